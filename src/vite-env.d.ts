@@ -1,0 +1,9 @@
+/// <reference types="vite/client" />
+
+declare const __APP_VERSION__: string;
+declare const __APP_BUILD_NUMBER__: string;
+
+declare module '*.svg?raw' {
+  const content: string;
+  export default content;
+}

@@ -1,0 +1,62 @@
+// npm test: typecheck, lint, unit tests and browser tests; ends with "N passed, N failed".
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { ensureDeps } from './ensure_deps.mjs';
+
+ensureDeps();
+mkdirSync('test-results', { recursive: true });
+
+let passed = 0;
+let failed = 0;
+let skipped = 0;
+
+function run(label, args) {
+  console.log(`\n== ${label} ==`);
+  const r = spawnSync('npx', args, { stdio: 'inherit', env: { ...process.env, FORCE_COLOR: '0' } });
+  return r.status === 0;
+}
+
+function step(label, args) {
+  if (run(label, args)) passed += 1;
+  else failed += 1;
+}
+
+step('typecheck', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
+step('lint', ['biome', 'check', '.']);
+
+function readJson(path) {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+const unitOut = 'test-results/unit.json';
+rmSync(unitOut, { force: true });
+const unitOk = run('unit tests', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitOut}`]);
+const unit = readJson(unitOut);
+if (unit) {
+  passed += unit.numPassedTests ?? 0;
+  failed += unit.numFailedTests ?? 0;
+  skipped += (unit.numPendingTests ?? 0) + (unit.numTodoTests ?? 0);
+  if (!unitOk && !unit.numFailedTests) failed += 1;
+} else failed += 1;
+
+const e2eOut = 'test-results/e2e.json';
+rmSync(e2eOut, { force: true });
+if (process.env.SKIP_E2E) {
+  console.log('\n== browser tests skipped (SKIP_E2E) ==');
+} else {
+  const e2eOk = run('browser tests', ['playwright', 'test']);
+  const e2e = existsSync(e2eOut) ? readJson(e2eOut) : null;
+  if (e2e?.stats) {
+    passed += e2e.stats.expected ?? 0;
+    failed += (e2e.stats.unexpected ?? 0) + (e2e.stats.flaky ?? 0);
+    skipped += e2e.stats.skipped ?? 0;
+    if (!e2eOk && !e2e.stats.unexpected) failed += 1;
+  } else failed += 1;
+}
+
+console.log(`\n${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
+process.exit(failed > 0 ? 1 : 0);

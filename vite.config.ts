@@ -1,0 +1,43 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import preact from '@preact/preset-vite';
+import { defineConfig } from 'vitest/config';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+
+// Test-only pages (tests/harness/*.html) are built only in the "e2e" mode, never into the app.
+function harnessInputs(): Record<string, string> {
+  const dir = resolve(import.meta.dirname, 'tests/harness');
+  let files: string[] = [];
+  try {
+    files = readdirSync(dir).filter((f) => f.endsWith('.html'));
+  } catch {
+    files = [];
+  }
+  return Object.fromEntries(files.map((f) => [`harness_${f.replace(/\.html$/, '')}`, resolve(dir, f)]));
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [preact()],
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    __APP_BUILD_NUMBER__: JSON.stringify(process.env.MOSAVAL_BUILD_NUMBER ?? '1'),
+  },
+  build: {
+    outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+    target: 'es2022',
+    rollupOptions: {
+      input: {
+        main: resolve(import.meta.dirname, 'index.html'),
+        ...(mode === 'e2e' ? harnessInputs() : {}),
+      },
+    },
+  },
+  preview: { port: 4173, strictPort: false },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.{ts,tsx}'],
+    setupFiles: ['src/test_setup.ts'],
+    restoreMocks: true,
+  },
+}));
