@@ -24,7 +24,7 @@ export default defineConfig(({ mode }) => ({
     __APP_BUILD_NUMBER__: JSON.stringify(process.env.MOSAVAL_BUILD_NUMBER ?? '1'),
   },
   build: {
-    outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+    outDir: mode === 'e2e' ? (process.env.E2E_OUT ?? 'dist-e2e') : 'dist',
     target: 'es2022',
     rollupOptions: {
       input: {
