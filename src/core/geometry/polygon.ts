@@ -1,0 +1,106 @@
+import type { Point } from './point';
+
+/** Arithmetic mean of the points; (0, 0) for an empty list. */
+export function meanPoint(points: readonly Point[]): Point {
+  const n = points.length;
+  if (n === 0) return { x: 0, y: 0 };
+  let sx = 0;
+  let sy = 0;
+  for (const p of points) {
+    sx += p.x;
+    sy += p.y;
+  }
+  return { x: sx / n, y: sy / n };
+}
+
+/** Signed shoelace area; positive when the points run clockwise on screen (y downwards). */
+export function polygonSignedArea(points: readonly Point[]): number {
+  const n = points.length;
+  if (n < 3) return 0;
+  let sum = 0;
+  for (let i = 0; i < n; i++) {
+    const a = points[i]!;
+    const b = points[(i + 1) % n]!;
+    sum += a.x * b.y - b.x * a.y;
+  }
+  return sum / 2;
+}
+
+export function polygonArea(points: readonly Point[]): number {
+  return Math.abs(polygonSignedArea(points));
+}
+
+/** Area centroid; falls back to the mean of the points for a degenerate polygon. */
+export function polygonCentroid(points: readonly Point[]): Point {
+  const n = points.length;
+  const a = polygonSignedArea(points);
+  if (n < 3 || a === 0) return meanPoint(points);
+  let cx = 0;
+  let cy = 0;
+  for (let i = 0; i < n; i++) {
+    const p = points[i]!;
+    const q = points[(i + 1) % n]!;
+    const cross = p.x * q.y - q.x * p.y;
+    cx += (p.x + q.x) * cross;
+    cy += (p.y + q.y) * cross;
+  }
+  return { x: cx / (6 * a), y: cy / (6 * a) };
+}
+
+/**
+ * Even-odd point-in-polygon test. Points on an edge or vertex count as inside, so that
+ * hit tests on shared piece edges are stable.
+ */
+export function pointInPolygon(p: Point, polygon: readonly Point[]): boolean {
+  const n = polygon.length;
+  if (n < 3) return false;
+  let inside = false;
+  for (let i = 0, j = n - 1; i < n; j = i++) {
+    const a = polygon[i]!;
+    const b = polygon[j]!;
+    if (onSegment(p, a, b)) return true;
+    if (a.y > p.y !== b.y > p.y) {
+      const x = a.x + ((p.y - a.y) * (b.x - a.x)) / (b.y - a.y);
+      if (p.x < x) inside = !inside;
+    }
+  }
+  return inside;
+}
+
+function onSegment(p: Point, a: Point, b: Point): boolean {
+  const cross = (b.x - a.x) * (p.y - a.y) - (b.y - a.y) * (p.x - a.x);
+  const len = Math.hypot(b.x - a.x, b.y - a.y);
+  if (Math.abs(cross) > 1e-9 * Math.max(1, len)) return false;
+  return (
+    p.x >= Math.min(a.x, b.x) - 1e-9 &&
+    p.x <= Math.max(a.x, b.x) + 1e-9 &&
+    p.y >= Math.min(a.y, b.y) - 1e-9 &&
+    p.y <= Math.max(a.y, b.y) + 1e-9
+  );
+}
+
+/** Largest distance between any two of the points (0 for fewer than two). */
+export function maxPairDistance(points: readonly Point[]): number {
+  let best = 0;
+  for (let i = 0; i < points.length; i++) {
+    const a = points[i]!;
+    for (let j = i + 1; j < points.length; j++) {
+      const b = points[j]!;
+      const d = Math.hypot(a.x - b.x, a.y - b.y);
+      if (d > best) best = d;
+    }
+  }
+  return best;
+}
+
+/**
+ * A copy ordered by the angle about the mean of the points, ascending from -π to π:
+ * clockwise on screen, starting due left of the mean. Fewer than two points come back as they are.
+ */
+export function orderClockwise(points: readonly Point[]): Point[] {
+  if (points.length < 2) return [...points];
+  const c = meanPoint(points);
+  const keyed = points.map((p) => ({ p, a: Math.atan2(p.y - c.y, p.x - c.x) }));
+  keyed.sort((u, v) => u.a - v.a);
+  return keyed.map((k) => k.p);
+}
