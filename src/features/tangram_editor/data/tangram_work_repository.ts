@@ -1,0 +1,179 @@
+import { getPreferences, type PreferencesStore, PreferencesTypeError } from '../../../platform/preferences';
+import type { TangramPiecePose } from '../models/tangram_piece_pose';
+import {
+  encodeTangramWorks,
+  isJsonObject,
+  TangramSavedWork,
+  tangramDefaultWorkBoardHeight,
+  tangramDefaultWorkBoardWidth,
+} from '../models/tangram_saved_work';
+
+export const tangramSavedWorksKey = 'tangram_saved_works_v1';
+/** Title of a work created with a blank name. */
+export const tangramDefaultNewWorkTitle = '我的七巧板作品';
+
+/** What a read of the stored document found. */
+interface StoredWorks {
+  works: TangramSavedWork[];
+  /** The stored text when it exists but cannot be read as a works list; null otherwise. */
+  unreadable: string | null;
+}
+
+class UnreadableWorks extends Error {}
+
+/**
+ * All saved works as one JSON document in the preferences store.
+ *
+ * Operations run one at a time on a queue, so overlapping saves each see the other's result. A stored
+ * document that cannot be read is copied to "tangram_saved_works_v1_backup_<ms>" before a write
+ * replaces it. There is no cache: a failed write leaves the stored list, and so every later read, as it was.
+ */
+export class TangramWorkRepository {
+  private static _instance: TangramWorkRepository | null = null;
+
+  static get instance(): TangramWorkRepository {
+    TangramWorkRepository._instance ??= new TangramWorkRepository();
+    return TangramWorkRepository._instance;
+  }
+
+  private _queue: Promise<unknown> = Promise.resolve();
+  private readonly _preferences: () => Promise<PreferencesStore>;
+  private readonly _now: () => number;
+
+  constructor(options: { preferences?: () => Promise<PreferencesStore>; now?: () => number } = {}) {
+    this._preferences = options.preferences ?? getPreferences;
+    this._now = options.now ?? Date.now;
+  }
+
+  /** Newest first; never fails (missing, blank or unreadable data gives an empty list). */
+  loadWorks(): Promise<TangramSavedWork[]> {
+    return this._enqueue(async () => {
+      try {
+        return (await this._read()).works;
+      } catch {
+        return [];
+      }
+    });
+  }
+
+  /** Replaces the work with the same id in its place, or puts the work first. */
+  saveWork(work: TangramSavedWork): Promise<void> {
+    return this._enqueue(() => this._saveWorkNow(work));
+  }
+
+  /** Creates and stores a new work; resolves with it once written. */
+  createWork(
+    poses: readonly TangramPiecePose[],
+    title: string,
+    boardWidth: number,
+    boardHeight: number,
+  ): Promise<TangramSavedWork> {
+    return this._enqueue(async () => {
+      const stored = await this._read();
+      // Two works created within one millisecond must not share an id (the second would replace the first).
+      let now = Math.trunc(this._now());
+      const taken = new Set(stored.works.map((w) => w.id));
+      while (taken.has(`work_${now}`)) now += 1;
+      const trimmed = title.trim();
+      const work = new TangramSavedWork(
+        `work_${now}`,
+        trimmed === '' ? tangramDefaultNewWorkTitle : trimmed,
+        now,
+        now,
+        poses,
+        boardWidth > 0 ? boardWidth : tangramDefaultWorkBoardWidth,
+        boardHeight > 0 ? boardHeight : tangramDefaultWorkBoardHeight,
+      );
+      await this._write([work, ...stored.works], stored);
+      return work;
+    });
+  }
+
+  /** Removes every work with this id and writes the list back (also when none was removed). */
+  deleteWork(id: string): Promise<void> {
+    return this._enqueue(async () => {
+      const stored = await this._read();
+      await this._write(
+        stored.works.filter((w) => w.id !== id),
+        stored,
+      );
+    });
+  }
+
+  private async _saveWorkNow(work: TangramSavedWork): Promise<void> {
+    const stored = await this._read();
+    const list = [...stored.works];
+    const i = list.findIndex((w) => w.id === work.id);
+    if (i >= 0) list[i] = work;
+    else list.unshift(work);
+    await this._write(list, stored);
+  }
+
+  private _enqueue<T>(op: () => Promise<T>): Promise<T> {
+    const run = this._queue.then(op, op);
+    this._queue = run.catch(() => undefined);
+    return run;
+  }
+
+  /**
+   * Reads the stored list. Content that cannot be read gives an empty list and the stored text; a
+   * failure to reach the store is passed on, so that no write replaces data it could not see.
+   */
+  private async _read(): Promise<StoredWorks> {
+    const prefs = await this._preferences();
+    let raw: string | null;
+    try {
+      raw = await prefs.getString(tangramSavedWorksKey);
+    } catch (e) {
+      if (!(e instanceof PreferencesTypeError)) throw e;
+      return { works: [], unreadable: await readOtherType(prefs, e) };
+    }
+    if (raw === null || raw.trim() === '') return { works: [], unreadable: null };
+    try {
+      return { works: decodeWorks(raw), unreadable: null };
+    } catch {
+      return { works: [], unreadable: raw };
+    }
+  }
+
+  private async _write(list: readonly TangramSavedWork[], stored: StoredWorks): Promise<void> {
+    const prefs = await this._preferences();
+    if (stored.unreadable !== null) {
+      await prefs.setString(`${tangramSavedWorksKey}_backup_${Math.trunc(this._now())}`, stored.unreadable);
+    }
+    await this._saveWorks(prefs, list);
+  }
+
+  private async _saveWorks(prefs: PreferencesStore, list: readonly TangramSavedWork[]): Promise<void> {
+    await prefs.setString(tangramSavedWorksKey, encodeTangramWorks(list));
+  }
+}
+
+/** Decodes the stored text; throws when it is not a readable works list. */
+function decodeWorks(raw: string): TangramSavedWork[] {
+  const decoded: unknown = JSON.parse(raw);
+  if (!Array.isArray(decoded)) throw new UnreadableWorks('not a list');
+  const works: TangramSavedWork[] = [];
+  for (const item of decoded) {
+    if (!isJsonObject(item)) continue;
+    const work = TangramSavedWork.fromJson(item);
+    if (work.id !== '' && work.poses.length > 0) works.push(work);
+  }
+  // Stable sort: works with equal update times keep their stored order.
+  works.sort((a, b) => b.updatedAt - a.updatedAt);
+  return works;
+}
+
+/** The text form of a value stored under the key as another type, for the backup copy. */
+async function readOtherType(prefs: PreferencesStore, error: PreferencesTypeError): Promise<string> {
+  if (error.actual === 'int') {
+    const v = await prefs.getInt(tangramSavedWorksKey);
+    return String(v);
+  }
+  if (error.actual === 'bool') {
+    const v = await prefs.getBool(tangramSavedWorksKey);
+    return String(v);
+  }
+  // Undecodable at the store level: it cannot be copied, so it must not be overwritten either.
+  throw error;
+}
