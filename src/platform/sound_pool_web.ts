@@ -1,0 +1,178 @@
+import { WebPlugin } from '@capacitor/core';
+import {
+  assetUrl,
+  hasBeenActivated,
+  hasTransientActivation,
+  onPageVisible,
+  onUserGesture,
+} from './audio_player_gesture';
+import type { SoundPoolPlugin } from './sound_pool';
+
+/** A preload that has not finished by then is answered with an error (the app asks again later). */
+const preloadTimeoutMs = 6000;
+/** A play whose file took longer than this to arrive is dropped: a late tap sound is worse than none. */
+const maxPlayDelayMs = 1200;
+
+type AudioContextCtor = new (options?: AudioContextOptions) => AudioContext;
+type OfflineCtor = new (channels: number, length: number, sampleRate: number) => OfflineAudioContext;
+
+function audioContextCtor(): AudioContextCtor | null {
+  if (typeof window === 'undefined') return null;
+  const w = window as unknown as { AudioContext?: AudioContextCtor; webkitAudioContext?: AudioContextCtor };
+  return w.AudioContext ?? w.webkitAudioContext ?? null;
+}
+
+function offlineCtor(): OfflineCtor | null {
+  if (typeof window === 'undefined') return null;
+  const w = window as unknown as {
+    OfflineAudioContext?: OfflineCtor;
+    webkitOfflineAudioContext?: OfflineCtor;
+  };
+  return w.OfflineAudioContext ?? w.webkitOfflineAudioContext ?? null;
+}
+
+function withTimeout<T>(p: Promise<T>, ms: number, what: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const t = setTimeout(() => reject(new Error(`${what} timed out`)), ms);
+    p.then(
+      (v) => {
+        clearTimeout(t);
+        resolve(v);
+      },
+      (e: unknown) => {
+        clearTimeout(t);
+        reject(e);
+      },
+    );
+  });
+}
+
+/**
+ * Web Audio sound pool: each file is fetched and decoded once (with an offline context, so that no
+ * audio context exists before the first gesture), and every play starts a fresh buffer source.
+ */
+export class WebSoundPool extends WebPlugin implements SoundPoolPlugin {
+  private readonly _buffers = new Map<string, Promise<AudioBuffer>>();
+  private _context: AudioContext | null = null;
+  private _decoder: BaseAudioContext | null = null;
+
+  constructor(private readonly _urlFor: (name: string) => string = (name) => assetUrl(`sounds/${name}`)) {
+    super();
+    onUserGesture(() => this._unlock());
+    onPageVisible(() => {
+      if (hasBeenActivated()) this._unlock();
+    });
+  }
+
+  async preloadClick(args: { fileName: string }): Promise<void> {
+    await withTimeout(this._load(args.fileName), preloadTimeoutMs, 'preloadClick');
+  }
+
+  async playClick(args: { fileName: string }): Promise<void> {
+    this._play(args.fileName);
+  }
+
+  async preloadNotes(args: { files: string[] }): Promise<void> {
+    const files = Array.isArray(args.files) ? args.files : [];
+    await withTimeout(Promise.all(files.map((f) => this._load(f))), preloadTimeoutMs, 'preloadNotes');
+  }
+
+  async playNote(args: { fileName: string }): Promise<void> {
+    this._play(args.fileName);
+  }
+
+  /** The live audio context, if one has been created (for diagnostics). */
+  get context(): AudioContext | null {
+    return this._context;
+  }
+
+  private _load(name: unknown): Promise<AudioBuffer> {
+    if (typeof name !== 'string' || name.trim() === '') return Promise.reject(new Error('no file name'));
+    const key = name.trim();
+    const known = this._buffers.get(key);
+    if (known) return known;
+    const loading = this._fetchAndDecode(key);
+    this._buffers.set(key, loading);
+    // A failed load is forgotten so that the next request tries again.
+    loading.catch(() => {
+      if (this._buffers.get(key) === loading) this._buffers.delete(key);
+    });
+    return loading;
+  }
+
+  private async _fetchAndDecode(name: string): Promise<AudioBuffer> {
+    const decoder = this._decoderContext();
+    if (!decoder) throw new Error('Web Audio is not available');
+    const response = await fetch(this._urlFor(name));
+    if (!response.ok) throw new Error(`sound ${name}: HTTP ${response.status}`);
+    const bytes = await response.arrayBuffer();
+    return await new Promise<AudioBuffer>((resolve, reject) => {
+      const p = decoder.decodeAudioData(bytes, resolve, reject);
+      // Older engines return nothing; newer ones also return a promise.
+      if (p && typeof p.then === 'function') p.then(resolve, reject);
+    });
+  }
+
+  private _decoderContext(): BaseAudioContext | null {
+    if (this._context) return this._context;
+    if (!this._decoder) {
+      const Offline = offlineCtor();
+      if (Offline) {
+        try {
+          this._decoder = new Offline(1, 1, 44100);
+        } catch {
+          this._decoder = null;
+        }
+      }
+    }
+    return this._decoder;
+  }
+
+  /** Creates the context inside a user activation and resumes it whenever it is not running. */
+  private _unlock(): void {
+    try {
+      if (!this._context) {
+        if (!hasTransientActivation()) return;
+        const Ctor = audioContextCtor();
+        if (!Ctor) return;
+        this._context = new Ctor({ latencyHint: 'interactive' });
+      }
+      const ctx = this._context;
+      if (ctx.state !== 'running' && ctx.state !== 'closed') ctx.resume().catch(() => {});
+    } catch {
+      // audio stays locked until the next gesture
+    }
+  }
+
+  private _play(name: unknown): void {
+    if (typeof name !== 'string' || name.trim() === '') return;
+    const asked = performance.now();
+    this._load(name).then(
+      (buffer) => {
+        if (performance.now() - asked > maxPlayDelayMs) return;
+        this._start(buffer);
+      },
+      () => {},
+    );
+  }
+
+  private _start(buffer: AudioBuffer): void {
+    try {
+      if (!this._context) this._unlock();
+      const ctx = this._context;
+      if (!ctx || ctx.state === 'closed') return;
+      if (ctx.state !== 'running') {
+        // Without a gesture the sound would only queue up and burst out at the next unlock.
+        if (!hasTransientActivation()) return;
+        ctx.resume().catch(() => {});
+      }
+      const source = ctx.createBufferSource();
+      source.buffer = buffer;
+      source.connect(ctx.destination);
+      source.onended = () => source.disconnect();
+      source.start();
+    } catch {
+      // a sound that cannot start is skipped
+    }
+  }
+}
