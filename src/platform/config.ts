@@ -17,7 +17,10 @@ export function isAllowedHostUrl(url: string): boolean {
     return false;
   }
   if (u.protocol === 'https:') return true;
-  return u.protocol === 'http:' && (u.hostname === 'localhost' || u.hostname === '127.0.0.1' || u.hostname === '[::1]');
+  return (
+    u.protocol === 'http:' &&
+    (u.hostname === 'localhost' || u.hostname === '127.0.0.1' || u.hostname === '[::1]')
+  );
 }
 
 function hostSetting(value: string | undefined, fallback: string): string {

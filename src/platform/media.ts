@@ -45,7 +45,12 @@ function readInsets(): EdgeInsets {
     const x = Number.parseFloat(v);
     return Number.isFinite(x) ? x : 0;
   };
-  return { top: n(cs.paddingTop), right: n(cs.paddingRight), bottom: n(cs.paddingBottom), left: n(cs.paddingLeft) };
+  return {
+    top: n(cs.paddingTop),
+    right: n(cs.paddingRight),
+    bottom: n(cs.paddingBottom),
+    left: n(cs.paddingLeft),
+  };
 }
 
 /** The system font-size setting shows on the web as the root element's default font size. */
@@ -94,7 +99,9 @@ export function createWebMediaSource(): MediaSource {
 }
 
 /** A fixed media source for tests. */
-export function fixedMediaSource(data: Partial<MediaData> = {}): MediaSource & { set(d: Partial<MediaData>): void } {
+export function fixedMediaSource(
+  data: Partial<MediaData> = {},
+): MediaSource & { set(d: Partial<MediaData>): void } {
   let current: MediaData = {
     width: 390,
     height: 844,

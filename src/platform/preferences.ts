@@ -52,7 +52,8 @@ export function decodeTagged(key: string, raw: string, expected: PreferenceType)
   }
   const rec = parsed as Partial<TaggedValue> | null;
   const tag = rec && typeof rec === 'object' ? rec.t : undefined;
-  if (tag !== 's' && tag !== 'b' && tag !== 'i') throw new PreferencesTypeError(key, expected, 'unreadable data');
+  if (tag !== 's' && tag !== 'b' && tag !== 'i')
+    throw new PreferencesTypeError(key, expected, 'unreadable data');
   if (nameOf[tag] !== expected) throw new PreferencesTypeError(key, expected, nameOf[tag]);
   const v = rec!.v;
   if (tag === 's' && typeof v === 'string') return v;
@@ -87,16 +88,16 @@ export class TypedPreferences implements PreferencesStore {
   async getInt(key: string): Promise<number | null> {
     return (await this.read(key, 'int')) as number | null;
   }
-  setString(key: string, value: string): Promise<void> {
+  async setString(key: string, value: string): Promise<void> {
     return this.raw.set(key, encodeTagged('string', value));
   }
-  setBool(key: string, value: boolean): Promise<void> {
+  async setBool(key: string, value: boolean): Promise<void> {
     return this.raw.set(key, encodeTagged('bool', value));
   }
-  setInt(key: string, value: number): Promise<void> {
+  async setInt(key: string, value: number): Promise<void> {
     return this.raw.set(key, encodeTagged('int', value));
   }
-  remove(key: string): Promise<void> {
+  async remove(key: string): Promise<void> {
     return this.raw.remove(key);
   }
   keys(): Promise<string[]> {

@@ -1,4 +1,4 @@
-import { type RawStorage, TypedPreferences, encodeTagged, type PreferenceType } from './preferences';
+import { encodeTagged, type PreferenceType, type RawStorage, TypedPreferences } from './preferences';
 
 export interface PreferencesCall {
   op: 'get' | 'set' | 'remove' | 'keys';

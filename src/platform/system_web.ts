@@ -24,7 +24,9 @@ export class WebSystemServices implements SystemServices {
   }
 
   async setPreferredOrientations(orientations: DeviceOrientation[]): Promise<void> {
-    const lockType: OrientationLockType = orientations.some((o) => o.startsWith('landscape')) ? 'any' : 'portrait';
+    const lockType: OrientationLockType = orientations.some((o) => o.startsWith('landscape'))
+      ? 'any'
+      : 'portrait';
     const o = (screen as unknown as { orientation?: LockableOrientation }).orientation;
     try {
       // Browsers lock only in full screen or installed apps; elsewhere this rejects and the page stays free.

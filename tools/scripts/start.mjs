@@ -7,5 +7,7 @@ const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
 const port = process.env.PORT ?? '4173';
 console.log(`\nMosaval: serving the build at http://localhost:${port}/ (Ctrl+C stops)\n`);
-const serve = spawnSync('npx', ['vite', 'preview', '--host', '0.0.0.0', '--port', port], { stdio: 'inherit' });
+const serve = spawnSync('npx', ['vite', 'preview', '--host', '0.0.0.0', '--port', port], {
+  stdio: 'inherit',
+});
 process.exit(serve.status ?? 0);

@@ -34,7 +34,13 @@ function readJson(path) {
 
 const unitOut = 'test-results/unit.json';
 rmSync(unitOut, { force: true });
-const unitOk = run('unit tests', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitOut}`]);
+const unitOk = run('unit tests', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${unitOut}`,
+]);
 const unit = readJson(unitOut);
 if (unit) {
   passed += unit.numPassedTests ?? 0;

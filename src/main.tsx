@@ -1,0 +1,34 @@
+import { render } from 'preact';
+import { runStartup } from './app/startup';
+import { TangramApp } from './app/tangram_app';
+import { TangramSoundManager } from './core/audio/tangram_sound_manager';
+import { PlaceholderHome } from './pages/placeholder_home';
+import { createHistoryBackKeySource } from './platform/back_key';
+import { createWebMediaSource } from './platform/media';
+import { registerPreferencesFactory } from './platform/preferences';
+import { createWebPreferences } from './platform/preferences_web';
+import { installSystem } from './platform/system';
+import { WebSystemServices } from './platform/system_web';
+
+const system = new WebSystemServices();
+installSystem(system);
+registerPreferencesFactory(createWebPreferences);
+
+const root = document.getElementById('app')!;
+const media = createWebMediaSource();
+const backKey = createHistoryBackKeySource();
+
+void runStartup({
+  system,
+  initSound: () => TangramSoundManager.instance.init(),
+  mount: (settings) =>
+    render(
+      <TangramApp
+        settingsController={settings}
+        media={media}
+        backKey={backKey}
+        firstPage={(s) => <PlaceholderHome settingsController={s} />}
+      />,
+      root,
+    ),
+});
