@@ -1,0 +1,475 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import type { Size } from '../../../core/geometry/point';
+import { FakeScheduler } from '../../../core/scheduler';
+import { FakePreferences } from '../../../platform/preferences_fake';
+import { TangramWorkRepository, tangramSavedWorksKey } from '../data/tangram_work_repository';
+import type { TangramPattern, TangramPiecePolygonPose } from '../models/tangram_pattern';
+import { tangramPieceDefinitions } from '../models/tangram_piece';
+import { TangramPiecePose } from '../models/tangram_piece_pose';
+import { TangramSavedWork } from '../models/tangram_saved_work';
+import {
+  clampTangramCenter,
+  TangramEditorController,
+  TangramEditorMode,
+  tangramPieceVisualScale,
+} from './tangram_editor_controller';
+import { bestPoseForTarget, dropPieceAt, playPatternHeadlessly } from './tangram_headless_driver';
+import { exactPolygon, patternOf, RecordingSounds, sevenPieceSquare } from './test_fixtures';
+
+const phone: Size = { width: 390, height: 600 };
+
+function make(options: { pattern?: TangramPattern; work?: TangramSavedWork; board?: Size } = {}) {
+  const scheduler = new FakeScheduler();
+  const sounds = new RecordingSounds(scheduler);
+  const prefs = new FakePreferences();
+  const works = new TangramWorkRepository({ preferences: async () => prefs, now: () => scheduler.now() });
+  const c = new TangramEditorController(
+    {
+      mode: options.pattern ? TangramEditorMode.target : TangramEditorMode.free,
+      targetPattern: options.pattern ?? null,
+      initialWork: options.work ?? null,
+    },
+    { scheduler, sounds, works },
+  );
+  let notified = 0;
+  c.addListener(() => {
+    notified += 1;
+  });
+  if (options.board) c.initBoardIfNeeded(options.board);
+  return {
+    c,
+    scheduler,
+    sounds,
+    prefs,
+    notified: () => notified,
+    piece: (id: string) => c.pieces.find((p) => p.id === id)!,
+  };
+}
+
+/** Where the piece's centre sits when it covers the polygon. */
+const seatOf = (c: TangramEditorController, polygon: TangramPiecePolygonPose) =>
+  bestPoseForTarget(c, polygon.pieceId, polygon)!.center;
+
+/** Drops a piece onto a polygon at its best pose, shifted by dx. */
+function dropOn(c: TangramEditorController, pieceId: string, polygon: TangramPiecePolygonPose, dx = 0) {
+  const pose = bestPoseForTarget(c, pieceId, polygon)!;
+  return dropPieceAt(c, pieceId, { ...pose, center: { x: pose.center.x + dx, y: pose.center.y } });
+}
+
+describe('board layout', () => {
+  it.each([
+    [390, 700, 1],
+    [700, 1000, 1.42],
+    [1000, 700, 1.55],
+    [900, 1200, 1.52],
+    [1200, 900, 1.65],
+    [0, 0, 1],
+  ])('visual scale of %d × %d is %d', (width, height, scale) => {
+    expect(tangramPieceVisualScale({ width, height })).toBe(scale);
+  });
+
+  it.each([
+    [
+      'a drag past the corner stops at the margin',
+      { x: -100, y: 900 },
+      { width: 390, height: 700 },
+      { x: 24, y: 676 },
+    ],
+    [
+      'a board narrower than two margins centres the piece',
+      { x: 5, y: 5 },
+      { width: 40, height: 700 },
+      { x: 20, y: 350 },
+    ],
+    ['a zero board keeps the centre', { x: -5, y: 5 }, { width: 0, height: 0 }, { x: -5, y: 5 }],
+  ])('%s', (_, centre, board, expected) => {
+    expect(clampTangramCenter(centre, { width: 56, height: 56 }, board)).toEqual(expected);
+  });
+
+  it('clamps a drag of the small triangle on a 390 × 700 board', () => {
+    const { c, piece } = make({ board: { width: 390, height: 700 } });
+    c.selectPiece('small_triangle_a');
+    c.moveSelectedBy({ x: -1000, y: 1000 });
+    expect(piece('small_triangle_a').center).toEqual({ x: 24, y: 676 });
+  });
+
+  const firstN = (n: number) =>
+    patternOf(
+      ...tangramPieceDefinitions.slice(0, n).map((d) => exactPolygon(d.id, 0, false, { x: 120, y: 200 })),
+    );
+
+  it.each([
+    // n, board, first centre, last centre
+    [1, 'portrait', [200, 534], [200, 534]],
+    [2, 'portrait', [136, 514], [264, 514]],
+    [3, 'portrait', [88, 502], [312, 502]],
+    [4, 'portrait', [96, 492], [280, 612]],
+    [5, 'portrait', [80, 484], [264, 602]],
+    [6, 'portrait', [72, 474], [312, 594]],
+    [7, 'portrait', [80, 464], [200, 688]],
+    [1, 'landscape', [800, 350], [800, 350]],
+    [2, 'landscape', [800, 252], [800, 434]],
+    [3, 'landscape', [740, 210], [760, 476]],
+    [4, 'landscape', [730, 196], [860, 504]],
+    [5, 'landscape', [720, 154], [760, 546]],
+    [6, 'landscape', [720, 140], [860, 546]],
+    [7, 'landscape', [720, 126], [780, 560]],
+  ] as const)('lays out %d pieces on a %s board', (n, orientation, first, last) => {
+    const board = orientation === 'portrait' ? { width: 400, height: 800 } : { width: 1000, height: 700 };
+    const { c } = make({ pattern: firstN(n), board });
+    const centres = c.pieces.map((p) => [p.center.x, p.center.y].map((v) => Math.round(v * 1e6) / 1e6));
+    expect(centres).toHaveLength(n);
+    expect(centres[0]).toEqual(first);
+    expect(centres[n - 1]).toEqual(last);
+  });
+
+  it('offers the pattern’s pieces in kind order with their start angles', () => {
+    const pattern = patternOf(
+      exactPolygon('square', 0, false, { x: 100, y: 200 }),
+      exactPolygon('large_triangle_a', 0, false, { x: 140, y: 200 }),
+      exactPolygon('large_triangle_a', 0, false, { x: 140, y: 200 }, 0.6, 'nope'),
+    );
+    const { c } = make({ pattern, board: { width: 400, height: 800 } });
+    expect(c.pieces.map((p) => [p.id, p.center.x, p.center.y, p.angle])).toEqual([
+      ['large_triangle_a', 136, 514, 0],
+      ['square', 264, 514, 1],
+    ]);
+    expect(make({ pattern: patternOf(), board: phone }).c.pieces).toHaveLength(7);
+    expect(make({ board: phone }).c.pieces.map((p) => p.angle)).toEqual([0, 2, 1, 6, 3, 1, 0]);
+  });
+
+  it('ignores a repeated or non-positive size, and moves pieces proportionally on resize', () => {
+    const { c, piece, notified } = make();
+    c.initBoardIfNeeded({ width: 0, height: 800 });
+    expect(c.pieces).toHaveLength(0);
+    c.initBoardIfNeeded({ width: 400, height: 800 });
+    c.applyPoses([new TangramPiecePose('square', 0.5, 0.5, 0, false)]);
+    const before = notified();
+    c.initBoardIfNeeded({ width: 400, height: 800 });
+    expect(notified()).toBe(before);
+    c.initBoardIfNeeded({ width: 800, height: 400 });
+    expect(piece('square').center).toEqual({ x: 400, y: 200 });
+    expect(notified()).toBe(before + 1);
+  });
+});
+
+describe('moves', () => {
+  it('selects and raises a piece with the pick sound; selecting it again only notifies', () => {
+    const { c, sounds, notified } = make({ board: phone });
+    c.selectPiece('medium_triangle');
+    expect(c.pieces.at(-1)?.id).toBe('medium_triangle');
+    expect(c.selectedPiece?.id).toBe('medium_triangle');
+    const order = c.pieces.map((p) => p.id);
+    const n = notified();
+    c.selectPiece('medium_triangle');
+    c.selectPiece('nope');
+    expect([notified() - n, c.pieces.map((p) => p.id)]).toEqual([1, order]);
+    expect(sounds.names).toEqual(['element_raise.m4a']);
+    c.clearSelection();
+    c.clearSelection();
+    expect([notified() - n, c.hasSelectedPiece]).toEqual([2, false]);
+  });
+
+  it('rotates both ways with their sounds and does nothing without a selection', () => {
+    const { c, sounds, piece } = make({ board: phone });
+    c.rotateSelected();
+    expect(sounds.names).toEqual([]);
+    c.selectPiece('parallelogram');
+    c.rotateSelectedBack();
+    expect(piece('parallelogram').angle).toBe(7);
+    c.rotateSelected();
+    c.rotateSelected();
+    expect(piece('parallelogram').angle).toBe(1);
+    expect(sounds.names.slice(1)).toEqual(['slide_back.m4a', 'slide_forward.m4a', 'slide_forward.m4a']);
+  });
+
+  it('flips only the parallelogram; other pieces play the hint sound and stay as they are', () => {
+    const { c, sounds, piece, notified } = make({ board: phone });
+    c.selectPiece('square');
+    expect(c.selectedPieceCanFlip).toBe(false);
+    const n = notified();
+    c.flipSelected();
+    expect([piece('square').flipped, notified() - n, sounds.names.at(-1)]).toEqual([
+      false,
+      0,
+      'tap_hint.m4a',
+    ]);
+    c.selectPiece('parallelogram');
+    expect(c.selectedPieceCanFlip).toBe(true);
+    c.flipSelected();
+    expect([piece('parallelogram').flipped, sounds.names.at(-1)]).toEqual([true, 'tap_element_hint.m4a']);
+  });
+
+  it('plays the drop sound at the end of a free drag, and resets with its sound', () => {
+    const { c, sounds, piece } = make({ board: phone });
+    const start = piece('square').center;
+    c.selectPiece('square');
+    c.moveSelectedBy({ x: 10, y: 10 });
+    c.rotateSelected();
+    c.endMoveSelected();
+    expect(sounds.names.at(-1)).toBe('element_lower.m4a');
+    c.reset();
+    expect([piece('square').center, piece('square').angle, c.selectedPieceId]).toEqual([start, 1, null]);
+    expect(sounds.names.at(-1)).toBe('progress_reset.m4a');
+  });
+
+  it('applies poses: last pose of an id wins, angles reduced to 0–7, unknown ids ignored', () => {
+    const { c, piece } = make({ board: { width: 400, height: 800 } });
+    const untouched = piece('medium_triangle').center;
+    c.selectPiece('square');
+    c.applyPoses([
+      new TangramPiecePose('square', 0.1, 0.1, 2, false),
+      new TangramPiecePose('square', 0.5, 0.25, -1, false),
+      new TangramPiecePose('parallelogram', 0.5, 0.5, 9, true),
+      new TangramPiecePose('ghost', 0.5, 0.5, 0, false),
+    ]);
+    expect([piece('square').center, piece('square').angle]).toEqual([{ x: 200, y: 200 }, 7]);
+    expect([piece('parallelogram').angle, piece('parallelogram').flipped]).toEqual([1, true]);
+    expect([piece('medium_triangle').center, c.selectedPieceId]).toEqual([untouched, null]);
+    const exported = c.exportCurrentPoses();
+    expect(exported.map((p) => p.pieceId)).toEqual(c.pieces.map((p) => p.id));
+    expect(exported.find((p) => p.pieceId === 'square')?.toJson()).toEqual({
+      pieceId: 'square',
+      relativeX: 0.5,
+      relativeY: 0.25,
+      angleQuarterTurns: 7,
+      flipped: false,
+    });
+  });
+
+  it('places an opened work once, at its first layout', () => {
+    const work = new TangramSavedWork(
+      'w',
+      't',
+      0,
+      0,
+      [new TangramPiecePose('square', 0.25, 0.5, 3, false)],
+      1,
+      1,
+    );
+    const { c, piece } = make({ work });
+    c.initBoardIfNeeded({ width: 400, height: 800 });
+    expect([piece('square').center, piece('square').angle]).toEqual([{ x: 100, y: 400 }, 3]);
+    c.selectPiece('square');
+    c.moveSelectedBy({ x: 50, y: 0 });
+    c.initBoardIfNeeded({ width: 800, height: 1600 });
+    expect(piece('square').center).toEqual({ x: 300, y: 800 });
+  });
+});
+
+describe('saving', () => {
+  it('saves one work at a time, notifying the saving flag', async () => {
+    const { c, prefs } = make({ board: phone });
+    const flags: boolean[] = [];
+    c.addListener(() => flags.push(c.saving));
+    const first = c.saveAsWork('  小猫 ');
+    const second = await c.saveAsWork('again');
+    const work = await first;
+    expect([second, work?.title, work?.boardWidth, work?.poses.length]).toEqual([null, '小猫', 390, 7]);
+    expect(flags).toEqual([true, false]);
+    expect(JSON.parse(prefs.peek(tangramSavedWorksKey) as string)).toHaveLength(1);
+  });
+
+  it('refuses to save in target mode without notifying', async () => {
+    const { c, notified } = make({ pattern: sevenPieceSquare(), board: phone });
+    const n = notified();
+    expect(await c.saveAsWork('x')).toBeNull();
+    expect(notified()).toBe(n);
+  });
+
+  it('passes a failed write on after clearing the flag, and never reports it as saved', async () => {
+    const { c, prefs, notified } = make({ board: phone });
+    prefs.storage.failWrites = new Error('quota');
+    const n = notified();
+    await expect(c.saveAsWork('x')).rejects.toThrow('quota');
+    expect([c.saving, notified() - n, prefs.peek(tangramSavedWorksKey)]).toEqual([false, 2, undefined]);
+    prefs.storage.failWrites = null;
+    expect(await c.saveAsWork('x')).not.toBeNull();
+  });
+
+  it('updates an opened work under its id with the current poses, time and board size', async () => {
+    const { c, scheduler } = make({ board: phone });
+    const works = (c as unknown as { _works: TangramWorkRepository })._works;
+    const saved = (await c.saveAsWork('猫'))!;
+    scheduler.advance(5_000);
+    c.selectPiece('square');
+    c.moveSelectedBy({ x: 39, y: 0 });
+    c.initBoardIfNeeded({ width: 780, height: 1200 });
+    const copy = await c.updateExistingWork(saved);
+    const [stored, ...rest] = await works.loadWorks();
+    expect(rest).toEqual([]);
+    expect([stored?.id, stored?.title, stored?.createdAt, stored?.updatedAt]).toEqual([
+      saved.id,
+      '猫',
+      saved.createdAt,
+      saved.createdAt + 5_000,
+    ]);
+    expect([stored?.boardWidth, stored?.boardHeight, copy?.updatedAt]).toEqual([
+      780,
+      1200,
+      stored?.updatedAt,
+    ]);
+    const before = saved.poses.find((p) => p.pieceId === 'square')!.relativeX;
+    expect(stored?.poses.find((p) => p.pieceId === 'square')?.relativeX).toBeCloseTo(before + 0.1, 10);
+  });
+});
+
+describe('snapping and completion', () => {
+  const smallA = exactPolygon('small_triangle_a', 2, false, { x: 110, y: 200 });
+  const square = exactPolygon('square', 0, false, { x: 150, y: 200 });
+
+  it('glides a snapped piece in nine 16 ms ticks and completes 144 ms after the last merge', () => {
+    const { c, scheduler, sounds, piece, notified } = make({
+      pattern: patternOf(smallA, square),
+      board: phone,
+    });
+    expect(dropOn(c, 'square', square)).toBe(true);
+    scheduler.advance(144);
+    const t0 = scheduler.now();
+    const seat = seatOf(c, smallA);
+    const start = { x: seat.x + 12, y: seat.y };
+    dropPieceAt(c, 'small_triangle_a', { center: start, angle: 2, flipped: false });
+    const p = piece('small_triangle_a');
+    const n = notified();
+    expect([p.locked, p.snapProgress, c.selectedPieceId, notified() - n]).toEqual([true, 0, null, 0]);
+    expect(c.occupiedTargets.get('small_triangle_a')).toBe('small_triangle_a');
+    const shares: number[] = [];
+    for (let k = 1; k <= 9; k++) {
+      scheduler.advance(16);
+      shares.push(Math.round(((start.x - p.center.x) / 12) * 100));
+    }
+    expect(shares).toEqual([49, 79, 96, 100, 100, 100, 100, 100, 100]);
+    expect([p.snapProgress, p.center.x, c.completed]).toEqual([1, seat.x, true]);
+    expect(p.center.y).toBeCloseTo(seat.y, 9);
+    const merge = sounds.played.filter((s) => s.name === 'blocks_merge.m4a').at(-1)!;
+    const passed = sounds.played.filter((s) => s.name === 'stage_passed.m4a');
+    expect([merge.at - t0, passed.map((s) => s.at - t0)]).toEqual([0, [144]]);
+    expect(sounds.names).not.toContain('element_lower.m4a');
+    expect(scheduler.pendingCount).toBe(0);
+  });
+
+  it('plays the drop sound when a piece lands just out of reach', () => {
+    const { c, sounds, piece } = make({ pattern: patternOf(smallA), board: phone });
+    expect(dropOn(c, 'small_triangle_a', smallA, 17)).toBe(false);
+    expect([piece('small_triangle_a').locked, sounds.names.at(-1)]).toEqual([false, 'element_lower.m4a']);
+  });
+
+  it('lets the twin large triangles swap targets and completes', () => {
+    const a = exactPolygon('large_triangle_a', 0, false, { x: 80, y: 200 });
+    const b = exactPolygon('large_triangle_b', 4, false, { x: 160, y: 200 });
+    const { c, scheduler } = make({ pattern: patternOf(a, b), board: phone });
+    expect(dropOn(c, 'large_triangle_a', b)).toBe(true);
+    expect(dropOn(c, 'large_triangle_b', a)).toBe(true);
+    scheduler.advance(144);
+    expect([c.completed, Object.fromEntries(c.occupiedTargets)]).toEqual([
+      true,
+      { large_triangle_a: 'large_triangle_b', large_triangle_b: 'large_triangle_a' },
+    ]);
+  });
+
+  it('snaps the parallelogram when the flip itself brings it into the right hand', () => {
+    const target = exactPolygon('parallelogram', 2, true, { x: 120, y: 200 });
+    const { c, piece } = make({ pattern: patternOf(target), board: phone });
+    dropPieceAt(c, 'parallelogram', { center: seatOf(c, target), angle: 2, flipped: false });
+    expect(piece('parallelogram').locked).toBe(false);
+    c.flipSelected();
+    expect(piece('parallelogram').locked).toBe(true);
+  });
+
+  it('frees a seated piece when it is taken, and re-snaps it after turning away and back', () => {
+    const { c, scheduler, piece } = make({ pattern: patternOf(smallA, square), board: phone });
+    dropOn(c, 'square', square);
+    scheduler.advance(144);
+    c.selectPiece('square');
+    expect([piece('square').locked, c.occupiedTargets.has('square')]).toEqual([false, false]);
+    c.rotateSelected();
+    expect(piece('square').locked).toBe(false);
+    c.rotateSelected(); // a square turned by 90° matches again
+    expect(piece('square').locked).toBe(true);
+  });
+
+  it('stops a glide when its piece is grabbed', () => {
+    const { c, scheduler, piece } = make({ pattern: patternOf(smallA), board: phone });
+    dropOn(c, 'small_triangle_a', smallA, 12);
+    scheduler.advance(32);
+    c.selectPiece('small_triangle_a');
+    const held = piece('small_triangle_a').center;
+    scheduler.advance(500);
+    const p = piece('small_triangle_a');
+    expect([p.center, p.locked, p.snapProgress, c.occupiedTargets.size, c.completed]).toEqual([
+      held,
+      false,
+      0,
+      0,
+      false,
+    ]);
+    expect(scheduler.pendingCount).toBe(0);
+  });
+
+  it('ends a glide on resize by seating the piece at the new size, and completes then', () => {
+    const { c, scheduler, sounds, piece } = make({ pattern: patternOf(smallA), board: phone });
+    dropOn(c, 'small_triangle_a', smallA, 12);
+    scheduler.advance(32);
+    c.initBoardIfNeeded({ width: 600, height: 390 });
+    expect(scheduler.pendingCount).toBe(0);
+    const p = piece('small_triangle_a');
+    expect([p.snapProgress, p.locked, c.completed]).toEqual([1, true, true]);
+    expect(p.center.x).toBeCloseTo(seatOf(c, smallA).x, 9);
+    expect(sounds.names.filter((s) => s === 'stage_passed.m4a')).toHaveLength(1);
+  });
+
+  it('stops every glide on dispose', () => {
+    const { c, scheduler } = make({ pattern: patternOf(smallA, square), board: phone });
+    dropOn(c, 'small_triangle_a', smallA, 5);
+    dropOn(c, 'square', square, 5);
+    expect(scheduler.pendingCount).toBe(2);
+    c.dispose();
+    expect(scheduler.pendingCount).toBe(0);
+  });
+
+  it('keeps a completed board seated: no moves, and a resize re-seats every piece', () => {
+    const { c, scheduler, piece, notified, sounds } = make({
+      pattern: patternOf(smallA, square),
+      board: phone,
+    });
+    dropOn(c, 'square', square);
+    dropOn(c, 'small_triangle_a', smallA);
+    scheduler.advance(144);
+    const n = notified();
+    const heard = sounds.names.length;
+    c.selectPiece('square');
+    c.moveSelectedBy({ x: 30, y: 0 });
+    c.rotateSelected();
+    c.flipSelected();
+    expect([notified() - n, sounds.names.length - heard, piece('square').locked]).toEqual([0, 0, true]);
+    c.initBoardIfNeeded({ width: 1024, height: 1366 });
+    for (const [id, poly] of [
+      ['square', square],
+      ['small_triangle_a', smallA],
+    ] as const) {
+      expect(piece(id).center.x).toBeCloseTo(seatOf(c, poly).x, 9);
+      expect(piece(id).center.y).toBeCloseTo(seatOf(c, poly).y, 9);
+    }
+    expect(c.completed).toBe(true);
+  });
+
+  it('never completes a figure whose polygon names no piece', () => {
+    const ghost = exactPolygon('square', 0, false, { x: 60, y: 120 }, 0.6, 'ghost');
+    const { c, scheduler } = make({ pattern: patternOf(square, ghost), board: phone });
+    expect(dropOn(c, 'square', square)).toBe(true);
+    scheduler.advance(1000);
+    expect(c.completed).toBe(false);
+  });
+
+  it.each([
+    [336, 400],
+    [390, 600],
+    [1024, 1366],
+    [1366, 1024],
+  ])('plays the seven-piece square to completion on a %d × %d board', (width, height) => {
+    const result = playPatternHeadlessly(sevenPieceSquare(), { width, height });
+    expect([result.completed, result.missed]).toEqual([true, []]);
+    expect(result.worstRmsError).toBeLessThan(1e-9);
+  });
+});

@@ -1,0 +1,313 @@
+import { clamp } from '../../../core/geometry/numbers';
+import type { Point, Size } from '../../../core/geometry/point';
+import { meanPoint, orderClockwise } from '../../../core/geometry/polygon';
+import {
+  type TangramPattern,
+  type TangramPiecePolygonPose,
+  tangramDesignSize,
+} from '../models/tangram_pattern';
+import {
+  type TangramPieceDefinition,
+  TangramPieceKind,
+  type TangramPieceState,
+  tangramPieceDefinitionById,
+  tangramPieceLocalPoints,
+} from '../models/tangram_piece';
+
+/** The three values that place a pattern on a board; the painter and the snapping share them. */
+export interface TangramTargetLayout {
+  readonly boardSize: Size;
+  readonly areaScale: number;
+  readonly centerYRatio: number;
+  readonly contentScale: number;
+}
+
+/** Where a piece would go to cover one target polygon, and how well it would fit. */
+export interface PolygonSnapTarget {
+  readonly center: Point;
+  readonly angle: number;
+  readonly flipped: boolean;
+  /** Mean squared vertex distance in square pixels; infinite when the shapes cannot be compared. */
+  readonly error: number;
+  /** How far the piece's centre would move. */
+  readonly distance: number;
+}
+
+/** Large triangles take either large target, small triangles either small one; others only their own. */
+export function sameShapeGroup(pieceKind: TangramPieceKind, targetKind: TangramPieceKind): boolean {
+  return shapeGroupOf(pieceKind) === shapeGroupOf(targetKind);
+}
+
+function shapeGroupOf(kind: TangramPieceKind): number {
+  switch (kind) {
+    case TangramPieceKind.largeTriangleB:
+      return TangramPieceKind.largeTriangleA;
+    case TangramPieceKind.smallTriangleB:
+      return TangramPieceKind.smallTriangleA;
+    default:
+      return kind;
+  }
+}
+
+// Per kind index: [minimum, factor of the piece's shorter visual side].
+type Limit = readonly [number, number];
+const snapDistanceSmall: readonly Limit[] = [
+  [24, 0.3],
+  [24, 0.3],
+  [20, 0.26],
+  [16, 0.24],
+  [16, 0.24],
+  [20, 0.28],
+  [20, 0.28],
+];
+const snapDistanceLarge: readonly Limit[] = [
+  [30, 0.32],
+  [30, 0.32],
+  [26, 0.3],
+  [22, 0.3],
+  [22, 0.3],
+  [26, 0.31],
+  [26, 0.31],
+];
+const toleranceSmall: readonly Limit[] = [
+  [8, 0.085],
+  [8, 0.085],
+  [6, 0.08],
+  [5, 0.075],
+  [5, 0.075],
+  [6, 0.08],
+  [7, 0.085],
+];
+const toleranceLarge: readonly Limit[] = [
+  [11, 0.095],
+  [11, 0.095],
+  [9, 0.095],
+  [8, 0.105],
+  [8, 0.105],
+  [9, 0.09],
+  [10, 0.095],
+];
+
+function limit(table: readonly Limit[], kind: TangramPieceKind, shorterSide: number): number {
+  const [min, factor] = table[kind]!;
+  return Math.max(min, factor * shorterSide);
+}
+
+/** How far a piece's centre may move into a target; `shorterSide` is that of its visual size. */
+export function polygonSnapDistance(
+  kind: TangramPieceKind,
+  shorterSide: number,
+  largeBoard: boolean,
+): number {
+  return limit(largeBoard ? snapDistanceLarge : snapDistanceSmall, kind, shorterSide);
+}
+
+/** The largest accepted root-mean-square vertex distance. */
+export function polygonVertexErrorTolerance(
+  kind: TangramPieceKind,
+  shorterSide: number,
+  largeBoard: boolean,
+): number {
+  return limit(largeBoard ? toleranceLarge : toleranceSmall, kind, shorterSide);
+}
+
+/** A board counts as large for snapping when its shorter side is at least 600. */
+export function isLargeSnapBoard(boardSize: Size): boolean {
+  return Math.min(boardSize.width, boardSize.height) >= 600;
+}
+
+/** The piece's vertices about its centre at its turn and flip, ordered clockwise. */
+export function pieceLocalPointsClockwise(
+  def: TangramPieceDefinition,
+  angle: number,
+  flipped: boolean,
+  scale: number,
+): Point[] {
+  return orderClockwise(tangramPieceLocalPoints(def, angle, flipped, scale));
+}
+
+/** The target polygon on the board, ordered clockwise. */
+export function targetBoardPointsClockwise(
+  polygon: TangramPiecePolygonPose,
+  layout: TangramTargetLayout,
+): Point[] {
+  return orderClockwise(
+    polygon.toBoardPoints(
+      layout.boardSize,
+      tangramDesignSize,
+      layout.areaScale,
+      layout.centerYRatio,
+      layout.contentScale,
+    ),
+  );
+}
+
+/**
+ * Best translation of the piece's local points L onto the target points T over the n cyclic and
+ * n reversed orderings of T: least error, then least distance, then the first ordering.
+ */
+export function fitLocalPointsToTarget(
+  local: readonly Point[],
+  pieceCenter: Point,
+  target: readonly Point[],
+  angle: number,
+  flipped: boolean,
+): PolygonSnapTarget {
+  const n = target.length;
+  if (n !== local.length) {
+    const c = meanPoint(target);
+    return {
+      center: c,
+      angle,
+      flipped,
+      error: Number.POSITIVE_INFINITY,
+      distance: Math.hypot(pieceCenter.x - c.x, pieceCenter.y - c.y),
+    };
+  }
+  let bestX = 0;
+  let bestY = 0;
+  let bestError = Number.POSITIVE_INFINITY;
+  let bestDistance = Number.POSITIVE_INFINITY;
+  for (let reversed = 0; reversed < 2; reversed++) {
+    for (let i = 0; i < n; i++) {
+      let sx = 0;
+      let sy = 0;
+      for (let k = 0; k < n; k++) {
+        const v = target[reversed === 0 ? (i + k) % n : (2 * n - 1 - i - k) % n]!;
+        const l = local[k]!;
+        sx += v.x - l.x;
+        sy += v.y - l.y;
+      }
+      const cx = sx / n;
+      const cy = sy / n;
+      let err = 0;
+      for (let k = 0; k < n; k++) {
+        const v = target[reversed === 0 ? (i + k) % n : (2 * n - 1 - i - k) % n]!;
+        const l = local[k]!;
+        const dx = cx + l.x - v.x;
+        const dy = cy + l.y - v.y;
+        err += dx * dx + dy * dy;
+      }
+      err /= n;
+      const dist = Math.hypot(pieceCenter.x - cx, pieceCenter.y - cy);
+      if (err < bestError || (err === bestError && dist < bestDistance)) {
+        bestError = err;
+        bestDistance = dist;
+        bestX = cx;
+        bestY = cy;
+      }
+    }
+  }
+  return { center: { x: bestX, y: bestY }, angle, flipped, error: bestError, distance: bestDistance };
+}
+
+/** Fits a piece at its current centre, turn and flip to one target polygon. */
+export function fitPieceToPolygon(
+  piece: TangramPieceState,
+  pieceVisualScale: number,
+  polygon: TangramPiecePolygonPose,
+  layout: TangramTargetLayout,
+): PolygonSnapTarget {
+  return fitLocalPointsToTarget(
+    pieceLocalPointsClockwise(piece.definition, piece.angle, piece.flipped, pieceVisualScale),
+    piece.center,
+    targetBoardPointsClockwise(polygon, layout),
+    piece.angle,
+    piece.flipped,
+  );
+}
+
+export interface PolygonSnapChoice {
+  readonly polygon: TangramPiecePolygonPose;
+  readonly fit: PolygonSnapTarget;
+}
+
+/**
+ * The free target polygon of a compatible shape that the piece covers within its snap distance and
+ * vertex tolerance (limits included): least error, then least distance, then the earlier polygon.
+ * Null when none qualifies or the pattern has no polygons.
+ */
+export function findPolygonSnapTarget(
+  piece: TangramPieceState,
+  pieceVisualScale: number,
+  pattern: TangramPattern,
+  layout: TangramTargetLayout,
+  occupiedTargets: ReadonlyMap<string, string>,
+): PolygonSnapChoice | null {
+  if (!pattern.usesPolygonPoses) return null;
+  const large = isLargeSnapBoard(layout.boardSize);
+  const shorter = Math.min(piece.definition.size.width, piece.definition.size.height) * pieceVisualScale;
+  const maxDistance = polygonSnapDistance(piece.kind, shorter, large);
+  const tolerance = polygonVertexErrorTolerance(piece.kind, shorter, large);
+  const local = pieceLocalPointsClockwise(piece.definition, piece.angle, piece.flipped, pieceVisualScale);
+  const taken = new Set<string>();
+  for (const [pieceId, target] of occupiedTargets) if (pieceId !== piece.id) taken.add(target);
+  let best: PolygonSnapChoice | null = null;
+  for (const polygon of pattern.polygonPoses) {
+    if (taken.has(polygon.pieceId)) continue;
+    const def = tangramPieceDefinitionById(polygon.pieceId);
+    if (!def || !sameShapeGroup(piece.kind, def.kind)) continue;
+    const fit = fitLocalPointsToTarget(
+      local,
+      piece.center,
+      targetBoardPointsClockwise(polygon, layout),
+      piece.angle,
+      piece.flipped,
+    );
+    if (fit.distance > maxDistance || Math.sqrt(fit.error) > tolerance) continue;
+    if (
+      !best ||
+      fit.error < best.fit.error ||
+      (fit.error === best.fit.error && fit.distance < best.fit.distance)
+    ) {
+      best = { polygon, fit };
+    }
+  }
+  return best;
+}
+
+/**
+ * True when every piece id among the pattern's polygons is occupied and at least as many pieces are
+ * locked as there are such ids. A pattern without polygons never completes.
+ */
+export function isPatternComplete(
+  pattern: TangramPattern,
+  occupiedTargets: ReadonlyMap<string, string>,
+  lockedCount: number,
+): boolean {
+  if (!pattern.usesPolygonPoses) return false;
+  const ids = new Set(pattern.polygonPoses.map((p) => p.pieceId));
+  if (ids.size === 0) return false;
+  const taken = new Set(occupiedTargets.values());
+  for (const id of ids) if (!taken.has(id)) return false;
+  return lockedCount >= ids.size;
+}
+
+/** Ticks of a snap glide, 16 ms apart (144 ms in all). */
+export const snapGlideTicks = 9;
+export const snapGlideTickMs = 16;
+
+/** Cubic Bézier timing curve through (0, 0), (0.175, 0.885), (0.32, 1.275), (1, 1): y at x = p. */
+export function easeOutBack(p: number): number {
+  if (p <= 0) return 0;
+  if (p >= 1) return 1;
+  const bez = (a: number, b: number, t: number) => {
+    const mt = 1 - t;
+    return 3 * mt * mt * t * a + 3 * mt * t * t * b + t * t * t;
+  };
+  // x(t) rises monotonically on [0, 1], so bisection finds the parameter.
+  let lo = 0;
+  let hi = 1;
+  for (let i = 0; i < 60; i++) {
+    const mid = (lo + hi) / 2;
+    if (bez(0.175, 0.32, mid) < p) lo = mid;
+    else hi = mid;
+  }
+  return bez(0.885, 1.275, (lo + hi) / 2);
+}
+
+/** Share of the way a glide has covered after tick k (1 to 9). */
+export function snapGlideShare(tick: number): number {
+  const p = clamp(tick / snapGlideTicks, 0, 1);
+  return clamp(easeOutBack(p), 0, 1);
+}
