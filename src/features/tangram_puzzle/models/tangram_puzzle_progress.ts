@@ -88,7 +88,7 @@ export function tangramProgressToKeep(
   old: TangramPuzzleProgress | undefined,
   next: TangramPuzzleProgress,
 ): TangramPuzzleProgress {
-  if (!old || !old.completed) return next;
+  if (!old?.completed) return next;
   if (!next.completed) return old;
   if (next.bestStars > old.bestStars) return next;
   if (
