@@ -6,13 +6,13 @@ export function roundHalfAwayFromZero(value: number, digits = 0): number {
   if (!Number.isFinite(value)) return value;
   if (digits === 0) {
     const r = Math.round(Math.abs(value));
-    return value < 0 ? -r : r;
+    return value < 0 && r !== 0 ? -r : r;
   }
   const f = 10 ** digits;
   // Scale through the decimal text so that 1.005 rounds like its printed form suggests.
   const scaled = Number(`${Math.abs(value)}e${digits}`);
   const r = Number.isFinite(scaled) ? Math.round(scaled) / f : Math.round(Math.abs(value) * f) / f;
-  return value < 0 ? -r : r;
+  return value < 0 && r !== 0 ? -r : r;
 }
 
 /** `value` reduced to the range [0, modulus): `((a % m) + m) % m`. */
