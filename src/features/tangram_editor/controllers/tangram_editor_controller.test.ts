@@ -42,6 +42,7 @@ function make(options: { pattern?: TangramPattern; work?: TangramSavedWork; boar
     scheduler,
     sounds,
     prefs,
+    works,
     notified: () => notified,
     piece: (id: string) => c.pieces.find((p) => p.id === id)!,
   };
@@ -289,16 +290,18 @@ describe('saving', () => {
   });
 
   it('updates an opened work under its id with the current poses, time and board size', async () => {
-    const { c, scheduler } = make({ board: phone });
-    const works = (c as unknown as { _works: TangramWorkRepository })._works;
+    const { c, scheduler, works } = make({ board: phone });
     const saved = (await c.saveAsWork('猫'))!;
+    const pending = c.saveAsWork('other');
+    expect(await c.updateExistingWork(saved)).toBeNull();
+    await pending;
     scheduler.advance(5_000);
     c.selectPiece('square');
     c.moveSelectedBy({ x: 39, y: 0 });
     c.initBoardIfNeeded({ width: 780, height: 1200 });
     const copy = await c.updateExistingWork(saved);
-    const [stored, ...rest] = await works.loadWorks();
-    expect(rest).toEqual([]);
+    const [stored, other] = await works.loadWorks();
+    expect(other?.title).toBe('other');
     expect([stored?.id, stored?.title, stored?.createdAt, stored?.updatedAt]).toEqual([
       saved.id,
       '猫',
