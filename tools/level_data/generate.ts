@@ -1,0 +1,194 @@
+// Generates the classic level sets into src/features/tangram_puzzle/data/generated/.
+// npx tsx tools/level_data/generate.ts [piece counts…]   (default: every set)
+
+import { readFileSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { buildFigure, type FigureData, type XY } from './figure';
+import { growFigure } from './grow';
+import { type LatticePoint, toFloat, traceUnion } from './lattice';
+import { Prng } from './prng';
+import { figureProblems } from './rules';
+import { classicSets, type LevelPlan, levelId, type SetRules } from './sets';
+
+export const generatedDir = resolve(import.meta.dirname, '../../src/features/tangram_puzzle/data/generated');
+
+export interface GeneratedLevel {
+  plan: LevelPlan;
+  figure: FigureData;
+  /** Attempts used; 0 for a given row. */
+  attempts: number;
+}
+
+/** The outline with its first point moved to the origin: equal for figures that differ by a shift. */
+export function outlineKey(outline: readonly XY[]): string {
+  const [x0, y0] = outline[0]!;
+  return outline.map(([x, y]) => `${x - x0},${y - y0}`).join(' ');
+}
+
+/** A key equal for congruent silhouettes (turns by 45°, mirror images, shifts). */
+export function silhouetteKey(ring: readonly LatticePoint[]): string {
+  const base = ring.map((p) => toFloat(p));
+  let best: string | null = null;
+  const c = Math.SQRT1_2;
+  for (let turn = 0; turn < 8; turn++) {
+    for (const mirror of [false, true]) {
+      let pts = base.map(({ x, y }) => {
+        let u = mirror ? -x : x;
+        let v = y;
+        for (let k = 0; k < turn; k++) [u, v] = [(u - v) * c, (u + v) * c];
+        return { x: u, y: v };
+      });
+      if (mirror) pts = pts.reverse();
+      const minX = Math.min(...pts.map((p) => p.x));
+      const minY = Math.min(...pts.map((p) => p.y));
+      const txt = pts.map((p) => `${(p.x - minX).toFixed(3)},${(p.y - minY).toFixed(3)}`);
+      for (let s = 0; s < txt.length; s++) {
+        const key = txt.slice(s).concat(txt.slice(0, s)).join(' ');
+        if (best === null || key < best) best = key;
+      }
+    }
+  }
+  return best ?? '';
+}
+
+const growAttempts = 90;
+const maxAttempts = 1500;
+
+function generateFigure(
+  rules: SetRules,
+  plan: LevelPlan,
+  outlines: Set<string>,
+  silhouettes: Set<string>,
+): GeneratedLevel {
+  const rng = new Prng(`piece_${rules.pieceCount}:${plan.source}`);
+  const w = rules.windows;
+  let best: { figure: FigureData; diff: number; silhouette: string } | null = null;
+  let attempt = 0;
+  for (; attempt < maxAttempts; attempt++) {
+    const style = { temperature: 0.2 + rng.next() * 0.6, compactness: 0.4 + rng.next() * 1.6 };
+    const placed = growFigure(rng, {
+      pieces: plan.pieces,
+      hand: plan.pieces.includes('parallelogram') ? plan.hand : 'any',
+      maxWidth: w.maxWidth - 3,
+      maxHeight: w.maxHeight - 3,
+      style,
+    });
+    if (!placed) continue;
+    const built = buildFigure(placed, { pinch: rules.pinch, holes: rules.holes });
+    if (!built.ok) continue;
+    if (figureProblems(built.data, rules, { hasHole: built.holeCount > 0 }).length > 0) continue;
+    const silhouette = silhouetteKey(traceUnion(placed.map((p) => p.points)).outer[0]!);
+    if (silhouettes.has(silhouette) || outlines.has(outlineKey(built.data.outline))) continue;
+    const diff = Math.abs(built.data.outline.length - plan.outlinePoints);
+    if (!best || diff < best.diff) best = { figure: built.data, diff, silhouette };
+    if (best.diff === 0 || (attempt >= growAttempts && best.diff <= 1)) break;
+  }
+  if (!best) throw new Error(`no figure for ${levelId(rules.pieceCount, plan.source)}`);
+  silhouettes.add(best.silhouette);
+  outlines.add(outlineKey(best.figure.outline));
+  return { plan, figure: best.figure, attempts: attempt + 1 };
+}
+
+function givenFigure(plan: LevelPlan): FigureData {
+  const row = plan.given!;
+  return {
+    outline: row.outline.map((p) => [p[0], p[1]] as XY),
+    targets: row.targets.map(([pieceId, pts]) => ({
+      pieceId: pieceId as FigureData['targets'][number]['pieceId'],
+      points: pts.map((p) => [p[0], p[1]] as XY),
+    })),
+  };
+}
+
+export function generateSet(rules: SetRules, log: (line: string) => void = () => {}): GeneratedLevel[] {
+  const plans = rules.planLevels();
+  const outlines = new Set<string>();
+  const silhouettes = new Set<string>();
+  for (const plan of plans) if (plan.given) outlines.add(outlineKey(plan.given.outline));
+  const out: GeneratedLevel[] = [];
+  for (const plan of plans) {
+    if (plan.given) out.push({ plan, figure: givenFigure(plan), attempts: 0 });
+    else {
+      const g = generateFigure(rules, plan, outlines, silhouettes);
+      out.push(g);
+      if (g.figure.outline.length !== plan.outlinePoints)
+        log(
+          `  ${levelId(rules.pieceCount, plan.source)}: outline ${g.figure.outline.length} for ${plan.outlinePoints}`,
+        );
+    }
+  }
+  return out;
+}
+
+const pieceOrder = [
+  'large_triangle_a',
+  'large_triangle_b',
+  'medium_triangle',
+  'small_triangle_a',
+  'small_triangle_b',
+  'square',
+  'parallelogram',
+];
+
+/** The module text of one set. */
+export function moduleText(pieceCount: number, levels: readonly GeneratedLevel[]): string {
+  const lines: string[] = [
+    `// Generated by \`npm run levels:generate\` (tools/level_data/generate.ts). Do not edit by hand.`,
+    `import type { ClassicLevelRow } from '../classic_level_rows';`,
+    '',
+    `export const piece${pieceCount}Description = '使用 ${pieceCount} 块七巧板完成图形';`,
+    '',
+    `/** The ${levels.length} levels of the ${pieceCount}-piece set; a function so that the rows exist only once asked for. */`,
+    `export function piece${pieceCount}Rows(): readonly ClassicLevelRow[] {`,
+    '  return [',
+  ];
+  for (const { plan, figure } of levels) {
+    const id = levelId(pieceCount, plan.source);
+    const flat = (pts: readonly XY[]) => pts.flatMap((p) => p).join(',');
+    const targets = figure.targets
+      .map((t) => `[${pieceOrder.indexOf(t.pieceId)},${flat(t.points)}]`)
+      .join(',');
+    lines.push(
+      `    ['${id}','${pieceCount}块拼图 ${plan.position}','${pieceCount}块拼图 ${plan.source}',[${flat(figure.outline)}],${targets}],`,
+    );
+  }
+  lines.push('  ];', '}', '');
+  return lines.join('\n');
+}
+
+function main(): void {
+  const args = process.argv.slice(2);
+  const check = args.includes('--check');
+  const wanted = args.filter((a) => a !== '--check').map(Number);
+  let stale = 0;
+  for (const rules of classicSets) {
+    if (wanted.length > 0 && !wanted.includes(rules.pieceCount)) continue;
+    const t0 = performance.now();
+    const levels = generateSet(rules, console.log);
+    const file = resolve(generatedDir, `piece_${rules.pieceCount}_levels.ts`);
+    const text = moduleText(rules.pieceCount, levels);
+    const attempts = levels.reduce((a, l) => a + l.attempts, 0);
+    const secs = ((performance.now() - t0) / 1000).toFixed(1);
+    if (check) {
+      let current = '';
+      try {
+        current = readFileSync(file, 'utf8');
+      } catch {
+        current = '';
+      }
+      const same = current === text;
+      if (!same) stale++;
+      console.log(
+        `piece_${rules.pieceCount}: ${same ? 'up to date' : 'differs from a fresh run'} (${secs} s)`,
+      );
+    } else {
+      writeFileSync(file, text);
+      console.log(
+        `piece_${rules.pieceCount}: ${levels.length} levels, ${attempts} attempts, ${secs} s → ${file}`,
+      );
+    }
+  }
+  if (stale > 0) process.exitCode = 1;
+}
+
+if (process.argv[1]?.endsWith('generate.ts')) main();

@@ -1,0 +1,75 @@
+// @vitest-environment node
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import {
+  TangramPattern,
+  TangramPiecePolygonPose,
+} from '../../src/features/tangram_editor/models/tangram_pattern';
+import {
+  classicLevelList,
+  classicPieceCounts,
+} from '../../src/features/tangram_puzzle/data/classic_level_lists';
+import { TangramPuzzleLevel } from '../../src/features/tangram_puzzle/models/tangram_puzzle_level';
+import { generatedDir, generateSet, moduleText } from './generate';
+import { setRules } from './sets';
+import { playThroughProblems, referenceBoards, verifySetRecords } from './verify';
+
+describe.each(classicPieceCounts)('the %d-piece set', (K) => {
+  const levels = classicLevelList(K);
+
+  it('keeps its numbering, texts, pieces, given rows, figure rules and distinct figures', () => {
+    expect(verifySetRecords(setRules(K), levels)).toEqual([]);
+  });
+
+  it('completes every level on every reference board', () => {
+    expect(playThroughProblems(levels)).toEqual([]);
+  });
+});
+
+describe('the verifier', () => {
+  const levels = classicLevelList(4);
+  const level = levels[10]!;
+
+  function withTargets(
+    mapTarget: (t: TangramPiecePolygonPose, k: number) => TangramPiecePolygonPose,
+  ): TangramPuzzleLevel {
+    const p = level.pattern;
+    const pattern = new TangramPattern(p.id, p.outerOutline, p.polygonPoses.map(mapTarget), p.title);
+    return new TangramPuzzleLevel(level.id, pattern, level.description, level.title);
+  }
+
+  it('finds a target that no piece can fill', () => {
+    // Stretch one target: no piece fits it within the tolerance.
+    const broken = withTargets((t, k) =>
+      k === 0
+        ? new TangramPiecePolygonPose(
+            t.pieceId,
+            t.points.map((q) => ({ x: q.x * 1.25, y: q.y })),
+          )
+        : t,
+    );
+    expect(playThroughProblems([broken], [referenceBoards[0]!])).toHaveLength(1);
+  });
+
+  it('finds a repeated figure and a changed given row', () => {
+    const copy = [...levels];
+    copy[20] = new TangramPuzzleLevel(
+      levels[20]!.id,
+      levels[19]!.pattern,
+      level.description,
+      levels[20]!.title,
+    );
+    copy[0] = new TangramPuzzleLevel(levels[0]!.id, levels[1]!.pattern, level.description, levels[0]!.title);
+    const problems = verifySetRecords(setRules(4), copy).join('\n');
+    expect(problems).toContain('piece_4_021_p_21: same outline as piece_4_020_p_20');
+    expect(problems).toContain('piece_4_001_p_1: given row changed');
+  });
+});
+
+describe('the generator', () => {
+  it('reproduces the committed three-piece module byte for byte', () => {
+    const text = moduleText(3, generateSet(setRules(3)));
+    expect(text).toBe(readFileSync(resolve(generatedDir, 'piece_3_levels.ts'), 'utf8'));
+  });
+});
