@@ -1,6 +1,7 @@
 import autoAwesomeSvg from '@material-design-icons/svg/round/auto_awesome.svg?raw';
 import categorySvg from '@material-design-icons/svg/round/category.svg?raw';
 import favoriteSvg from '@material-design-icons/svg/round/favorite.svg?raw';
+import type { CSSProperties } from 'preact';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import {
   type AppNavigator,
@@ -9,6 +10,7 @@ import {
   useNavigator,
   useRouteAlive,
 } from '../../app/navigator';
+import { Icon } from '../../views/icon';
 import { type Argb, argbToCss, lerpArgb, withOpacity } from '../color';
 import { useMedia } from '../layout';
 import { realScheduler, type Scheduler } from '../scheduler';
@@ -36,20 +38,21 @@ function css(c: Argb, opacity = 1): string {
   return argbToCss(opacity === 1 ? c : withOpacity(c, opacity));
 }
 
-/** A bundled glyph (raw SVG markup from the icon package, never user input), drawn in `color` at `size`. */
-function Glyph({ svg, size, color, style }: { svg: string; size: number; color: string; style?: object }) {
-  return (
-    <span
-      aria-hidden="true"
-      class="ad-notice-glyph"
-      style={{ display: 'block', width: `${size}px`, height: `${size}px`, color, lineHeight: 0, ...style }}
-      dangerouslySetInnerHTML={{ __html: svg }}
-    />
-  );
+function Glyph({
+  svg,
+  size,
+  color,
+  style,
+}: {
+  svg: string;
+  size: number;
+  color: string;
+  style?: CSSProperties;
+}) {
+  return <Icon svg={svg} size={size} color={color} style={style} />;
 }
 
 const noticeCss = `
-.ad-notice-glyph svg { width: 100%; height: 100%; fill: currentColor; display: block; }
 @keyframes ad-notice-scale-in { from { transform: scale(0); } to { transform: scale(1); } }
 @keyframes ad-notice-fade-in { from { opacity: 0; } to { opacity: 1; } }
 @keyframes ad-notice-scale-out { from { transform: scale(1); } to { transform: scale(0); } }
