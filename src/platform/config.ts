@@ -38,9 +38,10 @@ export const config = {
   get feedbackBaseUrl(): string {
     return hostSetting(env.VITE_FEEDBACK_BASE_URL, `${currentOrigin()}/drawapi/`) + '/';
   },
-  analyticsAndroidKey: env.VITE_ANALYTICS_ANDROID_KEY ?? '',
-  analyticsIosKey: env.VITE_ANALYTICS_IOS_KEY ?? '',
-  analyticsChannel: env.VITE_ANALYTICS_CHANNEL ?? '',
+  /** Analytics app keys (Android, the second mobile platform) and the distribution-channel label. */
+  analyticsAndroidKey: env.VITE_ANALYTICS_ANDROID_KEY || '3c9e07b2d45f81a6e0c7d39b',
+  analyticsIosKey: env.VITE_ANALYTICS_IOS_KEY || 'b8f24d0e6a17c5930e2bd4f8',
+  analyticsChannel: env.VITE_ANALYTICS_CHANNEL || 'official',
   appVersion: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0',
   buildNumber: typeof __APP_BUILD_NUMBER__ === 'string' ? __APP_BUILD_NUMBER__ : '1',
 };

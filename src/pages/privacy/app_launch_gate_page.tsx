@@ -1,0 +1,135 @@
+import type { ComponentChildren } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+import { type AppNavigator, useNavigator } from '../../app/navigator';
+import { PrivacyConsentStore } from '../../core/privacy/privacy_consent_store';
+import { useTangramThemeX } from '../../core/theme_x';
+import { useListenable } from '../../core/use_listenable';
+import { config } from '../../platform/config';
+import { afterNextFrame } from '../../platform/frame';
+import { system } from '../../platform/system';
+import { exitState } from '../../platform/system_web';
+import { TangramLaunchBackground } from '../../views/launch_background';
+import { TangramLegalWebViewPage } from '../legal/tangram_legal_web_view_page';
+import { AppLaunchGateController, type LaunchGateDeps } from './app_launch_gate_controller';
+import { css, gateCss } from './gate_parts';
+import { defaultPostConsentSteps, runPostConsentSteps } from './post_consent_start';
+import { _PrivacyDeniedView } from './privacy_denied_view';
+import { TangramPrivacyDialog } from './tangram_privacy_dialog';
+import { TangramPrivacyExitConfirmDialog } from './tangram_privacy_exit_confirm_dialog';
+
+export const privacyPolicyPath = '/tangram/privacy.html';
+export const termsPath = '/tangram/terms.html';
+
+export function legalUrl(path: string): string {
+  return `${config.legalHost}${path}`;
+}
+
+/** The close request: a window the script may close goes away at once. */
+function requestWindowClose(): void {
+  try {
+    window.close();
+  } catch {
+    // a tab the script did not open stays
+  }
+}
+
+function showClosedScreen(): void {
+  if (exitState.closed) return;
+  exitState.closed = true;
+  for (const l of [...exitState.listeners]) l();
+}
+
+/** The end of the app: where the browser keeps the tab, a final screen without access to the app. */
+function endProcess(): void {
+  try {
+    void system()
+      .exitApp()
+      .catch(() => showClosedScreen())
+      .finally(showClosedScreen);
+  } catch {
+    showClosedScreen();
+  }
+}
+
+export function openPrivacyPolicy(navigator: AppNavigator): void {
+  void navigator.push(() => <TangramLegalWebViewPage title="隐私政策" url={legalUrl(privacyPolicyPath)} />, {
+    name: 'legal-privacy',
+  });
+}
+
+export function defaultLaunchGateDeps(navigator: AppNavigator): LaunchGateDeps {
+  return {
+    consent: () => PrivacyConsentStore.instance,
+    showPrivacyDialog: () => TangramPrivacyDialog.show(navigator, () => openPrivacyPolicy(navigator)),
+    showExitConfirm: () => TangramPrivacyExitConfirmDialog.show(navigator),
+    afterNextFrame: (fn) => void afterNextFrame(fn),
+    requestClose: requestWindowClose,
+    endProcess,
+    postConsentStart: () => runPostConsentSteps(defaultPostConsentSteps()),
+  };
+}
+
+function Spinner() {
+  const t = useTangramThemeX();
+  const primary = t.theme.colorScheme.primary;
+  return (
+    <div
+      role="progressbar"
+      aria-label="正在加载"
+      data-testid="launch-spinner"
+      style={{
+        width: '36px',
+        height: '36px',
+        boxSizing: 'border-box',
+        borderRadius: '50%',
+        border: `4px solid ${css(primary, 0.18)}`,
+        borderTopColor: css(primary),
+        animation: 'gate-spin 0.9s linear infinite',
+      }}
+    />
+  );
+}
+
+/**
+ * The first page: keeps its child away until privacy consent is given (stored at an earlier start or
+ * given now), then shows it in its own place.
+ */
+export function AppLaunchGatePage({
+  child,
+  deps,
+}: {
+  child: ComponentChildren;
+  /** Replaces the services (tests). */
+  deps?: (navigator: AppNavigator) => LaunchGateDeps;
+}) {
+  const navigator = useNavigator();
+  const [gate] = useState(() => new AppLaunchGateController((deps ?? defaultLaunchGateDeps)(navigator)));
+  useListenable(gate);
+  useEffect(() => {
+    gate.attach();
+    return () => gate.detach();
+  }, [gate]);
+
+  if (gate.agreed) return <>{child}</>;
+  return (
+    <div data-testid="launch-gate" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      <style>{`${gateCss()}@keyframes gate-spin { to { transform: rotate(360deg); } }`}</style>
+      <TangramLaunchBackground />
+      {gate.checking ? (
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Spinner />
+        </div>
+      ) : gate.deniedShown ? (
+        <_PrivacyDeniedView onReview={() => gate.review()} onExit={() => gate.exitAppImmediately()} />
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,21 @@
+import { WebAnalyticsSdk } from './analytics_sdk_web';
+
+/** The analytics SDK as the app uses it: a start after consent and manual page collection. */
+export interface AnalyticsSdk {
+  /** Starts the SDK with the two platform app keys, the channel label and an empty fourth value. */
+  init(androidKey: string, iosKey: string, channel: string, extra: string | null): Promise<void>;
+  /** Switches page collection to manual mode. */
+  setPageCollectionModeManual(): Promise<void> | void;
+}
+
+let current: AnalyticsSdk | null = null;
+
+export function analyticsSdk(): AnalyticsSdk {
+  current ??= new WebAnalyticsSdk();
+  return current;
+}
+
+/** Replaces the SDK (tests). */
+export function installAnalyticsSdk(sdk: AnalyticsSdk | null): void {
+  current = sdk;
+}

@@ -1,0 +1,230 @@
+import extensionSvg from '@material-design-icons/svg/round/extension.svg?raw';
+import { type Argb, argbToCss, lerpArgb, withOpacity } from '../core/color';
+import { useMedia } from '../core/layout';
+import { useTangramThemeX } from '../core/theme_x';
+import { Icon } from './icon';
+import { PaintedCanvas } from './painted_canvas';
+
+const white: Argb = 0xffffffff;
+export const launchCyanAccent: Argb = 0xff18ffff;
+const orangeAccent: Argb = 0xffffab40;
+const pinkAccent: Argb = 0xffff4081;
+
+/** `top` at `opacity` laid over the opaque `base`. */
+export function laidOver(top: Argb, opacity: number, base: Argb): Argb {
+  return lerpArgb(base, withOpacity(top, 1), opacity);
+}
+
+type Edges = { left?: number; top?: number; right?: number; bottom?: number };
+export type LaunchTangramShape = 'triangle' | 'square' | 'parallelogram';
+
+interface Glow {
+  size: number;
+  color: Argb;
+  at: Edges;
+}
+interface Piece {
+  shape: LaunchTangramShape;
+  size: number;
+  color: Argb;
+  angle: number;
+  at: Edges;
+}
+
+export function launchGlows(primary: Argb, secondary: Argb): Glow[] {
+  return [
+    { size: 230, color: withOpacity(primary, 0.16), at: { top: -80, right: -68 } },
+    { size: 210, color: withOpacity(secondary, 0.13), at: { left: -74, bottom: 96 } },
+    { size: 180, color: withOpacity(orangeAccent, 0.12), at: { right: 32, bottom: -64 } },
+  ];
+}
+
+export function launchPieces(primary: Argb, secondary: Argb): Piece[] {
+  return [
+    {
+      shape: 'triangle',
+      size: 42,
+      color: withOpacity(primary, 0.14),
+      angle: -0.45,
+      at: { left: 32, top: 76 },
+    },
+    {
+      shape: 'square',
+      size: 38,
+      color: withOpacity(orangeAccent, 0.16),
+      angle: 0.52,
+      at: { top: 132, right: 42 },
+    },
+    {
+      shape: 'parallelogram',
+      size: 30,
+      color: withOpacity(secondary, 0.15),
+      angle: 0.24,
+      at: { left: 54, top: 205 },
+    },
+    {
+      shape: 'triangle',
+      size: 46,
+      color: withOpacity(primary, 0.11),
+      angle: 0.75,
+      at: { right: 52, bottom: 138 },
+    },
+    {
+      shape: 'square',
+      size: 36,
+      color: withOpacity(pinkAccent, 0.1),
+      angle: -0.34,
+      at: { left: 44, bottom: 62 },
+    },
+  ];
+}
+
+/** Top-left corner of a box of `size` placed by its distances from the edges of a w × h area. */
+function placeBox(at: Edges, size: number, w: number, h: number): { x: number; y: number } {
+  const x = at.left !== undefined ? at.left : w - (at.right ?? 0) - size;
+  const y = at.top !== undefined ? at.top : h - (at.bottom ?? 0) - size;
+  return { x, y };
+}
+
+function shapePath(ctx: CanvasRenderingContext2D, shape: LaunchTangramShape, s: number): void {
+  ctx.beginPath();
+  if (shape === 'triangle') {
+    ctx.moveTo(s / 2, 0);
+    ctx.lineTo(s, s);
+    ctx.lineTo(0, s);
+  } else if (shape === 'parallelogram') {
+    ctx.moveTo(0.26 * s, 0);
+    ctx.lineTo(s, 0);
+    ctx.lineTo(0.74 * s, s);
+    ctx.lineTo(0, s);
+  } else {
+    ctx.roundRect(0, 0, s, s, 0.18 * s);
+  }
+  ctx.closePath();
+}
+
+/** The still backdrop of the launch gate: gradient, glows and five translucent pieces. */
+export function paintLaunchBackground(
+  ctx: CanvasRenderingContext2D,
+  primary: Argb,
+  secondary: Argb,
+  w: number,
+  h: number,
+): void {
+  const g = ctx.createLinearGradient(0, 0, w, h);
+  g.addColorStop(0, argbToCss(laidOver(primary, 0.12, white)));
+  g.addColorStop(0.5, argbToCss(0xfff8fbff));
+  g.addColorStop(1, argbToCss(laidOver(secondary, 0.1, white)));
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, w, h);
+
+  for (const glow of launchGlows(primary, secondary)) {
+    const { x, y } = placeBox(glow.at, glow.size, w, h);
+    const r = glow.size / 2;
+    const rg = ctx.createRadialGradient(x + r, y + r, 0, x + r, y + r, r);
+    rg.addColorStop(0, argbToCss(glow.color));
+    rg.addColorStop(1, argbToCss(withOpacity(glow.color, 0)));
+    ctx.fillStyle = rg;
+    ctx.beginPath();
+    ctx.arc(x + r, y + r, r, 0, Math.PI * 2);
+    ctx.fill();
+  }
+
+  // Canvas shadows are in device pixels: scale them by the backing store's ratio.
+  const scale = typeof ctx.getTransform === 'function' ? ctx.getTransform().a || 1 : 1;
+  for (const p of launchPieces(primary, secondary)) {
+    const { x, y } = placeBox(p.at, p.size, w, h);
+    const half = p.size / 2;
+    ctx.save();
+    ctx.translate(x + half, y + half);
+    ctx.rotate(p.angle);
+    ctx.translate(-half, -half);
+    shapePath(ctx, p.shape, p.size);
+    ctx.clip();
+    ctx.shadowColor = argbToCss(withOpacity(p.color, 0.22));
+    ctx.shadowBlur = 18 * scale;
+    ctx.shadowOffsetX = -Math.sin(p.angle) * 8 * scale;
+    ctx.shadowOffsetY = Math.cos(p.angle) * 8 * scale;
+    ctx.fillStyle = argbToCss(p.color);
+    ctx.fillRect(0, 0, p.size, p.size);
+    ctx.restore();
+  }
+}
+
+/** The launch backdrop with its emblem and motto. Its font sizes are fixed. Takes no touches. */
+export function TangramLaunchBackground() {
+  const t = useTangramThemeX();
+  const media = useMedia();
+  const { primary, secondary } = t.theme.colorScheme;
+  const tile = `linear-gradient(135deg, ${argbToCss(primary)}, ${argbToCss(laidOver(launchCyanAccent, 0.45, primary))})`;
+  return (
+    <div
+      data-testid="launch-background"
+      aria-hidden="true"
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}
+    >
+      <PaintedCanvas
+        style={{ position: 'absolute', inset: 0 }}
+        deps={[primary, secondary]}
+        paint={(ctx, w, h) => paintLaunchBackground(ctx, primary, secondary, w, h)}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          opacity: 0.13,
+        }}
+      >
+        <div style={{ flex: '21 1 0' }} />
+        <div
+          style={{
+            width: '92px',
+            height: '92px',
+            borderRadius: '30px',
+            background: tile,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            flex: 'none',
+          }}
+        >
+          <Icon svg={extensionSvg} size={52} color="#fff" />
+        </div>
+        <div
+          style={{
+            marginTop: '16px',
+            fontSize: t.fixedFs(28),
+            fontWeight: 900,
+            letterSpacing: '1.2px',
+            lineHeight: 1.1,
+            color: argbToCss(primary),
+            flex: 'none',
+          }}
+        >
+          Mosaval
+        </div>
+        <div style={{ flex: '79 1 0' }} />
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          left: '24px',
+          right: '24px',
+          bottom: `${34 + media.padding.bottom}px`,
+          textAlign: 'center',
+          fontSize: t.fixedFs(14),
+          fontWeight: 700,
+          letterSpacing: '0.8px',
+          lineHeight: 1.2,
+          color: argbToCss(withOpacity(primary, 0.82)),
+          opacity: 0.42,
+        }}
+      >
+        提升观察与空间思维训练能力
+      </div>
+    </div>
+  );
+}
