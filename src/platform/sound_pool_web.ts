@@ -9,7 +9,7 @@ import {
 import type { SoundPoolPlugin } from './sound_pool';
 
 /** A preload that has not finished by then is answered with an error (the app asks again later). */
-const preloadTimeoutMs = 6000;
+const preloadTimeoutMs = 3000;
 /** A play whose file took longer than this to arrive is dropped: a late tap sound is worse than none. */
 const maxPlayDelayMs = 1200;
 

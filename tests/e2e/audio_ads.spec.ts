@@ -92,6 +92,17 @@ test('music switched on starts its track at the first gesture', async ({ page })
   expect(messages).toEqual([]);
 });
 
+test('an extended play page preloads its five sounds and decodes its sixteen images', async ({ page }) => {
+  const { messages, state } = await probeAudio(page);
+  await page.goto('/tests/harness/audio_ads.html?images=1');
+  await expect(page.locator('body[data-images]')).toBeAttached({ timeout: 10_000 });
+  const sizes = (await page.locator('body').getAttribute('data-images'))!.split(' ');
+  expect(sizes).toHaveLength(16);
+  expect(sizes.every((s) => /^\d+x\d+$/.test(s))).toBe(true);
+  expect((await state()).decoded).toBe(16);
+  expect(messages).toEqual([]);
+});
+
 test('a ready ad: the notice shows about 1.4 s, then the ad, then the action', async ({ page }) => {
   await page.goto('/tests/harness/audio_ads.html?ad=1');
   await expect(page.locator('body[data-ready="1"]')).toBeAttached();

@@ -3,6 +3,7 @@
 //   ?ad=1      the ad channel reports an ad as ready (shown at once)
 //   &hold=1    the notice's clock stands still (for screenshots)
 //   &theme=night
+//   ?images=1  prepares an extended play page (sounds, then the sixteen images) after start
 import extensionSvg from '@material-design-icons/svg/round/extension.svg?raw';
 import { render } from 'preact';
 import { useState } from 'preact/hooks';
@@ -11,6 +12,12 @@ import { TangramApp } from '../../src/app/tangram_app';
 import { TangramAdContinueDialog } from '../../src/core/ads/tangram_ad_continue_dialog';
 import { TangramAdGate } from '../../src/core/ads/tangram_ad_gate';
 import { AppSettingsController, type TangramThemeStyle } from '../../src/core/app_settings';
+import {
+  decodedImage,
+  ExtendedTangramResourcePreloader,
+  extendedTangramImageFolder,
+  extendedTangramImages,
+} from '../../src/core/audio/extended_tangram_resource_preloader';
 import { TangramSoundManager } from '../../src/core/audio/tangram_sound_manager';
 import { FakeScheduler, realScheduler } from '../../src/core/scheduler';
 import { useTangramThemeX } from '../../src/core/theme_x';
@@ -97,6 +104,18 @@ async function main() {
     document.getElementById('app')!,
   );
   document.body.dataset.ready = '1';
+  if (params.get('images') === '1') {
+    try {
+      await ExtendedTangramResourcePreloader.preloadGame({ isStillShown: () => true });
+      const sizes = extendedTangramImages.map((f) => {
+        const img = decodedImage(extendedTangramImageFolder + f);
+        return img ? `${img.naturalWidth}x${img.naturalHeight}` : 'missing';
+      });
+      document.body.dataset.images = sizes.join(' ');
+    } catch (e) {
+      document.body.dataset.images = `failed: ${String(e)}`;
+    }
+  }
 }
 
 void main();
