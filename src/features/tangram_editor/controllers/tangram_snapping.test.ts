@@ -1,20 +1,25 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { Point } from '../../../core/geometry/point';
+import type { Point, Size } from '../../../core/geometry/point';
+import { FakeScheduler } from '../../../core/scheduler';
 import { TangramPiecePolygonPose } from '../models/tangram_pattern';
 import {
   TangramPieceState,
   tangramPieceDefinitionById,
   tangramPieceLocalPoints,
 } from '../models/tangram_piece';
+import { silentTangramBoardSounds } from './tangram_board_sounds';
+import { TangramEditorController, TangramEditorMode } from './tangram_editor_controller';
+import { bestPoseForTarget } from './tangram_headless_driver';
 import {
   findPolygonSnapTarget,
+  isLargeSnapBoard,
   isPatternComplete,
   polygonSnapDistance,
   polygonVertexErrorTolerance,
   type TangramTargetLayout,
 } from './tangram_snapping';
-import { patternOf } from './test_fixtures';
+import { exactPolygon, patternOf } from './test_fixtures';
 
 // A 240 × 400 board with area scale 1 and content scale 1 maps design points onto themselves.
 const identity: TangramTargetLayout = {
@@ -141,6 +146,61 @@ describe('findPolygonSnapTarget', () => {
     const b = target('small_triangle_b', { x: at.x + dxB, y: at.y }, 0, false, jitter(errB!));
     const choice = snap(piece('small_triangle_a', at), [a, b]);
     expect(choice?.polygon).toBe(expected === 'a' ? a : b);
+  });
+});
+
+describe('findPolygonSnapTarget on real board layouts (rounding in the mapping)', () => {
+  const boards: Size[] = [
+    { width: 336, height: 400 },
+    { width: 390, height: 600 },
+    { width: 400, height: 700 },
+    { width: 1024, height: 1366 },
+    { width: 1366, height: 1024 },
+  ];
+  // Twin small triangles traced exactly, side by side, at every turn and a spread of sizes.
+  const cases = boards.flatMap((board) =>
+    Array.from({ length: 16 }, (_, i) => {
+      const at = { x: 100 + i * 0.731, y: 190 + i * 0.377 };
+      const k = 0.6 + i * 0.003;
+      const a = exactPolygon('small_triangle_a', i % 8, false, at, k);
+      const b = exactPolygon('small_triangle_b', i % 8, false, { x: at.x + 9.3, y: at.y + 1.1 }, k);
+      const c = new TangramEditorController(
+        { mode: TangramEditorMode.target, targetPattern: patternOf(a, b) },
+        { scheduler: new FakeScheduler(), sounds: silentTangramBoardSounds },
+      );
+      c.initBoardIfNeeded(board);
+      const p = c.pieces.find((q) => q.id === 'small_triangle_a')!;
+      p.angle = i % 8;
+      const seatA = bestPoseForTarget(c, p.id, a)!.center;
+      const seatB = bestPoseForTarget(c, p.id, b)!.center;
+      const find = () =>
+        findPolygonSnapTarget(p, c.pieceVisualScale, c.targetPattern!, c.targetLayout, c.occupiedTargets);
+      return { c, p, a, seatA, seatB, find };
+    }),
+  );
+
+  it('takes the nearer of two exact twins: errors equal up to rounding count as equal', () => {
+    for (const { p, a, seatA, seatB, find } of cases) {
+      p.center = { x: seatA.x + 0.3 * (seatB.x - seatA.x), y: seatA.y + 0.3 * (seatB.y - seatA.y) };
+      expect(find()?.polygon).toBe(a);
+    }
+  });
+
+  it('accepts a piece lying exactly its snap distance from the seat', () => {
+    for (const [i, { c, p, a, seatA, find }] of cases.entries()) {
+      const d = polygonSnapDistance(p.kind, 56 * c.pieceVisualScale, isLargeSnapBoard(c.boardSize));
+      // Directions away from the twin, so that only `a` is in reach.
+      const [ux, uy] = (
+        [
+          [0, 1],
+          [-0.6, -0.8],
+          [-1, 0],
+          [-0.8, 0.6],
+        ] as const
+      )[i % 4]!;
+      p.center = { x: seatA.x + ux * d, y: seatA.y + uy * d };
+      expect(find()?.polygon).toBe(a);
+    }
   });
 });
 

@@ -111,6 +111,22 @@ export function polygonVertexErrorTolerance(
   return limit(largeBoard ? toleranceLarge : toleranceSmall, kind, shorterSide);
 }
 
+/**
+ * Rounding slack for comparisons that are exact on paper: an error of 1e-27 and one of 0 are the same
+ * fit, and a piece lying exactly at its snap distance is within it.
+ */
+const errorSlack = 1e-9; // square pixels
+const limitSlack = 1e-9; // pixels
+
+/** -1 when fit a is better than b (less error, then less distance), 1 when worse, 0 on a tie. */
+export function comparePolygonFits(a: PolygonSnapTarget, b: PolygonSnapTarget): number {
+  if (a.error < b.error - errorSlack) return -1;
+  if (a.error > b.error + errorSlack) return 1;
+  if (a.distance < b.distance - limitSlack) return -1;
+  if (a.distance > b.distance + limitSlack) return 1;
+  return 0;
+}
+
 /** A board counts as large for snapping when its shorter side is at least 600. */
 export function isLargeSnapBoard(boardSize: Size): boolean {
   return Math.min(boardSize.width, boardSize.height) >= 600;
@@ -190,7 +206,10 @@ export function fitLocalPointsToTarget(
       }
       err /= n;
       const dist = Math.hypot(pieceCenter.x - cx, pieceCenter.y - cy);
-      if (err < bestError || (err === bestError && dist < bestDistance)) {
+      if (
+        err < bestError - errorSlack ||
+        (err <= bestError + errorSlack && dist < bestDistance - limitSlack)
+      ) {
         bestError = err;
         bestDistance = dist;
         bestX = cx;
@@ -254,14 +273,8 @@ export function findPolygonSnapTarget(
       piece.angle,
       piece.flipped,
     );
-    if (fit.distance > maxDistance || Math.sqrt(fit.error) > tolerance) continue;
-    if (
-      !best ||
-      fit.error < best.fit.error ||
-      (fit.error === best.fit.error && fit.distance < best.fit.distance)
-    ) {
-      best = { polygon, fit };
-    }
+    if (fit.distance > maxDistance + limitSlack || Math.sqrt(fit.error) > tolerance + limitSlack) continue;
+    if (!best || comparePolygonFits(fit, best.fit) < 0) best = { polygon, fit };
   }
   return best;
 }
