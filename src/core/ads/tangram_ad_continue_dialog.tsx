@@ -74,7 +74,7 @@ function animations(phase: AdNoticePhase | null): { fade: string; scale: string 
   };
 }
 
-function AdIcon({
+function _TangramAdIcon({
   isTablet,
   color,
   secondary,
@@ -204,7 +204,7 @@ export function _TangramAdContinueDialogView(props: AdNoticeViewProps) {
           style={{ position: 'absolute', left: '-26px', bottom: '-30px' }}
         />
         <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <AdIcon isTablet={isTablet} color={color} secondary={secondary} icon={icon} />
+          <_TangramAdIcon isTablet={isTablet} color={color} secondary={secondary} icon={icon} />
           <div
             data-testid="ad-notice-title"
             style={{
