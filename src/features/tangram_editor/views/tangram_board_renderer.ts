@@ -1,0 +1,179 @@
+import type { TangramPieceSkin } from '../../../core/app_settings';
+import { type Argb, withOpacity } from '../../../core/color';
+import type { Size } from '../../../core/geometry/point';
+import { type Ctx2D, css } from '../../../core/skin/skin_canvas';
+import type { TangramColors } from '../../../core/theme';
+import type { TangramPattern } from '../models/tangram_pattern';
+import { TangramPieceKind, type TangramPieceState } from '../models/tangram_piece';
+import {
+  _TangramBoardBgPainter,
+  _TangramPiecePainter,
+  _TangramTargetPainter,
+} from './tangram_board_painters';
+import { effectiveVisualScale, tangramPiecePopFactor } from './tangram_piece_view';
+import type { TangramTargetDisplayMode } from './tangram_target_display_mode';
+
+export const tangramBoardCornerRadius = 28;
+
+/** Everything one frame of the board shows, read from the controller and the board's inputs. */
+export interface TangramBoardScene {
+  readonly colors: TangramColors;
+  readonly skin: TangramPieceSkin;
+  /** Drawing order: the last piece lies on top. */
+  readonly pieces: readonly TangramPieceState[];
+  readonly selectedPieceId: string | null;
+  readonly visualScale: number;
+  /** Null when no target layer is shown (none asked for, no pattern, or the figure is complete). */
+  readonly target: {
+    readonly pattern: TangramPattern;
+    readonly displayMode: TangramTargetDisplayMode;
+  } | null;
+}
+
+/** The piece colour by kind from the theme's accents. */
+export function _pieceColor(kind: TangramPieceKind, colors: TangramColors): Argb {
+  switch (kind) {
+    case TangramPieceKind.largeTriangleA:
+      return colors.accentOrange;
+    case TangramPieceKind.largeTriangleB:
+      return colors.accentBlue;
+    case TangramPieceKind.mediumTriangle:
+      return colors.accentGreen;
+    case TangramPieceKind.smallTriangleA:
+      return colors.accentPink;
+    case TangramPieceKind.smallTriangleB:
+      return colors.accentPurple;
+    case TangramPieceKind.square:
+      return colors.accentYellow;
+    default:
+      return colors.accentRed;
+  }
+}
+
+function roundedRectPath(ctx: Ctx2D, x: number, y: number, w: number, h: number, r: number): void {
+  const rr = Math.max(0, Math.min(r, w / 2, h / 2));
+  ctx.beginPath();
+  ctx.moveTo(x + rr, y);
+  ctx.arcTo(x + w, y, x + w, y + h, rr);
+  ctx.arcTo(x + w, y + h, x, y + h, rr);
+  ctx.arcTo(x, y + h, x, y, rr);
+  ctx.arcTo(x, y, x + w, y, rr);
+  ctx.closePath();
+}
+
+/** The board's rounded outer shape. */
+export function traceTangramBoardFrame(ctx: Ctx2D, size: Size): void {
+  roundedRectPath(ctx, 0, 0, size.width, size.height, tangramBoardCornerRadius);
+}
+
+/**
+ * The board's painters, kept between frames and replaced only when their inputs change (so a drag that
+ * moves one piece creates nothing for the others). `paint` draws a whole frame on one canvas: the
+ * rounded frame, then, clipped to it, the grid, the target and the pieces.
+ */
+export class TangramBoardRenderer {
+  private _bg: _TangramBoardBgPainter | null = null;
+  private _target: _TangramTargetPainter | null = null;
+  private readonly _piecePainters = new Map<string, _TangramPiecePainter>();
+
+  paint(ctx: Ctx2D, scene: TangramBoardScene, size: Size): void {
+    if (!(size.width > 0) || !(size.height > 0)) return;
+    ctx.save();
+    this.paintBackground(ctx, scene, size);
+    traceTangramBoardFrame(ctx, size);
+    ctx.clip();
+    const s = effectiveVisualScale(scene.visualScale);
+    for (const piece of scene.pieces) {
+      ctx.save();
+      ctx.translate(piece.center.x, piece.center.y);
+      this.paintPieceAtOrigin(ctx, piece, this.piecePainter(piece, scene), s);
+      ctx.restore();
+    }
+    ctx.restore();
+  }
+
+  /** The frame with its border, then the grid and the target, clipped to the frame. */
+  paintBackground(ctx: Ctx2D, scene: TangramBoardScene, size: Size): void {
+    const { width: W, height: H } = size;
+    if (!(W > 0) || !(H > 0)) return;
+    const colors = scene.colors;
+    ctx.save();
+    traceTangramBoardFrame(ctx, size);
+    ctx.fillStyle = css(withOpacity(colors.cardColor, 0.62));
+    ctx.fill();
+    ctx.clip();
+    // The border lies inside the edge.
+    roundedRectPath(ctx, 0.5, 0.5, W - 1, H - 1, tangramBoardCornerRadius - 0.5);
+    ctx.lineWidth = 1;
+    ctx.strokeStyle = css(colors.cardBorderColor);
+    ctx.stroke();
+    this.bgPainter(colors).paint(ctx, size);
+    this.targetPainter(scene)?.paint(ctx, size);
+    ctx.restore();
+  }
+
+  /** One piece with the current origin at its centre: mirrored, turned and popped about it. */
+  paintPieceAtOrigin(ctx: Ctx2D, piece: TangramPieceState, painter: _TangramPiecePainter, s: number): void {
+    const { width: w, height: h } = piece.definition.size;
+    const pop = tangramPiecePopFactor(piece);
+    if (piece.angle !== 0) ctx.rotate((piece.angle * Math.PI) / 4);
+    if (pop !== 1) ctx.scale(pop, pop);
+    if (piece.flipped) ctx.scale(-1, 1);
+    ctx.translate((-w * s) / 2, (-h * s) / 2);
+    painter.paint(ctx);
+  }
+
+  bgPainter(colors: TangramColors): _TangramBoardBgPainter {
+    if (!this._bg || this._bg.colors !== colors) this._bg = new _TangramBoardBgPainter(colors);
+    return this._bg;
+  }
+
+  /** The target painter for the scene, or null when no target layer is shown. */
+  targetPainter(scene: TangramBoardScene): _TangramTargetPainter | null {
+    const t = scene.target;
+    if (!t) return null;
+    const next = this._target;
+    if (
+      !next ||
+      next.colors !== scene.colors ||
+      next.pattern !== t.pattern ||
+      next.displayMode !== t.displayMode ||
+      next.pieceVisualScale !== scene.visualScale
+    ) {
+      this._target = new _TangramTargetPainter(scene.colors, t.pattern, t.displayMode, scene.visualScale);
+    }
+    return this._target;
+  }
+
+  /** The piece's painter: the previous one while its inputs are unchanged. */
+  piecePainter(piece: TangramPieceState, scene: TangramBoardScene): _TangramPiecePainter {
+    const s = effectiveVisualScale(scene.visualScale);
+    const id = piece.definition.id;
+    const old = this._piecePainters.get(id);
+    const color = _pieceColor(piece.definition.kind, scene.colors);
+    const selected = scene.selectedPieceId === id;
+    if (
+      old &&
+      old.definition === piece.definition &&
+      old.visualScale === s &&
+      old.color === color &&
+      old.skin === scene.skin &&
+      old.selected === selected &&
+      old.locked === piece.locked &&
+      old.snapProgress === piece.snapProgress
+    ) {
+      return old;
+    }
+    const painter = new _TangramPiecePainter(
+      piece.definition,
+      s,
+      color,
+      scene.skin,
+      selected,
+      piece.locked,
+      piece.snapProgress,
+    );
+    this._piecePainters.set(id, painter);
+    return painter;
+  }
+}
