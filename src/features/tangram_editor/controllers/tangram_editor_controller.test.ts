@@ -425,6 +425,22 @@ describe('snapping and completion', () => {
     expect(scheduler.pendingCount).toBe(0);
   });
 
+  it('leaves a piece free when a listener takes it on the glide’s last tick', () => {
+    const { c, scheduler, piece } = make({ pattern: patternOf(smallA), board: phone });
+    let taken = false;
+    c.addListener(() => {
+      if (!taken && piece('small_triangle_a').snapProgress === 1) {
+        taken = true;
+        c.selectPiece('small_triangle_a');
+      }
+    });
+    dropOn(c, 'small_triangle_a', smallA, 12);
+    scheduler.advance(144);
+    const p = piece('small_triangle_a');
+    expect([p.locked, p.snapProgress, c.occupiedTargets.size, c.completed]).toEqual([false, 0, 0, false]);
+    expect(c.selectedPieceId).toBe('small_triangle_a');
+  });
+
   it('ends a glide on resize by seating the piece at the new size, and completes then', () => {
     const { c, scheduler, sounds, piece } = make({ pattern: patternOf(smallA), board: phone });
     dropOn(c, 'small_triangle_a', smallA, 12);

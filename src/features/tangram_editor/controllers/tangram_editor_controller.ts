@@ -546,7 +546,10 @@ export class TangramEditorController extends Observable {
     this._occupiedTargets.set(piece.id, polygon.pieceId);
     this._snd.playPieceMerge();
     let tick = 0;
+    // A listener may take the piece, reset the board or dispose the controller while being notified.
+    const current = () => this._glides.get(piece.id)?.handle === handle;
     const handle = this._scheduler.setInterval(() => {
+      if (!current()) return;
       tick += 1;
       const e = snapGlideShare(tick);
       piece.center = { x: start.x + (end.x - start.x) * e, y: start.y + (end.y - start.y) * e };
@@ -554,7 +557,7 @@ export class TangramEditorController extends Observable {
       piece.flipped = fit.flipped;
       piece.snapProgress = Math.min(1, tick / snapGlideTicks);
       this.notifyListeners();
-      if (tick >= snapGlideTicks) {
+      if (tick >= snapGlideTicks && current()) {
         this._cancelGlide(piece.id);
         piece.center = end;
         piece.snapProgress = 1;
