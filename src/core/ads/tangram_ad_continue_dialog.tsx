@@ -1,7 +1,6 @@
 import autoAwesomeSvg from '@material-design-icons/svg/round/auto_awesome.svg?raw';
 import categorySvg from '@material-design-icons/svg/round/category.svg?raw';
 import favoriteSvg from '@material-design-icons/svg/round/favorite.svg?raw';
-import type { CSSProperties } from 'preact';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import {
   type AppNavigator,
@@ -36,20 +35,6 @@ function over(top: Argb, opacity: number, base: Argb): Argb {
 
 function css(c: Argb, opacity = 1): string {
   return argbToCss(opacity === 1 ? c : withOpacity(c, opacity));
-}
-
-function Glyph({
-  svg,
-  size,
-  color,
-  style,
-}: {
-  svg: string;
-  size: number;
-  color: string;
-  style?: CSSProperties;
-}) {
-  return <Icon svg={svg} size={size} color={color} style={style} />;
 }
 
 const noticeCss = `
@@ -103,7 +88,7 @@ function _TangramAdIcon({
         justifyContent: 'center',
       }}
     >
-      <Glyph svg={icon} size={isTablet ? 39 : 34} color="#fff" />
+      <Icon svg={icon} size={isTablet ? 39 : 34} color="#fff" />
       <span
         style={{
           position: 'absolute',
@@ -191,13 +176,13 @@ export function _TangramAdContinueDialogView(props: AdNoticeViewProps) {
           pointerEvents: 'auto',
         }}
       >
-        <Glyph
+        <Icon
           svg={autoAwesomeSvg}
           size={t(118, 98)}
           color={css(color, 0.12)}
           style={{ position: 'absolute', top: '-34px', right: '-28px' }}
         />
-        <Glyph
+        <Icon
           svg={categorySvg}
           size={t(96, 78)}
           color={css(secondary, 0.1)}
@@ -255,7 +240,7 @@ export function _TangramAdContinueDialogView(props: AdNoticeViewProps) {
                 justifyContent: 'center',
               }}
             >
-              <Glyph svg={favoriteSvg} size={t(19, 17)} color={css(color)} />
+              <Icon svg={favoriteSvg} size={t(19, 17)} color={css(color)} />
             </div>
             <div
               style={{
