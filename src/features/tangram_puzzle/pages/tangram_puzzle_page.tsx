@@ -1,0 +1,252 @@
+import type { ComponentChildren } from 'preact';
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useNavigator, useRoute, useRouteAlive } from '../../../app/navigator';
+import type { AppSettingsController } from '../../../core/app_settings';
+import { TangramSoundManager } from '../../../core/audio/tangram_sound_manager';
+import { argbToCss } from '../../../core/color';
+import { useAppLayout, useMedia } from '../../../core/layout';
+import { useTangramThemeX } from '../../../core/theme_x';
+import { useListenable } from '../../../core/use_listenable';
+import { afterNextFrame, nextFrame } from '../../../platform/frame';
+import { AppPage } from '../../../views/app_page';
+import { GeneratedTangramPuzzleData } from '../data/generated_tangram_puzzle_data';
+import {
+  type TangramProgressMap,
+  TangramPuzzleProgressRepository,
+} from '../data/tangram_puzzle_progress_repository';
+import type { TangramPuzzleCategory } from '../models/tangram_puzzle_category';
+import { AnimatedSwitcher } from '../views/animated_switcher';
+import { BackBox } from '../views/back_box';
+import { PullToRefreshList } from '../views/pull_to_refresh';
+import { SimplePuzzleCategoryCard } from '../views/puzzle_category_card';
+import { PuzzleGrid } from '../views/puzzle_grid';
+import { PuzzleHomeResponsiveLayout } from '../views/puzzle_home_layout';
+import {
+  type LoadingClock,
+  OpeningCategoryOverlay,
+  PuzzleCategoryLoadingList,
+  PuzzleLoadErrorCard,
+  PuzzlePageOpeningLoading,
+} from '../views/puzzle_loading_views';
+import { PuzzleStyles } from '../views/puzzle_styles';
+import { useBoxSize } from '../views/use_box_size';
+import { TangramPuzzleLevelListPage } from './tangram_puzzle_level_list_page';
+
+/** Wait between the first frame and the catalogue build. */
+export const catalogueDelayMs = 80;
+
+const emptyMap: TangramProgressMap = new Map();
+
+type Outcome = { map: TangramProgressMap } | { error: unknown };
+
+interface ProgressView {
+  pending: boolean;
+  outcome: Outcome | null;
+}
+
+/** Completed levels of the set `id` in `map`; 0 for an id that no set has. */
+export function completedCountOf(id: string, map: TangramProgressMap): number {
+  const category = GeneratedTangramPuzzleData.findCategory(id);
+  if (!category) return 0;
+  let n = 0;
+  for (const level of category.levels) if (map.get(level.id)?.completed === true) n++;
+  return n;
+}
+
+function errorText(e: unknown): string {
+  if (e instanceof Error) return e.message || e.name;
+  return String(e);
+}
+
+/** Entry page of the classic mode: one card per set with its progress. */
+export function TangramPuzzlePage({ settingsController }: { settingsController: AppSettingsController }) {
+  useListenable(settingsController);
+  const t = useTangramThemeX();
+  const c = t.tangramColors;
+  const layout = useAppLayout();
+  const media = useMedia();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const alive = useRouteAlive();
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const box = useBoxSize(bodyRef);
+  const m = PuzzleHomeResponsiveLayout.fromContext(layout, box, media);
+  const clock = useMemo<LoadingClock>(() => ({ startedAt: performance.now() }), []);
+
+  const [preparing, setPreparing] = useState(true);
+  const [categories, setCategories] = useState<readonly TangramPuzzleCategory[] | null>(null);
+  const [progress, setProgress] = useState<ProgressView>({ pending: false, outcome: { map: emptyMap } });
+  const [opening, setOpening] = useState<{ id: string; title: string } | null>(null);
+  const openingRef = useRef<string | null>(null);
+  const loadSeq = useRef(0);
+
+  /** Makes `load` the page's current load; its outcome is shown only while it is the latest. */
+  const follow = (load: Promise<TangramProgressMap>): Promise<TangramProgressMap> => {
+    const seq = ++loadSeq.current;
+    setProgress((p) => ({ pending: true, outcome: p.outcome }));
+    load.then(
+      (map) => {
+        if (alive() && seq === loadSeq.current) setProgress({ pending: false, outcome: { map } });
+      },
+      (error: unknown) => {
+        if (alive() && seq === loadSeq.current) setProgress({ pending: false, outcome: { error } });
+      },
+    );
+    return load;
+  };
+
+  const reload = () => follow(TangramPuzzleProgressRepository.instance.loadProgressMap());
+  const refreshFromDisk = () =>
+    follow(TangramPuzzleProgressRepository.instance.loadProgressMap({ forceRefresh: true }));
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const cancelFrame = afterNextFrame(() => {
+      timer = setTimeout(() => {
+        if (!alive()) return;
+        try {
+          const list = GeneratedTangramPuzzleData.categories;
+          setCategories(list);
+          // No outcome yet: the grid shows skeletons until the first load after preparing ends.
+          setProgress({ pending: false, outcome: null });
+          follow(TangramPuzzleProgressRepository.instance.loadProgressMap());
+        } catch {
+          setCategories([]);
+          loadSeq.current++;
+          setProgress({ pending: false, outcome: { map: emptyMap } });
+        }
+        setPreparing(false);
+      }, catalogueDelayMs);
+    });
+    return () => {
+      cancelFrame();
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, []);
+
+  const openCategory = async (id: string) => {
+    if (openingRef.current !== null) return;
+    const category =
+      (categories ?? []).find((x) => x.id === id) ?? GeneratedTangramPuzzleData.findCategory(id);
+    if (!category) return;
+    TangramSoundManager.instance.playEnter();
+    openingRef.current = category.id;
+    setOpening({ id: category.id, title: category.title });
+    try {
+      await nextFrame();
+      if (!alive()) return;
+      await navigator.push(
+        () => <TangramPuzzleLevelListPage settingsController={settingsController} category={category} />,
+        { name: 'classic-levels' },
+      );
+      if (!alive()) return;
+      await reload();
+    } finally {
+      if (alive()) {
+        openingRef.current = null;
+        setOpening(null);
+      }
+    }
+  };
+
+  const onBack = () => {
+    if (openingRef.current !== null) return;
+    TangramSoundManager.instance.playClick();
+    route.pop();
+  };
+
+  const bottomPadding = media.padding.bottom + m.listBottomExtra;
+  const listColors = { spinnerColor: argbToCss(c.accentBlue), indicatorColor: argbToCss(c.cardColor) };
+
+  let body: ComponentChildren;
+  if (preparing) {
+    body = (
+      <PullToRefreshList bottomPadding={bottomPadding} {...listColors}>
+        <PuzzlePageOpeningLoading clock={clock} metrics={m} />
+      </PullToRefreshList>
+    );
+  } else {
+    const list = categories ?? [];
+    const outcome = progress.outcome;
+    if (progress.pending && !(outcome && 'map' in outcome)) {
+      body = (
+        <PullToRefreshList bottomPadding={bottomPadding} {...listColors}>
+          <PuzzleCategoryLoadingList
+            count={list.length > 0 ? list.length : m.skeletonCount}
+            columns={m.columns}
+            columnGap={m.columnGap}
+            rowGap={m.rowGap}
+            clock={clock}
+            metrics={m}
+          />
+        </PullToRefreshList>
+      );
+    } else if (outcome && 'error' in outcome) {
+      body = (
+        <PullToRefreshList bottomPadding={bottomPadding} {...listColors}>
+          <PuzzleLoadErrorCard
+            message={errorText(outcome.error)}
+            onRetry={() => {
+              reload().catch(() => undefined);
+            }}
+            metrics={m}
+          />
+        </PullToRefreshList>
+      );
+    } else {
+      const map = outcome && 'map' in outcome ? outcome.map : emptyMap;
+      body = (
+        <PullToRefreshList
+          bottomPadding={bottomPadding}
+          onRefresh={refreshFromDisk}
+          testId="category-list"
+          {...listColors}
+        >
+          <AnimatedSwitcher
+            switchKey={`${list.length}_${map.size}`}
+            durationMs={240}
+            enter={{ name: 'mosaval-switch-in', easing: 'ease-out' }}
+            exit={{ name: 'mosaval-switch-out', easing: 'ease-in' }}
+          >
+            <PuzzleGrid columns={m.columns} columnGap={m.columnGap} rowGap={m.rowGap}>
+              {list.map((category) => (
+                <SimplePuzzleCategoryCard
+                  key={category.id}
+                  category={category}
+                  completed={completedCountOf(category.id, map)}
+                  metrics={m}
+                  dimmed={opening !== null && opening.id !== category.id}
+                  disabled={opening !== null}
+                  onTap={() => {
+                    openCategory(category.id).catch(() => undefined);
+                  }}
+                />
+              ))}
+            </PuzzleGrid>
+          </AnimatedSwitcher>
+        </PullToRefreshList>
+      );
+    }
+  }
+
+  return (
+    <AppPage testId="classic-category-page">
+      <PuzzleStyles />
+      <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
+        <BackBox size={m.backSize} iconSize={m.backIconSize} onTap={onBack} />
+        <div style={{ width: `${m.backGap}px`, flex: 'none' }} />
+        <div
+          class="mosaval-ellipsis"
+          style={{ flex: 1, fontSize: t.fs(m.titleFont), fontWeight: 900, color: argbToCss(c.textPrimary) }}
+        >
+          传统七巧板题库
+        </div>
+      </div>
+      <div style={{ height: `${m.headerGap}px`, flex: 'none' }} />
+      <div ref={bodyRef} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {body}
+      </div>
+      {opening ? <OpeningCategoryOverlay title={opening.title} clock={clock} metrics={m} /> : null}
+    </AppPage>
+  );
+}

@@ -1,0 +1,40 @@
+import type { CSSProperties } from 'preact';
+
+/** An indeterminate circular spinner: a growing and shrinking arc that turns. */
+export function PuzzleSpinner({
+  size,
+  stroke,
+  color,
+  trackColor,
+  style,
+}: {
+  size: number;
+  stroke: number;
+  color: string;
+  trackColor?: string;
+  style?: CSSProperties;
+}) {
+  const r = 20 - (stroke * 40) / size / 2;
+  const sw = (stroke * 40) / size;
+  return (
+    <svg
+      role="progressbar"
+      width={size}
+      height={size}
+      viewBox="0 0 40 40"
+      style={{ display: 'block', flex: 'none', animation: 'mosaval-spin 1.4s linear infinite', ...style }}
+    >
+      {trackColor ? <circle cx="20" cy="20" r={r} fill="none" stroke={trackColor} stroke-width={sw} /> : null}
+      <circle
+        cx="20"
+        cy="20"
+        r={r}
+        fill="none"
+        stroke={color}
+        stroke-width={sw}
+        stroke-linecap="round"
+        style={{ animation: 'mosaval-spinner-dash 1.4s ease-in-out infinite' }}
+      />
+    </svg>
+  );
+}
