@@ -51,10 +51,37 @@ export interface FigureOptions {
   pinch: PinchPolicy;
   /** Accept enclosed gaps (the outline passes around them). */
   holes: boolean;
+  /** A gap that meets the outside only at a corner is left out: the outline runs in at that corner and around it. */
+  openTouchingHoles?: boolean;
+  /** Where the outline's bounding box is centred; (120, 200) by default. */
+  centre?: XY;
 }
 
 export type FigureResult =
-  { ok: true; data: FigureData; holeCount: number; pinchCount: number } | { ok: false; reason: string };
+  | { ok: true; data: FigureData; holeCount: number; openHoleCount: number; pinchCount: number }
+  | { ok: false; reason: string };
+
+/** Splices each gap ring that shares a corner with the outer ring into it at that corner. */
+function openTouchingHoles(
+  outer: LatticePoint[],
+  holes: LatticePoint[][],
+): { ring: LatticePoint[]; opened: number; left: number } {
+  let ring = outer;
+  let opened = 0;
+  let left = 0;
+  for (const hole of holes) {
+    const keys = hole.map((p) => p.join(','));
+    const i = ring.findIndex((p) => keys.includes(p.join(',')));
+    if (i < 0) {
+      left++;
+      continue;
+    }
+    const j = keys.indexOf(ring[i]!.join(','));
+    ring = [...ring.slice(0, i + 1), ...hole.slice(j + 1), ...hole.slice(0, j + 1), ...ring.slice(i + 1)];
+    opened++;
+  }
+  return { ring, opened, left };
+}
 
 function insetConvex(poly: readonly XY[], d: number): XY[] {
   const n = poly.length;
@@ -132,8 +159,16 @@ export function orderTarget(points: readonly XY[]): XY[] {
 export function buildFigure(pieces: readonly PlacedPiece[], options: FigureOptions): FigureResult {
   const union = traceUnion(pieces.map((p) => p.points));
   if (union.outer.length !== 1) return { ok: false, reason: 'disconnected' };
-  if (union.holes.length > 0 && !options.holes) return { ok: false, reason: 'hole' };
-  const ringExact = union.outer[0]!;
+  let ringExact = union.outer[0]!;
+  let holeCount = union.holes.length;
+  let openHoleCount = 0;
+  if (options.openTouchingHoles && holeCount > 0) {
+    const o = openTouchingHoles(ringExact, union.holes);
+    ringExact = o.ring;
+    openHoleCount = o.opened;
+    holeCount = o.left;
+  }
+  if (holeCount > 0 && !options.holes) return { ok: false, reason: 'hole' };
   const keys = new Map<string, number>();
   for (const p of ringExact) keys.set(p.join(','), (keys.get(p.join(',')) ?? 0) + 1);
   const pinchCount = [...keys.values()].filter((c) => c > 1).length;
@@ -153,8 +188,9 @@ export function buildFigure(pieces: readonly PlacedPiece[], options: FigureOptio
     minY = Math.min(minY, y);
     maxY = Math.max(maxY, y);
   }
-  const ox = 120 - (minX + maxX) / 2;
-  const oy = 200 - (minY + maxY) / 2;
+  const [cx, cy] = options.centre ?? [120, 200];
+  const ox = cx - (minX + maxX) / 2;
+  const oy = cy - (minY + maxY) / 2;
 
   let outline: XY[] = ring.map(([x, y]) => [round(x + ox), round(y + oy)]);
   if (pinchCount > 0 && options.pinch === 'split') {
@@ -185,7 +221,7 @@ export function buildFigure(pieces: readonly PlacedPiece[], options: FigureOptio
     return { pieceId: piece.id, points: orderTarget(inset) };
   });
   targets.sort((a, b) => pieceIndex(a.pieceId) - pieceIndex(b.pieceId));
-  return { ok: true, data: { outline, targets }, holeCount: union.holes.length, pinchCount };
+  return { ok: true, data: { outline, targets }, holeCount, openHoleCount, pinchCount };
 }
 
 const order: readonly string[] = [

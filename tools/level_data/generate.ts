@@ -53,18 +53,47 @@ export function silhouetteKey(ring: readonly LatticePoint[]): string {
 
 const growAttempts = 90;
 const maxAttempts = 1500;
+const maxSpecialAttempts = 6000;
 
 function generateFigure(
   rules: SetRules,
   plan: LevelPlan,
   outlines: Set<string>,
   silhouettes: Set<string>,
+  log: (line: string) => void,
 ): GeneratedLevel {
-  const rng = new Prng(`piece_${rules.pieceCount}:${plan.source}`);
+  const id = levelId(rules.pieceCount, plan.source);
+  const special = plan.hole !== undefined || plan.property !== undefined;
+  let level = searchFigure(
+    rules,
+    plan,
+    outlines,
+    silhouettes,
+    special ? maxSpecialAttempts : maxAttempts,
+    true,
+  );
+  if (!level && special) {
+    log(`  ${id}: no figure with its stated property found; generated without it`);
+    level = searchFigure(rules, plan, outlines, silhouettes, maxAttempts, false);
+  }
+  if (!level) throw new Error(`no figure for ${id}`);
+  return level;
+}
+
+function searchFigure(
+  rules: SetRules,
+  plan: LevelPlan,
+  outlines: Set<string>,
+  silhouettes: Set<string>,
+  attempts: number,
+  withProperty: boolean,
+): GeneratedLevel | null {
+  const rng = new Prng(`piece_${rules.pieceCount}:${plan.source}${withProperty ? '' : ':plain'}`);
   const w = rules.windows;
+  const wantHole = withProperty ? plan.hole : undefined;
   let best: { figure: FigureData; diff: number; silhouette: string } | null = null;
   let attempt = 0;
-  for (; attempt < maxAttempts; attempt++) {
+  for (; attempt < attempts; attempt++) {
     const style = { temperature: 0.2 + rng.next() * 0.6, compactness: 0.4 + rng.next() * 1.6 };
     const placed = growFigure(rng, {
       pieces: plan.pieces,
@@ -74,16 +103,28 @@ function generateFigure(
       style,
     });
     if (!placed) continue;
-    const built = buildFigure(placed, { pinch: rules.pinch, holes: rules.holes });
+    const built = buildFigure(placed, {
+      pinch: rules.pinch,
+      holes: rules.holes || wantHole === 'closed',
+      openTouchingHoles: wantHole === 'open',
+      ...(plan.centre ? { centre: plan.centre } : {}),
+    });
     if (!built.ok) continue;
-    if (figureProblems(built.data, rules, { hasHole: built.holeCount > 0 }).length > 0) continue;
+    if (wantHole === 'closed' && built.holeCount === 0) continue;
+    if (wantHole === 'open' && built.openHoleCount === 0) continue;
+    if (withProperty && plan.property && !plan.property.test(built.data)) continue;
+    const problems = figureProblems(built.data, rules, {
+      allowHole: rules.holes || wantHole !== undefined,
+      ...(plan.centre ? { centre: plan.centre } : {}),
+    });
+    if (problems.length > 0) continue;
     const silhouette = silhouetteKey(traceUnion(placed.map((p) => p.points)).outer[0]!);
     if (silhouettes.has(silhouette) || outlines.has(outlineKey(built.data.outline))) continue;
     const diff = Math.abs(built.data.outline.length - plan.outlinePoints);
     if (!best || diff < best.diff) best = { figure: built.data, diff, silhouette };
     if (best.diff === 0 || (attempt >= growAttempts && best.diff <= 1)) break;
   }
-  if (!best) throw new Error(`no figure for ${levelId(rules.pieceCount, plan.source)}`);
+  if (!best) return null;
   silhouettes.add(best.silhouette);
   outlines.add(outlineKey(best.figure.outline));
   return { plan, figure: best.figure, attempts: attempt + 1 };
@@ -109,7 +150,7 @@ export function generateSet(rules: SetRules, log: (line: string) => void = () =>
   for (const plan of plans) {
     if (plan.given) out.push({ plan, figure: givenFigure(plan), attempts: 0 });
     else {
-      const g = generateFigure(rules, plan, outlines, silhouettes);
+      const g = generateFigure(rules, plan, outlines, silhouettes, log);
       out.push(g);
       if (g.figure.outline.length !== plan.outlinePoints)
         log(

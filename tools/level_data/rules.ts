@@ -272,6 +272,25 @@ export function outlineProblems(outline: readonly XY[], allowRepeatedPoint: bool
   return problems;
 }
 
+/** Share of the outline's area that lies more than 3 units from every target (sampled on a grid). */
+export function emptyShare(figure: FigureData): number {
+  const box = boxOf(figure.outline);
+  const outline = figure.outline.map(P);
+  const targets = figure.targets.map((t) => t.points.map(P));
+  const step = 1.5;
+  let inside = 0;
+  let empty = 0;
+  for (let y = box.minY + step / 2; y < box.maxY; y += step)
+    for (let x = box.minX + step / 2; x < box.maxX; x += step) {
+      const p = { x, y };
+      if (!pointInPolygon(p, outline)) continue;
+      inside++;
+      if (targets.some((t) => pointInPolygon(p, t))) continue;
+      if (figure.targets.every((t) => distToBoundary([x, y], t.points) > 3)) empty++;
+    }
+  return inside > 0 ? empty / inside : 0;
+}
+
 export interface FigureMeasures {
   coverage: number;
   width: number;
@@ -279,14 +298,17 @@ export interface FigureMeasures {
   centreOffset: number;
 }
 
-export function measureFigure(figure: FigureData): FigureMeasures {
+export function measureFigure(
+  figure: FigureData,
+  centre: readonly [number, number] = [120, 200],
+): FigureMeasures {
   const box = boxOf(figure.outline);
   const targetArea = figure.targets.reduce((a, t) => a + area(t.points), 0);
   return {
     coverage: targetArea / area(figure.outline),
     width: box.maxX - box.minX,
     height: box.maxY - box.minY,
-    centreOffset: Math.hypot((box.minX + box.maxX) / 2 - 120, (box.minY + box.maxY) / 2 - 200),
+    centreOffset: Math.hypot((box.minX + box.maxX) / 2 - centre[0], (box.minY + box.maxY) / 2 - centre[1]),
   };
 }
 
@@ -294,15 +316,26 @@ export function measureFigure(figure: FigureData): FigureMeasures {
 export function figureProblems(
   figure: FigureData,
   rules: SetRules,
-  options: { hasHole?: boolean } = {},
+  options: { allowHole?: boolean; centre?: readonly [number, number] } = {},
 ): string[] {
   const w = rules.windows;
   const problems = outlineProblems(figure.outline, rules.pinch === 'same');
   const n = figure.outline.length;
   if (n < w.outlineLength[0] || n > w.outlineLength[1]) problems.push(`outline length ${n}`);
-  const m = measureFigure(figure);
-  if (!options.hasHole && (m.coverage < w.coverage[0] || m.coverage > w.coverage[1]))
-    problems.push(`coverage ${m.coverage.toFixed(3)}`);
+  for (let k = 0; k < n; k++) {
+    const a = figure.outline[k]!;
+    const b = figure.outline[(k + 1) % n]!;
+    if (Math.hypot(b[0] - a[0], b[1] - a[1]) < w.minOutlineSide) {
+      problems.push('outline side shorter than allowed');
+      break;
+    }
+  }
+  const m = measureFigure(figure, options.centre);
+  if (m.coverage < w.coverage[0] || m.coverage > w.coverage[1]) {
+    // Below the window only a figure with an enclosed gap, where that is allowed, may pass.
+    const gap = m.coverage < w.coverage[0] && emptyShare(figure) > 0.02;
+    if (!gap || !options.allowHole) problems.push(`coverage ${m.coverage.toFixed(3)}`);
+  }
   if (m.width > w.maxWidth || m.height > w.maxHeight) problems.push(`size ${m.width}×${m.height}`);
   if (m.centreOffset > w.maxCentreOffset) problems.push(`centre offset ${m.centreOffset.toFixed(1)}`);
   const all = [...figure.outline, ...figure.targets.flatMap((t) => t.points)];

@@ -1,10 +1,18 @@
 // The classic sets: numbering, piece choices, parallelogram hands and the windows their figures keep.
 
-import type { XY } from './figure';
-import { givenPiece2Rows, givenPiece3Rows, givenPiece4Rows } from './given_rows';
+import type { FigureData, XY } from './figure';
+import {
+  givenPiece2Rows,
+  givenPiece3Rows,
+  givenPiece4Rows,
+  givenPiece5Rows,
+  givenPiece6Rows,
+  givenPiece7Rows,
+} from './given_rows';
 import type { Hand } from './grow';
 import { type PieceId, pieceIds } from './lattice';
 import { Prng } from './prng';
+import { parallelogramHand } from './rules';
 
 export interface GivenRow {
   source: number;
@@ -21,6 +29,12 @@ export interface LevelPlan {
   given?: GivenRow;
   /** Outline length to aim for. */
   outlinePoints: number;
+  /** A figure property this row is known for: an enclosed gap, or a gap left out at a corner touch. */
+  hole?: 'closed' | 'open';
+  /** Where the outline's box is centred, when not on (120, 200). */
+  centre?: XY;
+  /** A further property the figure must have, with its description. */
+  property?: { test: (figure: FigureData) => boolean; text: string };
 }
 
 export interface SetWindows {
@@ -44,6 +58,8 @@ export interface SetWindows {
   outlineLength: readonly [number, number];
   /** Largest distance of the outline box centre from (120, 200). */
   maxCentreOffset: number;
+  /** Shortest side a generated outline may have. */
+  minOutlineSide: number;
 }
 
 export interface SetRules {
@@ -78,13 +94,14 @@ function sourcesOf(last: number, skipped: readonly number[]): number[] {
 function assignOutlineLengths(plans: LevelPlan[], distribution: Record<number, number>, seed: string): void {
   const pool: number[] = [];
   const remaining = { ...distribution };
-  for (const p of plans)
-    if (p.given) remaining[p.given.outline.length] = (remaining[p.given.outline.length] ?? 0) - 1;
+  // Given rows and rows with a known outline length keep theirs.
+  const fixed = (p: LevelPlan) => (p.given ? p.given.outline.length : p.outlinePoints);
+  for (const p of plans) if (fixed(p) > 0) remaining[fixed(p)] = (remaining[fixed(p)] ?? 0) - 1;
   for (const [len, count] of Object.entries(remaining))
     for (let k = 0; k < count; k++) pool.push(Number(len));
   new Prng(seed).shuffle(pool);
   let k = 0;
-  for (const p of plans) if (!p.given) p.outlinePoints = pool[k++] ?? 8;
+  for (const p of plans) if (fixed(p) === 0) p.outlinePoints = pool[k++] ?? 8;
 }
 
 function sortPieces(ids: PieceId[]): PieceId[] {
@@ -122,6 +139,7 @@ const piece2: SetRules = {
     maxHeight: 100,
     outlineLength: [4, 7],
     maxCentreOffset: 1.5,
+    minOutlineSide: 0,
   },
   pinch: 'reject',
   holes: false,
@@ -248,6 +266,7 @@ const piece3: SetRules = {
     maxHeight: 153,
     outlineLength: [4, 14],
     maxCentreOffset: 2,
+    minOutlineSide: 3,
   },
   pinch: 'reject',
   holes: false,
@@ -406,18 +425,13 @@ const piece4: SetRules = {
     });
     pinned.set(197, key('LB M SB P'));
     const dealt = dealSubsets(counts, 197, pinned, 'piece_4:deal');
-    const handRng = new Prng('piece_4:hands');
-    const plans = sources.map((source, k): LevelPlan => {
-      const row = given.get(source);
-      return {
-        position: k + 1,
-        source,
-        pieces: sortPieces(dealt[k]!.split('+') as PieceId[]),
-        hand: handRng.next() < 0.35 ? 'mirrored' : 'definition',
-        ...(row ? { given: row } : {}),
-        outlinePoints: row?.outline.length ?? 0,
-      };
-    });
+    const plans = planFromDeal(
+      4,
+      sources,
+      (_s, pos) => sortPieces(dealt[pos - 1]!.split('+') as PieceId[]),
+      givenPiece4Rows,
+      0.35,
+    );
     assignOutlineLengths(
       plans,
       { 3: 2, 4: 5, 5: 11, 6: 22, 7: 26, 8: 41, 9: 26, 10: 26, 11: 18, 12: 8, 13: 8, 14: 3, 15: 1 },
@@ -439,12 +453,329 @@ const piece4: SetRules = {
     maxHeight: 180,
     outlineLength: [3, 15],
     maxCentreOffset: 2,
+    minOutlineSide: 3,
   },
   pinch: 'same',
   holes: false,
 };
 
-export const classicSets: readonly SetRules[] = [piece2, piece3, piece4];
+// ---- five pieces -------------------------------------------------------------------------------
+
+/** Kinds of five-piece rows by the two pieces they leave out: rows and first source number. */
+const piece5Kinds: readonly [string, number, number][] = [
+  ['LA LB', 28, 1],
+  ['SA Q', 23, 4],
+  ['M P', 21, 5],
+  ['SA P', 20, 6],
+  ['SA SB', 12, 12],
+  ['Q P', 12, 13],
+  ['LB P', 9, 34],
+  ['M Q', 9, 17],
+  ['M SA', 8, 11],
+  ['SB Q', 8, 8],
+  ['LA Q', 6, 99],
+  ['SB P', 6, 116],
+  ['LB SA', 5, 19],
+  ['LB Q', 5, 3],
+  ['M SB', 5, 9],
+  ['LA SB', 3, 30],
+  ['LA M', 2, 65],
+  ['LA SA', 2, 58],
+  ['LB M', 2, 88],
+  ['LB SB', 2, 32],
+  ['LB', 1, 29],
+];
+
+function leaving(codes: string): PieceId[] {
+  const out = codes.split(' ').map((c) => short[c]!);
+  return pieceIds.filter((id) => !out.includes(id));
+}
+
+/** Positions of the source numbers in a set's list. */
+function positionsOf(sources: readonly number[]): Map<number, number> {
+  return new Map(sources.map((s, k) => [s, k + 1]));
+}
+
+function planFromDeal(
+  pieceCount: number,
+  sources: readonly number[],
+  pieces: (source: number, position: number) => PieceId[],
+  given: readonly GivenRow[],
+  mirroredShare: number,
+): LevelPlan[] {
+  const byGiven = new Map(given.map((r) => [r.source, r]));
+  const plans = sources.map((source, k): LevelPlan => {
+    const row = byGiven.get(source);
+    const para = row?.targets.find(([id]) => id === 'parallelogram');
+    return {
+      position: k + 1,
+      source,
+      pieces: row ? givenPieces(row) : pieces(source, k + 1),
+      hand: para ? parallelogramHand(para[1]) : 'definition',
+      ...(row ? { given: row } : {}),
+      outlinePoints: row?.outline.length ?? 0,
+    };
+  });
+  dealHands(plans, mirroredShare, `piece_${pieceCount}:hands`);
+  return plans;
+}
+
+/** Mirrors the parallelogram in the given share of the rows that use it (given rows count as they are). */
+function dealHands(plans: LevelPlan[], mirroredShare: number, seed: string): void {
+  const withP = plans.filter((p) => p.pieces.includes('parallelogram'));
+  let mirrored =
+    Math.round(withP.length * mirroredShare) - withP.filter((p) => p.given && p.hand === 'mirrored').length;
+  for (const p of new Prng(seed).shuffle(withP.filter((q) => !q.given))) {
+    p.hand = mirrored > 0 ? 'mirrored' : 'definition';
+    mirrored--;
+  }
+}
+
+const piece5: SetRules = {
+  pieceCount: 5,
+  planLevels() {
+    const sources = sourcesOf(200, [2, 7, 27, 42, 83, 90, 118, 135, 153, 179, 196]);
+    const position = positionsOf(sources);
+    const counts = new Map<string, number>();
+    const pinned = new Map<number, string>();
+    const notBefore = new Map<string, number>();
+    for (const [codes, rows, first] of piece5Kinds) {
+      counts.set(codes, rows);
+      pinned.set(position.get(first)!, codes);
+      notBefore.set(codes, position.get(first)!);
+    }
+    for (const row of givenPiece5Rows) {
+      const out = pieceIds.filter((id) => !row.targets.some(([t]) => t === id));
+      const code = out.map((id) => Object.keys(short).find((c) => short[c] === id)).join(' ');
+      pinned.set(position.get(row.source)!, code);
+    }
+    const dealt = dealSubsets(counts, sources.length, pinned, 'piece_5:deal', notBefore);
+    const plans = planFromDeal(5, sources, (_s, pos) => leaving(dealt[pos - 1]!), givenPiece5Rows, 5 / 12);
+    assignOutlineLengths(
+      plans,
+      {
+        3: 1,
+        4: 6,
+        5: 8,
+        6: 12,
+        7: 15,
+        8: 23,
+        9: 23,
+        10: 30,
+        11: 27,
+        12: 17,
+        13: 14,
+        14: 6,
+        15: 3,
+        16: 2,
+        17: 1,
+        18: 1,
+      },
+      'piece_5:outline',
+    );
+    for (const p of plans) {
+      if ([47, 49, 100].includes(p.source)) p.hole = 'closed';
+      if ([70, 170].includes(p.source)) p.hole = 'open';
+    }
+    return plans;
+  },
+  windows: {
+    coverage: [0.84, 0.96],
+    maxOutside: 3,
+    maxOutlineDistance: 5,
+    maxOverlap: 10,
+    maxNeighbourGap: 6,
+    minX: 14,
+    maxX: 223,
+    minY: 96,
+    maxY: 302,
+    maxWidth: 209,
+    maxHeight: 206,
+    outlineLength: [3, 18],
+    maxCentreOffset: 1.5,
+    minOutlineSide: 3,
+  },
+  pinch: 'split',
+  holes: false,
+};
+
+// ---- six pieces --------------------------------------------------------------------------------
+
+const piece6LeftOut: Record<string, number[]> = {
+  LA: [1, 6, 13, 56, 62, 104, 120, 148, 153, 185, 189, 194],
+  LB: [12, 22, 25, 28, 32, 48, 54, 60, 70, 91, 119, 131, 141, 154, 179, 184],
+  M: [
+    17, 40, 45, 66, 71, 73, 78, 82, 83, 89, 102, 105, 111, 113, 118, 125, 128, 136, 140, 145, 168, 170, 171,
+    177, 182,
+  ],
+  SA: [
+    3, 11, 16, 18, 20, 29, 30, 31, 33, 38, 42, 43, 50, 55, 65, 86, 88, 94, 95, 96, 98, 101, 106, 112, 117,
+    129, 133, 155, 161, 163, 164, 166, 167, 169,
+  ],
+  SB: [5, 35, 74, 84, 92, 103, 107, 116, 122, 132, 142, 156, 157, 158, 187, 188],
+  Q: [
+    2, 4, 7, 8, 14, 21, 23, 24, 26, 27, 34, 36, 37, 39, 46, 51, 52, 53, 58, 59, 61, 63, 64, 67, 69, 72, 75,
+    76, 77, 80, 85, 90, 93, 97, 100, 108, 110, 114, 115, 123, 127, 130, 134, 135, 137, 143, 146, 149, 150,
+    151, 152, 159, 160, 165, 172, 174, 175, 181, 191, 193, 196, 198,
+  ],
+  P: [
+    9, 10, 15, 19, 41, 44, 47, 49, 79, 81, 87, 99, 109, 121, 124, 126, 138, 139, 144, 162, 173, 176, 178, 180,
+    186, 190, 192, 195, 197, 199, 200,
+  ],
+};
+
+export function piece6LeftOutOf(source: number): PieceId | undefined {
+  for (const [code, list] of Object.entries(piece6LeftOut)) if (list.includes(source)) return short[code];
+  return undefined;
+}
+
+/** The small triangle stands with its right angle due left of its mean, so that corner is listed last. */
+function smallTriangleAPointsLeft(figure: FigureData): boolean {
+  const t = figure.targets.find((x) => x.pieceId === 'small_triangle_a');
+  if (!t) return false;
+  const last = t.points[2]!;
+  const my = (t.points[0]![1] + t.points[1]![1] + t.points[2]![1]) / 3;
+  return last[1] === my;
+}
+
+function squareOnCorner(figure: FigureData): boolean {
+  const t = figure.targets.find((x) => x.pieceId === 'square');
+  if (!t) return false;
+  const [a, b] = t.points;
+  return a![0] !== b![0] && a![1] !== b![1];
+}
+
+const piece6: SetRules = {
+  pieceCount: 6,
+  planLevels() {
+    const sources = sourcesOf(200, [57, 68, 147, 183]);
+    const plans = planFromDeal(
+      6,
+      sources,
+      (source) => pieceIds.filter((id) => id !== piece6LeftOutOf(source)),
+      givenPiece6Rows,
+      75 / 165,
+    );
+    for (const p of plans) {
+      if (p.source === 82) {
+        // Its outline alone is known: ten points, boxed about (127.5, 207).
+        p.centre = [127.5, 207];
+        p.outlinePoints = 10;
+      }
+      if (p.source === 121)
+        p.property = {
+          test: (f) => smallTriangleAPointsLeft(f) && squareOnCorner(f),
+          text: 'small triangle A with its right angle due left of its mean, square on a corner',
+        };
+    }
+    assignOutlineLengths(
+      plans,
+      {
+        4: 1,
+        5: 3,
+        6: 8,
+        7: 7,
+        8: 12,
+        9: 22,
+        10: 20,
+        11: 22,
+        12: 28,
+        13: 24,
+        14: 22,
+        15: 8,
+        16: 7,
+        17: 6,
+        18: 4,
+        19: 2,
+      },
+      'piece_6:outline',
+    );
+    return plans;
+  },
+  windows: {
+    coverage: [0.848, 0.933],
+    maxOutside: 3,
+    maxOutlineDistance: 7.62,
+    maxOverlap: 34,
+    maxNeighbourGap: 6,
+    minX: 8,
+    maxX: 230,
+    minY: 82,
+    maxY: 319,
+    maxWidth: 222,
+    maxHeight: 237,
+    outlineLength: [4, 19],
+    maxCentreOffset: 2,
+    minOutlineSide: 3,
+  },
+  pinch: 'split',
+  holes: false,
+};
+
+// ---- seven pieces ------------------------------------------------------------------------------
+
+const piece7: SetRules = {
+  pieceCount: 7,
+  planLevels() {
+    const sources = sourcesOf(600, [2, 36, 71, 101, 133, 146, 170, 189, 192, 193, 195, 207, 226, 442, 536]);
+    const plans = planFromDeal(7, sources, () => [...pieceIds], givenPiece7Rows, 0.4);
+    for (const p of plans) {
+      // Known by their outlines alone: three near-squares around an enclosed gap, one of five points.
+      if ([48, 293, 558].includes(p.source)) {
+        p.outlinePoints = 4;
+        p.hole = 'closed';
+      }
+      if (p.source === 258) p.outlinePoints = 5;
+    }
+    assignOutlineLengths(
+      plans,
+      {
+        4: 3,
+        5: 1,
+        6: 21,
+        7: 21,
+        8: 44,
+        9: 35,
+        10: 57,
+        11: 35,
+        12: 65,
+        13: 48,
+        14: 57,
+        15: 50,
+        16: 58,
+        17: 31,
+        18: 17,
+        19: 18,
+        20: 5,
+        21: 10,
+        22: 7,
+        23: 2,
+      },
+      'piece_7:outline',
+    );
+    return plans;
+  },
+  windows: {
+    coverage: [0.862, 0.952],
+    maxOutside: 3,
+    maxOutlineDistance: 5.3,
+    maxOverlap: 25,
+    maxNeighbourGap: 6,
+    minX: 7,
+    maxX: 233,
+    minY: 64,
+    maxY: 324,
+    maxWidth: 220,
+    maxHeight: 248,
+    outlineLength: [4, 23],
+    maxCentreOffset: 1.5,
+    minOutlineSide: 3,
+  },
+  pinch: 'split',
+  holes: true,
+};
+
+export const classicSets: readonly SetRules[] = [piece2, piece3, piece4, piece5, piece6, piece7];
 
 export function setRules(pieceCount: number): SetRules {
   const s = classicSets.find((r) => r.pieceCount === pieceCount);

@@ -60,7 +60,12 @@ export function verifySetRecords(rules: SetRules, levels: readonly TangramPuzzle
       });
       if (given !== actual) say('given row changed');
     } else {
-      for (const p of figureProblems(figure, rules)) say(p);
+      const options = {
+        allowHole: rules.holes || plan.hole !== undefined,
+        ...(plan.centre ? { centre: plan.centre } : {}),
+      };
+      for (const p of figureProblems(figure, rules, options)) say(p);
+      if (plan.property && !plan.property.test(figure)) say(`lacks its property: ${plan.property.text}`);
     }
     const para = figure.targets.find((t) => t.pieceId === 'parallelogram');
     if (para && plan.hand !== 'any' && parallelogramHand(para.points) !== plan.hand)

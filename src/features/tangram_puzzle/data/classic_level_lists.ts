@@ -3,9 +3,12 @@ import { buildClassicLevels, type ClassicLevelRow } from './classic_level_rows';
 import { piece2Description, piece2Rows } from './generated/piece_2_levels';
 import { piece3Description, piece3Rows } from './generated/piece_3_levels';
 import { piece4Description, piece4Rows } from './generated/piece_4_levels';
+import { piece5Description, piece5Rows } from './generated/piece_5_levels';
+import { piece6Description, piece6Rows } from './generated/piece_6_levels';
+import { piece7Description, piece7Rows } from './generated/piece_7_levels';
 
 /** Piece counts of the classic sets, in catalogue order. */
-export const classicPieceCounts = [2, 3, 4] as const;
+export const classicPieceCounts = [2, 3, 4, 5, 6, 7] as const;
 export type ClassicPieceCount = (typeof classicPieceCounts)[number];
 
 /** Where each set's records come from: its generated rows and its description. */
@@ -16,6 +19,9 @@ export const classicLevelSources: Record<
   2: { rows: piece2Rows, description: piece2Description },
   3: { rows: piece3Rows, description: piece3Description },
   4: { rows: piece4Rows, description: piece4Description },
+  5: { rows: piece5Rows, description: piece5Description },
+  6: { rows: piece6Rows, description: piece6Description },
+  7: { rows: piece7Rows, description: piece7Description },
 };
 
 const built = new Map<ClassicPieceCount, readonly TangramPuzzleLevel[]>();
