@@ -2,7 +2,8 @@ import { render } from 'preact';
 import { runStartup } from './app/startup';
 import { TangramApp } from './app/tangram_app';
 import { TangramSoundManager } from './core/audio/tangram_sound_manager';
-import { PlaceholderHome } from './pages/placeholder_home';
+import { HomePage } from './pages/home/home_page';
+import { AppLaunchGatePage } from './pages/privacy/app_launch_gate_page';
 import { createHistoryBackKeySource } from './platform/back_key';
 import { createWebMediaSource } from './platform/media';
 import { registerPreferencesFactory } from './platform/preferences';
@@ -27,7 +28,7 @@ void runStartup({
         settingsController={settings}
         media={media}
         backKey={backKey}
-        firstPage={(s) => <PlaceholderHome settingsController={s} />}
+        firstPage={(s) => <AppLaunchGatePage child={<HomePage settingsController={s} />} />}
       />,
       root,
     ),

@@ -277,6 +277,8 @@ function RouteView({ entry, covered }: { entry: RouteEntry; covered: boolean }) 
         style={{
           position: 'absolute',
           inset: 0,
+          // Same layer as dialogs, so a page pushed above a dialog is drawn above it.
+          zIndex: 1,
           visibility: covered ? 'hidden' : 'visible',
           animation: 'mosaval-page-in 220ms cubic-bezier(0.2, 0, 0, 1)',
         }}

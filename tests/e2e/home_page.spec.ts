@@ -1,0 +1,75 @@
+import { expect, test } from '@playwright/test';
+import { consentStored, screen, seedPreferences } from './launch_helpers';
+
+const expectedLayout: Record<string, string> = {
+  phone: 'phone',
+  tablet: 'padPortrait',
+  'tablet-landscape': 'padLandscape',
+};
+
+test.describe('the home page with consent stored', () => {
+  for (const [variant, extra] of [
+    ['classic', {}],
+    ['night', { theme_style: 'night' }],
+    ['large-text', { font_mode: 'large' }],
+  ] as const) {
+    test(`shows its layout, header, health bar and four modules (${variant})`, async ({ page }, info) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      await seedPreferences(page, { ...consentStored, ...extra });
+      await page.goto('/');
+      const home = page.getByTestId('home-page');
+      await expect(home).toBeVisible();
+      await expect(home).toHaveAttribute('data-layout', expectedLayout[info.project.name] ?? 'phone');
+      await expect(page.getByTestId('home-title').first()).toHaveText('Mosaval');
+      await expect(page.getByTestId('health-bar')).toBeVisible();
+      await expect(page.getByTestId('home-module-card')).toHaveCount(4);
+      await expect(page.getByTestId('privacy-dialog')).toHaveCount(0);
+      // the entrance animations have settled
+      await page.waitForTimeout(800);
+      await page.screenshot({ path: screen(`home-${variant}`, info.project.name) });
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('the health bar reopens the notice as "健康使用说明"; a tap outside closes it', async ({ page }) => {
+    await seedPreferences(page, consentStored);
+    await page.goto('/');
+    await page.getByTestId('health-bar').click();
+    const dialog = page.getByTestId('health-dialog');
+    await expect(dialog).toContainText('健康使用说明');
+    await page.mouse.click(4, 4);
+    await expect(dialog).toHaveCount(0);
+  });
+
+  test('free creation opens at once; settings opens its page; back returns home unchanged', async ({
+    page,
+  }) => {
+    await seedPreferences(page, consentStored);
+    await page.goto('/');
+    await page.locator('[data-module="think"]').click();
+    await expect(page.locator('[data-route="module-think"]')).toContainText('自由创作');
+    await page.getByTestId('module-back').click();
+    await expect(page.locator('[data-route="module-think"]')).toHaveCount(0);
+    await page.getByTestId('home-settings').click();
+    await expect(page.locator('[data-route="settings"]')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('[data-route="settings"]')).toHaveCount(0);
+    await expect(page.getByTestId('home-module-card')).toHaveCount(4);
+  });
+});
+
+test('the first start after consent shows the health notice once; a tap outside also stores it', async ({
+  page,
+}) => {
+  await seedPreferences(page, { tangram_privacy_agreed: true, tangram_privacy_agreed_version: 1 });
+  await page.goto('/');
+  const dialog = page.getByTestId('health-dialog');
+  await expect(dialog).toContainText('健康使用提醒');
+  await page.mouse.click(4, 4);
+  await expect(dialog).toHaveCount(0);
+  await page.reload();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await page.waitForTimeout(400);
+  await expect(dialog).toHaveCount(0);
+});
