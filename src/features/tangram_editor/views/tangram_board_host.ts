@@ -11,6 +11,23 @@ import type { TangramTargetDisplayMode } from './tangram_target_display_mode';
 
 export const maxBoardDpr = 3;
 
+/**
+ * The scene the board shows for these inputs: the pieces in drawing order, the selection, and the target
+ * only when it is asked for, the controller has a pattern and the figure is not complete.
+ */
+export function buildTangramBoardScene(inputs: TangramBoardInputs): TangramBoardScene {
+  const { controller: c, showTarget, skin, targetDisplayMode, colors } = inputs;
+  const pattern = c.targetPattern;
+  return {
+    colors,
+    skin,
+    pieces: c.pieces,
+    selectedPieceId: c.selectedPieceId,
+    visualScale: c.pieceVisualScale,
+    target: showTarget && pattern && !c.completed ? { pattern, displayMode: targetDisplayMode } : null,
+  };
+}
+
 const hostsByElement = new WeakMap<Element, TangramBoardHost>();
 
 /** The board host mounted on an element (for test pages that drive and time the board). */
@@ -154,16 +171,7 @@ export class TangramBoardHost {
 
   /** What the next frame shows, read from the controller now. */
   scene(): TangramBoardScene {
-    const { controller: c, showTarget, skin, targetDisplayMode, colors } = this._inputs;
-    const pattern = c.targetPattern;
-    return {
-      colors,
-      skin,
-      pieces: c.pieces,
-      selectedPieceId: c.selectedPieceId,
-      visualScale: c.pieceVisualScale,
-      target: showTarget && pattern && !c.completed ? { pattern, displayMode: targetDisplayMode } : null,
-    };
+    return buildTangramBoardScene(this._inputs);
   }
 
   private readonly _onFrame = () => {

@@ -1,0 +1,167 @@
+import { describe, expect, it } from 'vitest';
+import { FakeScheduler } from '../../../core/scheduler';
+import { RecordingContext } from '../../../core/skin/recording_context';
+import type { Ctx2D } from '../../../core/skin/skin_canvas';
+import { TangramColors } from '../../../core/theme';
+import { silentTangramBoardSounds } from '../controllers/tangram_board_sounds';
+import { TangramEditorController, TangramEditorMode } from '../controllers/tangram_editor_controller';
+import { bestPoseForTarget, dropPieceAt } from '../controllers/tangram_headless_driver';
+import { sevenPieceSquare } from '../controllers/test_fixtures';
+import { buildTangramBoardScene, type TangramBoardInputs } from './tangram_board_host';
+import { type PaintSurface, TangramBoardLayers } from './tangram_board_layers';
+import { TangramTargetDisplayMode } from './tangram_target_display_mode';
+
+class FakeSurface implements PaintSurface {
+  width = 0;
+  height = 0;
+  readonly all = new RecordingContext();
+  private _mark = 0;
+  getContext(): Ctx2D {
+    return this.all.ctx;
+  }
+  mark(): void {
+    this._mark = this.all.ops.length;
+  }
+  /** The ops since the last mark. */
+  get rec(): { ops: RecordingContext['ops']; of: (op: string) => RecordingContext['ops'] } {
+    const ops = this.all.ops.slice(this._mark);
+    return { ops, of: (op) => ops.filter((o) => o.op === op) };
+  }
+}
+
+const size = { width: 366, height: 700 };
+
+function setup() {
+  const scheduler = new FakeScheduler();
+  const pattern = sevenPieceSquare();
+  const controller = new TangramEditorController(
+    { mode: TangramEditorMode.target, targetPattern: pattern },
+    { scheduler, sounds: silentTangramBoardSounds },
+  );
+  controller.initBoardIfNeeded(size);
+  const background = new FakeSurface();
+  const pieces = new FakeSurface();
+  const sprites: FakeSurface[] = [];
+  const layers = new TangramBoardLayers(background, pieces, () => {
+    const s = new FakeSurface();
+    sprites.push(s);
+    return s;
+  });
+  const inputs: TangramBoardInputs = {
+    controller,
+    showTarget: true,
+    skin: 'candy',
+    targetDisplayMode: TangramTargetDisplayMode.outline,
+    colors: TangramColors.classic,
+  };
+  const frame = (over: Partial<TangramBoardInputs> = {}) => {
+    for (const s of [background, pieces, ...sprites]) s.mark();
+    layers.paint(buildTangramBoardScene({ ...inputs, ...over }), size, 3);
+    return {
+      background: background.rec,
+      pieces: pieces.rec,
+      /** Sprites drawn anew in this frame. */
+      rendered: sprites.filter((s) => s.rec.ops.length > 0).length,
+    };
+  };
+  return { controller, scheduler, pattern, layers, frame, background, pieces };
+}
+
+describe('TangramBoardLayers', () => {
+  it('sizes both layers by the pixel ratio and paints everything in the first frame', () => {
+    const { frame, background, pieces } = setup();
+    const f = frame();
+    expect([background.width, background.height, pieces.width, pieces.height]).toEqual([
+      1098, 2100, 1098, 2100,
+    ]);
+    expect(f.background.ops.length).toBeGreaterThan(0);
+    expect(f.rendered).toBe(7);
+    expect(f.pieces.of('drawImage')).toHaveLength(7);
+  });
+
+  it('repaints a drag frame by clearing and copying sprites only', () => {
+    const { controller, frame } = setup();
+    frame();
+    controller.selectPiece('square');
+    expect(frame().rendered).toBe(1); // the selection changes the square's look once
+    for (let i = 0; i < 5; i++) {
+      controller.moveSelectedBy({ x: 3, y: -2 });
+      const f = frame();
+      expect(f.rendered).toBe(0);
+      expect(f.background.ops).toEqual([]);
+      expect(f.pieces.ops.map((o) => o.op)).toEqual([
+        ...Array(7).fill('clearRect'),
+        ...Array(7).fill('drawImage'),
+      ]);
+    }
+    // Copies land on whole device pixels, the square last (on top) and moved with the drag.
+    const last = frame().pieces.of('drawImage').at(-1)!;
+    const [, x, y] = last.args as [unknown, number, number];
+    expect(Number.isInteger(x) && Number.isInteger(y)).toBe(true);
+    const sq = controller.pieces.at(-1)!;
+    expect(sq.id).toBe('square');
+    expect(Math.abs(x - (sq.center.x * 3 - 28 * Math.SQRT2 * 3))).toBeLessThan(3 * 5 + 8);
+  });
+
+  it('re-renders only the gliding piece on each snap tick, and drops the target layer on completion', () => {
+    const { controller, scheduler, pattern, frame } = setup();
+    frame();
+    const polygons = pattern.polygonPoses;
+    for (const polygon of polygons.slice(0, -1)) {
+      dropPieceAt(controller, polygon.pieceId, bestPoseForTarget(controller, polygon.pieceId, polygon)!);
+      scheduler.advance(144);
+    }
+    frame();
+    const lastPolygon = polygons.at(-1)!;
+    dropPieceAt(
+      controller,
+      lastPolygon.pieceId,
+      bestPoseForTarget(controller, lastPolygon.pieceId, lastPolygon)!,
+    );
+    for (let tick = 1; tick < 9; tick++) {
+      scheduler.advance(16);
+      const f = frame();
+      expect(f.rendered).toBe(1);
+      expect(f.background.ops).toEqual([]);
+    }
+    scheduler.advance(16);
+    expect(controller.completed).toBe(true);
+    const done = frame();
+    // The background is painted again, without the target: no fill in the text colour.
+    expect(done.background.ops.length).toBeGreaterThan(0);
+    expect(done.background.of('fill').some((f) => String(f.fillStyle).startsWith('rgba(43,43,53'))).toBe(
+      false,
+    );
+  });
+
+  it('paints everything anew for new colours, a new skin, or after invalidate', () => {
+    const { frame, layers } = setup();
+    frame();
+    const night = frame({ colors: TangramColors.night });
+    expect(night.background.ops.length).toBeGreaterThan(0);
+    expect(night.rendered).toBe(7);
+    const wood = frame({ colors: TangramColors.night, skin: 'wood' });
+    expect([wood.background.ops.length, wood.rendered]).toEqual([0, 7]);
+    layers.invalidate();
+    const cold = frame({ colors: TangramColors.night, skin: 'wood' });
+    expect(cold.background.ops.length).toBeGreaterThan(0);
+    expect(cold.rendered).toBe(7);
+  });
+
+  it('shows no target without showTarget or without a pattern', () => {
+    const { controller } = setup();
+    const base = {
+      controller,
+      skin: 'classic',
+      targetDisplayMode: TangramTargetDisplayMode.outline,
+      colors: TangramColors.classic,
+    } as const;
+    expect(buildTangramBoardScene({ ...base, showTarget: false }).target).toBeNull();
+    expect(buildTangramBoardScene({ ...base, showTarget: true }).target).not.toBeNull();
+    const free = new TangramEditorController(
+      { mode: TangramEditorMode.free },
+      { sounds: silentTangramBoardSounds },
+    );
+    expect(buildTangramBoardScene({ ...base, controller: free, showTarget: true }).target).toBeNull();
+  });
+});
