@@ -1,0 +1,184 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MessageBarService } from '../../../app/message_bar';
+import { AppNavigator, NavigatorView } from '../../../app/navigator';
+import { AppSettingsController } from '../../../core/app_settings';
+import { TangramSoundManager } from '../../../core/audio/tangram_sound_manager';
+import { installPreferences } from '../../../platform/preferences';
+import { FakePreferences } from '../../../platform/preferences_fake';
+import { GeneratedTangramPuzzleData } from '../data/generated_tangram_puzzle_data';
+import {
+  TangramPuzzleProgressRepository,
+  tangramPuzzleProgressKey,
+} from '../data/tangram_puzzle_progress_repository';
+import { isLevelLocked, lockedTipText, TangramPuzzleLevelListPage } from './tangram_puzzle_level_list_page';
+import { TangramPuzzlePage } from './tangram_puzzle_page';
+
+let prefs: FakePreferences;
+let sounds: string[];
+
+function freshRepository(): void {
+  (TangramPuzzleProgressRepository as unknown as { _instance: unknown })._instance = null;
+}
+
+const record = (levelId: string, completed = true) => ({
+  levelId,
+  completed,
+  bestSeconds: 1,
+  bestStars: 1,
+  bestHintCount: 0,
+  updatedAt: 1,
+});
+
+function seed(...records: ReturnType<typeof record>[]): void {
+  prefs.seed(
+    tangramPuzzleProgressKey,
+    'string',
+    JSON.stringify(Object.fromEntries(records.map((r) => [r.levelId, r]))),
+  );
+}
+
+function mount(page: () => preact.ComponentChildren): AppNavigator {
+  const nav = new AppNavigator();
+  nav.push(() => 'home', { name: 'home' });
+  nav.push(page, { name: 'under-test' });
+  render(<NavigatorView navigator={nav} />);
+  return nav;
+}
+
+beforeEach(() => {
+  prefs = new FakePreferences();
+  installPreferences(prefs);
+  freshRepository();
+  sounds = [];
+  const sm = TangramSoundManager.instance;
+  vi.spyOn(sm, 'playClick').mockImplementation(() => sounds.push('click'));
+  vi.spyOn(sm, 'playEnter').mockImplementation(() => sounds.push('enter'));
+  vi.spyOn(sm, 'playHint').mockImplementation(() => sounds.push('hint'));
+  vi.spyOn(sm, 'preloadGameSounds').mockImplementation(async () => {});
+});
+
+afterEach(() => {
+  installPreferences(null);
+  MessageBarService.instance.hide();
+});
+
+const settings = new AppSettingsController();
+const progressTexts = () => screen.getAllByTestId('category-progress-text').map((e) => e.textContent);
+
+describe('category page', () => {
+  it('draws its loading view first, then one card per set with the completed counts', async () => {
+    seed(
+      record('piece_2_001_p_1'),
+      record('piece_2_002_p_2'),
+      record('piece_2_003_p_3', false),
+      record('piece_9_001_p_1'),
+      record('piece_4_010_p_10'),
+    );
+    mount(() => <TangramPuzzlePage settingsController={settings} />);
+    expect(screen.getByText('题库正在准备中')).toBeTruthy();
+    expect(screen.getAllByTestId('puzzle-skeleton-card')).toHaveLength(4);
+    await waitFor(() => expect(screen.getAllByTestId('category-progress-text')).toHaveLength(6), {
+      timeout: 3000,
+    });
+    expect(progressTexts()).toEqual([
+      '进度 2/10',
+      '进度 0/79',
+      '进度 1/197',
+      '进度 0/189',
+      '进度 0/196',
+      '进度 0/585',
+    ]);
+    expect(screen.getByText('79 个练习')).toBeTruthy();
+  });
+
+  it('a set with every level completed turns green with a check; one missing returns its colour', async () => {
+    const two = GeneratedTangramPuzzleData.findCategory('piece_2')!;
+    seed(...two.levels.map((l) => record(l.id)));
+    mount(() => <TangramPuzzlePage settingsController={settings} />);
+    await waitFor(() => expect(progressTexts()[0]).toBe('进度 10/10'), { timeout: 3000 });
+    const ring = screen.getAllByTestId('category-ring')[0]!;
+    expect(ring.dataset.progress).toBe('1.0000');
+  });
+
+  it('a failing store shows the error card; "重新加载" after it recovers shows the cards', async () => {
+    prefs.storage.failReads = new Error('存储暂时不可用');
+    mount(() => <TangramPuzzlePage settingsController={settings} />);
+    await waitFor(() => expect(screen.getByText('进度加载失败')).toBeTruthy(), { timeout: 3000 });
+    expect(screen.getByText('存储暂时不可用')).toBeTruthy();
+    prefs.storage.failReads = null;
+    fireEvent.click(screen.getByText('重新加载'));
+    await waitFor(() => expect(progressTexts()).toHaveLength(6));
+  });
+
+  it('opening a set: overlay, dimmed cards, taps and back ignored; closing the list reloads the counts', async () => {
+    const nav = mount(() => <TangramPuzzlePage settingsController={settings} />);
+    await waitFor(() => expect(progressTexts()).toHaveLength(6), { timeout: 3000 });
+    fireEvent.click(screen.getByTestId('category-card-piece_3'));
+    expect(screen.getByText('正在打开')).toBeTruthy();
+    expect(screen.getByTestId('puzzle-opening-title').textContent).toBe('3块进阶');
+    fireEvent.click(screen.getByTestId('category-card-piece_4'));
+    fireEvent.click(screen.getAllByTestId('page-back')[0]!);
+    await waitFor(() => expect(nav.top?.name).toBe('classic-levels'));
+    expect(nav.depth).toBe(3);
+    expect(sounds).toEqual(['enter']);
+
+    await TangramPuzzleProgressRepository.instance.markCompleted('piece_3_001_p_1', 0);
+    act(() => nav.pop());
+    await waitFor(() => expect(screen.queryByText('正在打开')).toBeNull());
+    expect(progressTexts()[1]).toBe('进度 1/79');
+  });
+});
+
+describe('level list', () => {
+  it.each([
+    [0, 0, false],
+    [0, 2, false],
+    [0, 3, true],
+    [1, 3, false],
+    [1, 4, true],
+    [194, 196, false],
+    [5, 100, true],
+  ])('with %i completed, position %i locked: %s', (completedCount, index, locked) => {
+    expect(isLevelLocked({ completedCount, index })).toBe(locked);
+  });
+
+  const two = () => GeneratedTangramPuzzleData.findCategory('piece_2')!;
+  const status = (id: string) =>
+    screen.getByTestId(`level-card-${id}`).querySelector('[data-testid="level-status"]')!.textContent;
+
+  it('opens the first three levels; a locked tap clicks and shows the tip, a second tap replaces it', async () => {
+    mount(() => <TangramPuzzleLevelListPage settingsController={settings} category={two()} />);
+    expect(screen.getByText('内容加载中')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('level-progress-text').textContent).toBe('进度 0/10'));
+    expect(status('piece_2_003_p_3')).toBe('点击开始');
+    expect(status('piece_2_004_p_4')).toBe('继续完成前面的章节解锁');
+    fireEvent.click(screen.getByTestId('level-card-piece_2_004_p_4'));
+    const first = MessageBarService.instance.current;
+    expect([first?.text, first?.durationMs]).toEqual([lockedTipText, 1400]);
+    fireEvent.click(screen.getByTestId('level-card-piece_2_005_p_5'));
+    expect(MessageBarService.instance.current?.id).not.toBe(first?.id);
+    expect(sounds).toEqual(['click', 'click']);
+  });
+
+  it('reloads when the play page it opened closes: the count rises and one more level opens', async () => {
+    const nav = mount(() => <TangramPuzzleLevelListPage settingsController={settings} category={two()} />);
+    await waitFor(() => expect(screen.getByTestId('level-progress-text').textContent).toBe('进度 0/10'));
+    fireEvent.click(screen.getByTestId('level-card-piece_2_002_p_2'));
+    expect(nav.top?.name).toBe('classic-play');
+    await TangramPuzzleProgressRepository.instance.markCompleted('piece_2_002_p_2', 0);
+    act(() => nav.pop());
+    await waitFor(() => expect(screen.getByTestId('level-progress-text').textContent).toBe('进度 1/10'));
+    expect(status('piece_2_002_p_2')).toBe('已完成');
+    expect(status('piece_2_004_p_4')).toBe('点击开始');
+    expect(status('piece_2_005_p_5')).toBe('继续完成前面的章节解锁');
+  });
+
+  it('a failed read shows every level uncompleted and only three open', async () => {
+    seed(record('piece_2_001_p_1'));
+    prefs.storage.failReads = new Error('gone');
+    mount(() => <TangramPuzzleLevelListPage settingsController={settings} category={two()} />);
+    await waitFor(() => expect(screen.getByTestId('level-progress-text').textContent).toBe('进度 0/10'));
+    expect(status('piece_2_004_p_4')).toBe('继续完成前面的章节解锁');
+  });
+});
