@@ -26,9 +26,10 @@ describe('typed preferences', () => {
     await expect(p[read]('k')).rejects.toBeInstanceOf(PreferencesTypeError);
   });
 
-  it('rejects unreadable raw data and non-integer ints', async () => {
+  it('reads untagged text as a string only, and rejects non-integer ints', async () => {
     const p = new FakePreferences().seedRaw('k', '{not json');
-    await expect(p.getString('k')).rejects.toBeInstanceOf(PreferencesTypeError);
+    await expect(p.getString('k')).resolves.toBe('{not json');
+    await expect(p.getBool('k')).rejects.toBeInstanceOf(PreferencesTypeError);
     await expect(p.setInt('n', 1.5)).rejects.toThrow(TypeError);
   });
 });

@@ -48,12 +48,15 @@ export function decodeTagged(key: string, raw: string, expected: PreferenceType)
   try {
     parsed = JSON.parse(raw);
   } catch {
-    throw new PreferencesTypeError(key, expected, 'unreadable data');
+    parsed = null;
   }
   const rec = parsed as Partial<TaggedValue> | null;
   const tag = rec && typeof rec === 'object' ? rec.t : undefined;
-  if (tag !== 's' && tag !== 'b' && tag !== 'i')
-    throw new PreferencesTypeError(key, expected, 'unreadable data');
+  if (tag !== 's' && tag !== 'b' && tag !== 'i') {
+    // Text written without a type tag (by another writer) reads as a string, so it can still be kept.
+    if (expected === 'string') return raw;
+    throw new PreferencesTypeError(key, expected, 'untagged text');
+  }
   if (nameOf[tag] !== expected) throw new PreferencesTypeError(key, expected, nameOf[tag]);
   const v = rec!.v;
   if (tag === 's' && typeof v === 'string') return v;
