@@ -130,6 +130,16 @@ function searchFigure(
   return { plan, figure: best.figure, attempts: attempt + 1 };
 }
 
+/** The given outline with the targets of pieces laid to fit it, centred as that outline is. */
+function fittedFigure(rules: SetRules, plan: LevelPlan): FigureData {
+  const fit = plan.fitted!;
+  const centre = plan.centre ? { centre: plan.centre } : {};
+  const built = buildFigure(fit.pieces, { pinch: rules.pinch, holes: rules.holes, ...centre });
+  if (!built.ok)
+    throw new Error(`fitted pieces of ${levelId(rules.pieceCount, plan.source)}: ${built.reason}`);
+  return { outline: fit.outline.map((p) => [p[0], p[1]] as XY), targets: built.data.targets };
+}
+
 function givenFigure(plan: LevelPlan): FigureData {
   const row = plan.given!;
   return {
@@ -149,6 +159,7 @@ export function generateSet(rules: SetRules, log: (line: string) => void = () =>
   const out: GeneratedLevel[] = [];
   for (const plan of plans) {
     if (plan.given) out.push({ plan, figure: givenFigure(plan), attempts: 0 });
+    else if (plan.fitted) out.push({ plan, figure: fittedFigure(rules, plan), attempts: 0 });
     else {
       const g = generateFigure(rules, plan, outlines, silhouettes, log);
       out.push(g);

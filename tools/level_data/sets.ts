@@ -1,6 +1,6 @@
 // The classic sets: numbering, piece choices, parallelogram hands and the windows their figures keep.
 
-import type { FigureData, XY } from './figure';
+import { type FigureData, type PlacedPiece, placePiece, type XY } from './figure';
 import {
   givenPiece2Rows,
   givenPiece3Rows,
@@ -10,7 +10,15 @@ import {
   givenPiece7Rows,
 } from './given_rows';
 import type { Hand } from './grow';
-import { type PieceId, pieceIds } from './lattice';
+import {
+  type LatticePoint,
+  orientations,
+  orientedShape,
+  type PieceId,
+  pieceIds,
+  pointKey,
+  subPoints,
+} from './lattice';
 import { Prng } from './prng';
 import { parallelogramHand } from './rules';
 
@@ -27,6 +35,8 @@ export interface LevelPlan {
   /** Hand of the parallelogram's target (when the figure has one). */
   hand: Hand;
   given?: GivenRow;
+  /** A row known by its outline alone, with pieces laid to fit it: the outline is kept as given. */
+  fitted?: { outline: XY[]; pieces: PlacedPiece[] };
   /** Outline length to aim for. */
   outlinePoints: number;
   /** A figure property this row is known for: an enclosed gap, or a gap left out at a corner touch. */
@@ -502,6 +512,7 @@ function planFromDeal(
   pieces: (source: number, position: number) => PieceId[],
   given: readonly GivenRow[],
   mirroredShare: number,
+  prepare?: (plans: LevelPlan[]) => void,
 ): LevelPlan[] {
   const byGiven = new Map(given.map((r) => [r.source, r]));
   const plans = sources.map((source, k): LevelPlan => {
@@ -516,6 +527,7 @@ function planFromDeal(
       outlinePoints: row?.outline.length ?? 0,
     };
   });
+  prepare?.(plans);
   dealHands(plans, mirroredShare, `piece_${pieceCount}:hands`);
   return plans;
 }
@@ -523,9 +535,10 @@ function planFromDeal(
 /** Mirrors the parallelogram in the given share of the rows that use it (given rows count as they are). */
 function dealHands(plans: LevelPlan[], mirroredShare: number, seed: string): void {
   const withP = plans.filter((p) => p.pieces.includes('parallelogram'));
+  const fixed = (p: LevelPlan) => p.given !== undefined || p.fitted !== undefined;
   let mirrored =
-    Math.round(withP.length * mirroredShare) - withP.filter((p) => p.given && p.hand === 'mirrored').length;
-  for (const p of new Prng(seed).shuffle(withP.filter((q) => !q.given))) {
+    Math.round(withP.length * mirroredShare) - withP.filter((p) => fixed(p) && p.hand === 'mirrored').length;
+  for (const p of new Prng(seed).shuffle(withP.filter((q) => !fixed(q)))) {
     p.hand = mirrored > 0 ? 'mirrored' : 'definition';
     mirrored--;
   }
@@ -645,6 +658,50 @@ function squareOnCorner(figure: FigureData): boolean {
   return a![0] !== b![0] && a![1] !== b![1];
 }
 
+/** Places a piece so that its corners are exactly `corners` (any order), at whichever turn and hand fit. */
+export function placeByCorners(id: PieceId, corners: LatticePoint[]): PlacedPiece {
+  const want = new Set(corners.map(pointKey));
+  for (const [turns, mirrored] of orientations(id, 'any')) {
+    for (const anchor of corners) {
+      const shift = subPoints(anchor, orientedShape(id, turns, mirrored)[0]!);
+      const piece = placePiece(id, turns, mirrored, shift);
+      if (piece.points.length === want.size && piece.points.every((q) => want.has(pointKey(q)))) return piece;
+    }
+  }
+  throw new Error(`no placement of ${id} on the given corners`);
+}
+
+/** The outline of piece_6_082_p_82, the only thing known of it. */
+const piece6Outline82: XY[] = [
+  [94, 123],
+  [129, 157],
+  [96, 157],
+  [96, 194],
+  [195, 194],
+  [195, 291],
+  [130, 228],
+  [95, 228],
+  [60, 194],
+  [60, 158],
+];
+
+/**
+ * Pieces that fill that outline: two small triangles over a square on the left, the parallelogram
+ * below it, and the two large triangles forming the big triangle on the right.
+ */
+function piece6Pieces82(): PlacedPiece[] {
+  const q = (a: number, b = 0): [number, number] => [a, b];
+  const P = (x: [number, number], y: [number, number]): LatticePoint => [x[0], x[1], y[0], y[1]];
+  return [
+    placeByCorners('large_triangle_a', [P(q(2, 4), q(2)), P(q(2, 4), q(2, 4)), P(q(2, 2), q(2, 2))]),
+    placeByCorners('large_triangle_b', [P(q(2), q(2)), P(q(2, 4), q(2)), P(q(2, 2), q(2, 2))]),
+    placeByCorners('small_triangle_a', [P(q(0), q(0)), P(q(2), q(-2)), P(q(2), q(0))]),
+    placeByCorners('small_triangle_b', [P(q(2), q(-2)), P(q(4), q(0)), P(q(2), q(0))]),
+    placeByCorners('square', [P(q(0), q(0)), P(q(2), q(0)), P(q(2), q(2)), P(q(0), q(2))]),
+    placeByCorners('parallelogram', [P(q(2), q(2)), P(q(4), q(4)), P(q(2), q(4)), P(q(0), q(2))]),
+  ];
+}
+
 const piece6: SetRules = {
   pieceCount: 6,
   planLevels() {
@@ -655,13 +712,18 @@ const piece6: SetRules = {
       (source) => pieceIds.filter((id) => id !== piece6LeftOutOf(source)),
       givenPiece6Rows,
       75 / 165,
+      (list) => {
+        // Known by its outline alone, boxed about (127.5, 207); the pieces are laid to fit it.
+        const p82 = list.find((p) => p.source === 82)!;
+        p82.fitted = { outline: piece6Outline82, pieces: piece6Pieces82() };
+        p82.centre = [127.5, 207];
+        p82.outlinePoints = piece6Outline82.length;
+        p82.hand = p82.fitted.pieces.find((x) => x.id === 'parallelogram')!.mirrored
+          ? 'mirrored'
+          : 'definition';
+      },
     );
     for (const p of plans) {
-      if (p.source === 82) {
-        // Its outline alone is known: ten points, boxed about (127.5, 207).
-        p.centre = [127.5, 207];
-        p.outlinePoints = 10;
-      }
       if (p.source === 121)
         p.property = {
           test: (f) => smallTriangleAPointsLeft(f) && squareOnCorner(f),
