@@ -1,0 +1,148 @@
+import { expect, type Page, test } from '@playwright/test';
+import { FakeScheduler } from '../../src/core/scheduler';
+import { silentTangramBoardSounds } from '../../src/features/tangram_editor/controllers/tangram_board_sounds';
+import {
+  TangramEditorController,
+  TangramEditorMode,
+} from '../../src/features/tangram_editor/controllers/tangram_editor_controller';
+import { bestPoseForTarget } from '../../src/features/tangram_editor/controllers/tangram_headless_driver';
+import { buildClassicLevels } from '../../src/features/tangram_puzzle/data/classic_level_rows';
+import {
+  piece2Description,
+  piece2Rows,
+} from '../../src/features/tangram_puzzle/data/generated/piece_2_levels';
+import { Finger, nextPaint } from './board_helpers';
+import { consentStored, screen, seedPreferences } from './launch_helpers';
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+interface Move {
+  pieceId: string;
+  /** A point inside the piece as it starts. */
+  tapAt: Point;
+  /** A point inside the piece once turned, and where that point must be dropped. */
+  grab: Point;
+  drop: Point;
+  /** Right turns (45° each) needed before the drop. */
+  turns: number;
+}
+
+const mean = (pts: Point[]): Point => ({
+  x: pts.reduce((s, p) => s + p.x, 0) / pts.length,
+  y: pts.reduce((s, p) => s + p.y, 0) / pts.length,
+});
+
+/** Where the pieces start and where each must go, for a board of this size (same engine as the page). */
+function planFirstLevel(size: { width: number; height: number }): Move[] {
+  const level = buildClassicLevels(piece2Rows(), piece2Description)[0]!;
+  const controller = new TangramEditorController(
+    { mode: TangramEditorMode.target, targetPattern: level.pattern },
+    { scheduler: new FakeScheduler(), sounds: silentTangramBoardSounds },
+  );
+  controller.initBoardIfNeeded(size);
+  return level.pattern.polygonPoses.map((polygon) => {
+    const piece = controller.pieces.find((p) => p.id === polygon.pieceId)!;
+    const fit = bestPoseForTarget(controller, piece.id, polygon)!;
+    const scale = controller.pieceVisualScale;
+    const tapAt = mean(piece.outline(scale));
+    const turns = (((fit.angle - piece.angle) % 8) + 8) % 8;
+    piece.angle = fit.angle;
+    const grab = mean(piece.outline(scale));
+    const drop = { x: grab.x + fit.center.x - piece.center.x, y: grab.y + fit.center.y - piece.center.y };
+    return { pieceId: piece.id, tapAt, grab, drop, turns };
+  });
+}
+
+async function boardSize(page: Page): Promise<{ width: number; height: number }> {
+  return page
+    .getByTestId('tangram-board')
+    .evaluate((el) => ({ width: el.clientWidth, height: el.clientHeight }));
+}
+
+test('a new player solves the first two-piece level by touch and unlocks the next one', async ({
+  page,
+}, info) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  const project = info.project.name;
+  await seedPreferences(page, consentStored);
+  await page.goto('/');
+
+  await page.locator('[data-module="classic"]').click();
+  const categoryPage = page.getByTestId('classic-category-page');
+  await expect(categoryPage).toBeVisible({ timeout: 10_000 });
+  const firstSet = page.getByTestId('category-card-piece_2');
+  await expect(firstSet).toContainText('进度 0/10');
+  await expect(page.getByTestId('category-progress-text')).toHaveCount(6);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: screen('classic-categories', project) });
+
+  await firstSet.tap();
+  const list = page.getByTestId('classic-level-list-page');
+  await expect(list.getByTestId('level-progress-text')).toHaveText('进度 0/10');
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: screen('classic-levels-new', project) });
+
+  await list.getByTestId('level-card-piece_2_001_p_1').tap();
+  const play = page.getByTestId('classic-play-page');
+  await expect(play.getByTestId('play-title')).toHaveText('2块拼图 1');
+  await nextPaint(page);
+  await nextPaint(page);
+  await page.screenshot({ path: screen('classic-play-start', project) });
+
+  const finger = await Finger.on(page);
+  const moves = planFirstLevel(await boardSize(page));
+  expect(moves.map((m) => m.pieceId)).toEqual(['large_triangle_a', 'large_triangle_b']);
+  for (const m of moves) {
+    await finger.tap(m.tapAt.x, m.tapAt.y);
+    for (let i = 0; i < m.turns; i++) await play.getByTestId('tool-右转').tap();
+    await finger.down(m.grab.x, m.grab.y);
+    for (let i = 1; i <= 10; i++) {
+      await finger.move(
+        m.grab.x + ((m.drop.x - m.grab.x) * i) / 10,
+        m.grab.y + ((m.drop.y - m.grab.y) * i) / 10,
+      );
+    }
+    await finger.up();
+    await page.waitForTimeout(250);
+  }
+
+  // The record is stored, then the bar and the confetti come together.
+  await expect(play.getByTestId('completed-bar')).toBeVisible();
+  await expect(page.getByTestId('celebration-confetti')).toBeVisible();
+  await expect(play.getByTestId('completed-bar')).toContainText('本次练习已完成，进度已更新。');
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: screen('classic-play-completed', project) });
+  await expect(page.getByTestId('celebration-confetti')).toHaveCount(0, { timeout: 3000 });
+  await expect(play.getByTestId('completed-bar')).toBeVisible();
+
+  await play.getByTestId('next-level').tap();
+  await expect(page.getByTestId('play-title')).toHaveText('2块拼图 2');
+  await expect(page.getByTestId('completed-bar')).toHaveCount(0);
+
+  await page.getByTestId('classic-play-page').getByTestId('page-back').tap();
+  await expect(list.getByTestId('level-progress-text')).toHaveText('进度 1/10');
+  const status = (n: number) =>
+    list.getByTestId(`level-card-piece_2_00${n}_p_${n}`).getByTestId('level-status');
+  await expect(status(1)).toContainText('已完成');
+  await expect(status(4)).toContainText('点击开始');
+  await expect(status(5)).toContainText('继续完成前面的章节解锁');
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: screen('classic-levels-after', project) });
+
+  await list.getByTestId('level-card-piece_2_005_p_5').tap();
+  await expect(page.getByTestId('message-bar')).toHaveText('请先完成前面的练习内容');
+  await page.screenshot({ path: screen('classic-locked-tip', project) });
+  await expect(page.getByTestId('message-bar')).toHaveCount(0, { timeout: 3000 });
+
+  await list.getByTestId('page-back').tap();
+  // The progress is reloaded, the overlay goes and the grid fades to the new counts.
+  await expect(page.getByTestId('puzzle-opening-overlay')).toHaveCount(0);
+  await expect(firstSet).toHaveCount(1);
+  await expect(firstSet).toContainText('进度 1/10');
+  await page.screenshot({ path: screen('classic-categories-after', project) });
+  expect(errors).toEqual([]);
+});
