@@ -309,6 +309,7 @@ export function _PhoneModuleShell({ index, children }: { index: number; children
         borderRadius: '30px',
         boxShadow: `0 10px 24px ${cssA(shadow, 0.14)}`,
         animation: `home-card-in ${360 + 90 * index}ms ${easeOutBack} both`,
+        willChange: 'transform',
       }}
     >
       <div style={{ width: '100%', height: '100%', borderRadius: '30px', overflow: 'hidden' }}>

@@ -1,13 +1,15 @@
 import arrowBackSvg from '@material-design-icons/svg/round/arrow_back_ios_new.svg?raw';
-import type { ComponentChildren } from 'preact';
+import type { ComponentChildren, ComponentType } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
 import { useRoute } from '../../app/navigator';
 import type { AppSettingsController } from '../../core/app_settings';
 import { TangramSoundManager } from '../../core/audio/tangram_sound_manager';
 import { argbToCss } from '../../core/color';
 import { useTangramThemeX } from '../../core/theme_x';
-import { useListenable } from '../../core/use_listenable';
+import { useListenable, usePageAlive } from '../../core/use_listenable';
 import { AppPage } from '../../views/app_page';
 import { Icon } from '../../views/icon';
+import { ReloadButton } from '../../views/reload_button';
 
 export type HomeModuleId = 'classic' | 'extended' | 'challenge' | 'think' | 'settings';
 
@@ -17,9 +19,12 @@ export type HomePageBuilder = (settingsController: AppSettingsController) => Com
 export function ModulePlaceholderPage({
   title,
   settingsController,
+  onRetry,
 }: {
   title: string;
   settingsController: AppSettingsController;
+  /** Set when the mode's page could not be loaded: offers to try again. */
+  onRetry?: () => void;
 }) {
   useListenable(settingsController);
   const route = useRoute();
@@ -68,9 +73,66 @@ export function ModulePlaceholderPage({
           {title}
         </h1>
       </div>
+      {onRetry ? (
+        <div
+          data-testid="module-load-failed"
+          style={{
+            flex: '1 1 0',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: '12px',
+          }}
+        >
+          <div style={{ fontSize: t.fs(16), fontWeight: 800, color: argbToCss(c.textPrimary) }}>
+            页面加载失败
+          </div>
+          <ReloadButton label="重新加载" onPressed={onRetry} />
+        </div>
+      ) : null}
     </AppPage>
   );
 }
+
+type ModulePage = ComponentType<{ settingsController: AppSettingsController }>;
+
+/** A mode page whose code is fetched when first opened, so that the start-up bundle stays small. */
+function LazyModulePage({
+  title,
+  load,
+  settingsController,
+}: {
+  title: string;
+  load: () => Promise<ModulePage>;
+  settingsController: AppSettingsController;
+}) {
+  const alive = usePageAlive();
+  const [page, setPage] = useState<{ Page: ModulePage } | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    setFailed(false);
+    load().then(
+      (Page) => alive() && setPage({ Page }),
+      () => alive() && setFailed(true),
+    );
+  }, [attempt]);
+  if (page) return <page.Page settingsController={settingsController} />;
+  return (
+    <ModulePlaceholderPage
+      title={title}
+      settingsController={settingsController}
+      onRetry={failed ? () => setAttempt((n) => n + 1) : undefined}
+    />
+  );
+}
+
+const lazy =
+  (title: string, load: () => Promise<ModulePage>): HomePageBuilder =>
+  (settingsController) => (
+    <LazyModulePage title={title} load={load} settingsController={settingsController} />
+  );
 
 const placeholder =
   (title: string): HomePageBuilder =>
@@ -78,7 +140,9 @@ const placeholder =
 
 /** The page each home entry opens; entries are replaced as the mode pages land. */
 export const homeModulePages: Record<HomeModuleId, HomePageBuilder> = {
-  classic: placeholder('传统七巧板题库'),
+  classic: lazy('传统七巧板题库', () =>
+    import('../../features/tangram_puzzle/pages/tangram_puzzle_page').then((m) => m.TangramPuzzlePage),
+  ),
   extended: placeholder('拓展七巧板题库'),
   challenge: placeholder('随机练习题'),
   think: placeholder('自由创作'),

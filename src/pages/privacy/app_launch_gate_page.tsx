@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useLayoutEffect, useState } from 'preact/hooks';
 import { type AppNavigator, useNavigator } from '../../app/navigator';
 import { PrivacyConsentStore } from '../../core/privacy/privacy_consent_store';
 import { useTangramThemeX } from '../../core/theme_x';
@@ -105,12 +105,20 @@ export function AppLaunchGatePage({
   const navigator = useNavigator();
   const [gate] = useState(() => new AppLaunchGateController((deps ?? defaultLaunchGateDeps)(navigator)));
   useListenable(gate);
-  useEffect(() => {
+  // The check starts before the first paint: a stored consent usually answers before anything is drawn.
+  useLayoutEffect(() => {
     gate.attach();
     return () => gate.detach();
   }, [gate]);
+  // The backdrop and spinner of the check appear only when the read outlasts a frame.
+  const [checkingShown, setCheckingShown] = useState(false);
+  useLayoutEffect(() => {
+    if (!gate.checking || checkingShown) return undefined;
+    return afterNextFrame(() => setCheckingShown(true));
+  }, [gate.checking]);
 
   if (gate.agreed) return <>{child}</>;
+  if (gate.checking && !checkingShown) return <div data-testid="launch-gate" />;
   return (
     <div data-testid="launch-gate" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       <style>{`${gateCss()}@keyframes gate-spin { to { transform: rotate(360deg); } }`}</style>

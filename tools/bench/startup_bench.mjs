@@ -1,0 +1,142 @@
+// Start-up to the first frame of the home page with consent stored, in headless Chromium.
+// Usage: node tools/bench/startup_bench.mjs [--url http://host:port/] [--dist dist] [--runs 10]
+// Without --url it serves an existing build (default: dist/) with `vite preview` on a free port.
+// Prints one JSON object: {"name":"startup_to_home_ms","median":…,"budget":1000}.
+import { execFileSync, spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { chromium } from '@playwright/test';
+
+const args = process.argv.slice(2);
+const opt = (name, fallback) => {
+  const i = args.indexOf(`--${name}`);
+  return i >= 0 && args[i + 1] ? args[i + 1] : fallback;
+};
+const runs = Math.max(1, Number(opt('runs', '10')) || 10);
+const distDir = opt('dist', 'dist');
+const budget = 1000;
+const mark = 'mosaval-home-first-frame';
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // next
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.unref();
+    srv.on('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitForServer(url, ms) {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    try {
+      const r = await fetch(url);
+      if (r.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  throw new Error(`no server at ${url}`);
+}
+
+async function serve() {
+  if (!existsSync(`${distDir}/index.html`)) {
+    throw new Error(`no build in ${distDir}/: run "npx vite build" first, or pass --url`);
+  }
+  const port = await freePort();
+  const child = spawn(
+    'npx',
+    [
+      'vite',
+      'preview',
+      '--outDir',
+      distDir,
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(port),
+      '--strictPort',
+      '--bypass-lock',
+    ],
+    { stdio: 'ignore', detached: false },
+  );
+  const url = `http://127.0.0.1:${port}/`;
+  await waitForServer(url, 30_000);
+  return { url, stop: () => child.kill('SIGTERM') };
+}
+
+const consent = {
+  'CapacitorStorage.tangram_privacy_agreed': JSON.stringify({ t: 'b', v: true }),
+  'CapacitorStorage.tangram_privacy_agreed_version': JSON.stringify({ t: 'i', v: 1 }),
+  'CapacitorStorage.tangram_health_notice_shown_v1': JSON.stringify({ t: 'b', v: true }),
+};
+
+async function measureOnce(browser, url) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    await context.addInitScript((pairs) => {
+      for (const [k, v] of Object.entries(pairs)) localStorage.setItem(k, v);
+    }, consent);
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, mark, {
+      timeout: 20_000,
+    });
+    return await page.evaluate((name) => performance.getEntriesByName(name)[0].startTime, mark);
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+const given = opt('url', process.env.BENCH_URL);
+const server = given ? { url: given, stop: () => {} } : await serve();
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+});
+try {
+  await measureOnce(browser, server.url); // warm the server and the browser's own start-up
+  const samples = [];
+  for (let i = 0; i < runs; i++) samples.push(await measureOnce(browser, server.url));
+  console.log(
+    JSON.stringify({
+      name: 'startup_to_home_ms',
+      median: Math.round(median(samples) * 10) / 10,
+      budget,
+      runs,
+      min: Math.round(Math.min(...samples) * 10) / 10,
+      max: Math.round(Math.max(...samples) * 10) / 10,
+    }),
+  );
+} finally {
+  await browser.close();
+  server.stop();
+}
