@@ -185,9 +185,11 @@ const api = {
   },
 };
 
+export type BoardHarnessApi = typeof api;
+
 declare global {
   interface Window {
-    __board: typeof api;
+    __board: BoardHarnessApi;
   }
 }
 window.__board = api;

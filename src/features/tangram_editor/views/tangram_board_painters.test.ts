@@ -260,12 +260,14 @@ describe('_TangramBoardBgPainter', () => {
   ])('on a %s × %s board draws %s vertical and %s horizontal lines', (w, h, vertical, horizontal) => {
     const rec = new RecordingContext();
     new _TangramBoardBgPainter(colors).paint(rec.ctx, { width: w, height: h });
-    const [stroke] = rec.of('stroke');
-    expect([stroke!.strokeStyle, stroke!.lineWidth]).toEqual(['rgba(255,159,67,0.2)', 1]);
-    const lines = stroke!.path.filter((c) => c[0] === 'moveTo') as ['moveTo', number, number][];
-    expect(lines.filter(([, , y]) => y === 0).map(([, x]) => x)).toEqual(
-      Array.from({ length: vertical }, (_, i) => 32 * (i + 1)),
+    const lines = rec.of('fillRect');
+    expect(new Set(lines.map((l) => l.fillStyle))).toEqual(new Set(['rgba(255,159,67,0.2)']));
+    const rects = lines.map((l) => l.args as number[]);
+    expect(rects.filter((r) => r[1] === 0).map((r) => [r[0]! + 0.5, r[2], r[3]])).toEqual(
+      Array.from({ length: vertical }, (_, i) => [32 * (i + 1), 1, h]),
     );
-    expect(lines.filter(([, x]) => x === 0).length).toBe(horizontal);
+    expect(rects.filter((r) => r[0] === 0).map((r) => [r[1]! + 0.5, r[2], r[3]])).toEqual(
+      Array.from({ length: horizontal }, (_, i) => [32 * (i + 1), w, 1]),
+    );
   });
 });

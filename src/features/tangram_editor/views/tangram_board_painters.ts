@@ -209,24 +209,16 @@ function hasArea(points: readonly Point[]): boolean {
   return b.right - b.left > 0 && b.bottom - b.top > 0;
 }
 
-/** The grid: lines every 32 pixels, none at 0. */
+/** The grid: lines of width 1 every 32 pixels, none at 0. */
 export class _TangramBoardBgPainter {
   constructor(readonly colors: TangramColors) {}
 
   paint(ctx: Ctx2D, size: Size): void {
+    // Each line as a 1-wide rectangle centred on it: the same pixels as a stroke, far cheaper to fill.
     ctx.save();
-    ctx.lineWidth = 1;
-    ctx.strokeStyle = css(withOpacity(this.colors.cardBorderColor, 0.2));
-    ctx.beginPath();
-    for (let x = 32; x < size.width; x += 32) {
-      ctx.moveTo(x, 0);
-      ctx.lineTo(x, size.height);
-    }
-    for (let y = 32; y < size.height; y += 32) {
-      ctx.moveTo(0, y);
-      ctx.lineTo(size.width, y);
-    }
-    ctx.stroke();
+    ctx.fillStyle = css(withOpacity(this.colors.cardBorderColor, 0.2));
+    for (let x = 32; x < size.width; x += 32) ctx.fillRect(x - 0.5, 0, 1, size.height);
+    for (let y = 32; y < size.height; y += 32) ctx.fillRect(0, y - 0.5, size.width, 1);
     ctx.restore();
   }
 
