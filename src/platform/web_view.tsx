@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'preact';
-import { useEffect, useRef } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { config, isAllowedHostUrl } from './config';
 
 /** The four callbacks a page relies on. */
@@ -57,6 +57,7 @@ export class WebViewController {
   private _progress = 0;
   private _disposed = false;
   private _detachDoc: (() => void) | null = null;
+  private _onFrameReset: (() => void) | null = null;
   backgroundTransparent = false;
 
   constructor(
@@ -142,8 +143,28 @@ export class WebViewController {
       this._failed('offline', '网络不可用');
       return;
     }
-    if (!this._frame) return;
-    this._frame.src = url;
+    const frame = this._frame;
+    if (!frame) return;
+    if (!frame.getAttribute('src')) {
+      frame.src = url;
+      return;
+    }
+    // Later loads replace the frame's entry: the back key keeps closing the page, not stepping inside it.
+    try {
+      frame.contentWindow!.location.replace(url);
+      return;
+    } catch {
+      // an error page or a foreign document: start over in a fresh frame
+    }
+    this._detachDoc?.();
+    this._detachDoc = null;
+    this._frame = null;
+    this._onFrameReset?.();
+  }
+
+  /** @internal the view remounts its frame when asked */
+  onFrameReset(listener: (() => void) | null): void {
+    this._onFrameReset = listener;
   }
 
   /** @internal the frame's load event */
@@ -207,16 +228,15 @@ export class WebViewController {
     const onClick = (e: MouseEvent) => {
       const a = (e.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
       if (!a) return;
+      e.preventDefault();
       const href = a.href;
-      const sameDocument = href.split('#')[0] === (this._url ?? '').split('#')[0];
-      if (!this._allow(href)) {
-        e.preventDefault();
+      if (!this._allow(href)) return;
+      const [base, hash] = href.split('#');
+      if (base === (this._url ?? '').split('#')[0]) {
+        if (hash) doc?.getElementById(decodeURIComponent(hash))?.scrollIntoView();
         return;
       }
-      if (!sameDocument) {
-        this._url = href;
-        this._started(href);
-      }
+      this.loadRequest(href);
     };
     doc.addEventListener('click', onClick, true);
     this._detachDoc = () => {
@@ -244,6 +264,11 @@ export function WebViewWidget({
   style?: CSSProperties;
 }) {
   const ref = useRef<HTMLIFrameElement>(null);
+  const [generation, setGeneration] = useState(0);
+  useEffect(() => {
+    controller.onFrameReset(() => setGeneration((g) => g + 1));
+    return () => controller.onFrameReset(null);
+  }, [controller]);
   useEffect(() => {
     const frame = ref.current;
     controller.attachFrame(frame);
@@ -253,9 +278,10 @@ export function WebViewWidget({
       frame?.removeEventListener('load', onLoad);
       controller.attachFrame(null);
     };
-  }, [controller]);
+  }, [controller, generation]);
   return (
     <iframe
+      key={generation}
       ref={ref}
       title={title}
       data-testid="legal-web-view"

@@ -23,6 +23,7 @@ test('a new user: refuse and exit, then agree, health notice once, then straight
   await page.getByTestId('privacy-refuse').click();
   await expect(page.getByTestId('privacy-denied')).toBeVisible();
   await expect(page.getByTestId('exit-confirm-dialog')).toBeVisible();
+  await page.waitForTimeout(300);
   await page.screenshot({ path: screen('privacy-denied', info.project.name) });
 
   // "返回阅读" goes back to the dialog; refusing again and "直接退出" closes the app
@@ -83,15 +84,34 @@ test('the privacy link opens the legal page above the dialog; back returns to th
   expect(onTop).toBe(true);
   await page.screenshot({ path: screen('legal-privacy', info.project.name) });
 
-  // the header's back button
-  await page.getByTestId('legal-back').click();
+  // a link inside the document loads in the same view
+  await doc.locator('a[href="terms.html"]').click();
+  await expect(doc.locator('h1')).toHaveText('Mosaval 用户协议');
+  await expect(page.getByTestId('legal-document')).toHaveAttribute('data-progress', '100');
+  await expect(page.getByTestId('legal-document')).toHaveAttribute('data-failed', 'false');
+
+  // a link to another host is refused: the view stays on the legal document
+  await page.evaluate(() => {
+    const frame = document.querySelector<HTMLIFrameElement>('[data-testid="legal-web-view"]')!;
+    const a = frame.contentDocument!.createElement('a');
+    a.href = 'https://example.com/';
+    a.textContent = 'elsewhere';
+    a.id = 'foreign';
+    frame.contentDocument!.body.prepend(a);
+  });
+  await doc.locator('#foreign').click();
+  await page.waitForTimeout(500);
+  await expect(doc.locator('h1')).toHaveText('Mosaval 用户协议');
+
+  // the system back key (the browser's back) closes the page, also after a followed link
+  await page.goBack();
   await expect(legal).toHaveCount(0);
   await expect(page.getByTestId('privacy-dialog')).toBeVisible();
 
-  // the system back key (the browser's back) does the same
+  // the header's back button does the same
   await page.getByTestId('privacy-policy-link').click();
   await expect(legal).toBeVisible();
-  await page.goBack();
+  await page.getByTestId('legal-back').click();
   await expect(legal).toHaveCount(0);
   await expect(page.getByTestId('privacy-dialog')).toBeVisible();
 
