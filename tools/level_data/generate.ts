@@ -94,7 +94,14 @@ function searchFigure(
   let best: { figure: FigureData; diff: number; silhouette: string } | null = null;
   let attempt = 0;
   for (; attempt < attempts; attempt++) {
-    const style = { temperature: 0.2 + rng.next() * 0.6, compactness: 0.4 + rng.next() * 1.6 };
+    // Short outlines come from compact, greedy growth; long ones from looser growth.
+    const tight = plan.outlinePoints <= rules.pieceCount + 2;
+    const loose = plan.outlinePoints >= rules.pieceCount * 2 + 4;
+    const style = tight
+      ? { temperature: 0.08 + rng.next() * 0.2, compactness: 1.5 + rng.next() * 2 }
+      : loose
+        ? { temperature: 0.5 + rng.next() * 0.8, compactness: 0.1 + rng.next() * 0.6 }
+        : { temperature: 0.2 + rng.next() * 0.6, compactness: 0.4 + rng.next() * 1.6 };
     const placed = growFigure(rng, {
       pieces: plan.pieces,
       hand: plan.pieces.includes('parallelogram') ? plan.hand : 'any',
@@ -196,7 +203,7 @@ export function moduleText(pieceCount: number, levels: readonly GeneratedLevel[]
   ];
   for (const { plan, figure } of levels) {
     const id = levelId(pieceCount, plan.source);
-    const flat = (pts: readonly XY[]) => pts.flatMap((p) => p).join(',');
+    const flat = (pts: readonly XY[]) => pts.flat().join(',');
     const targets = figure.targets
       .map((t) => `[${pieceOrder.indexOf(t.pieceId)},${flat(t.points)}]`)
       .join(',');

@@ -6,6 +6,7 @@ import type { Size } from '../../src/core/geometry/point';
 import { playPatternHeadlessly } from '../../src/features/tangram_editor/controllers/tangram_headless_driver';
 import type { TangramPuzzleLevel } from '../../src/features/tangram_puzzle/models/tangram_puzzle_level';
 import { figureOf } from './catalogue_rows';
+import { orderTarget } from './figure';
 import { outlineKey } from './generate';
 import { figureProblems, parallelogramHand } from './rules';
 import { levelId, type SetRules } from './sets';
@@ -67,6 +68,11 @@ export function verifySetRecords(rules: SetRules, levels: readonly TangramPuzzle
       for (const p of figureProblems(figure, rules, options)) say(p);
       if (plan.property && !plan.property.test(figure)) say(`lacks its property: ${plan.property.text}`);
     }
+    // Generated targets, and the given ones of the larger sets, list their corners by angle about the mean.
+    if (!plan.given || K >= 5)
+      for (const t of figure.targets)
+        if (JSON.stringify(orderTarget(t.points)) !== JSON.stringify(t.points))
+          say(`${t.pieceId} corners out of order`);
     const para = figure.targets.find((t) => t.pieceId === 'parallelogram');
     if (para && plan.hand !== 'any' && parallelogramHand(para.points) !== plan.hand)
       say(`parallelogram hand`);
