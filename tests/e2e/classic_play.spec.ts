@@ -146,3 +146,44 @@ test('a new player solves the first two-piece level by touch and unlocks the nex
   await page.screenshot({ path: screen('classic-categories-after', project) });
   expect(errors).toEqual([]);
 });
+
+test('pulling the set list down re-reads the stored progress', async ({ page }, info) => {
+  await seedPreferences(page, consentStored);
+  await page.goto('/');
+  await page.locator('[data-module="classic"]').click();
+  const threeSet = page.getByTestId('category-card-piece_3');
+  await expect(threeSet).toContainText('进度 0/79', { timeout: 10_000 });
+
+  // Another writer changed the stored document meanwhile; only a forced read sees it.
+  await page.evaluate(() => {
+    const record = {
+      levelId: 'piece_3_001_p_1',
+      completed: true,
+      bestSeconds: 1,
+      bestStars: 1,
+      bestHintCount: 0,
+      updatedAt: 1,
+    };
+    const doc = JSON.stringify({ piece_3_001_p_1: record });
+    localStorage.setItem('CapacitorStorage.tangram_puzzle_progress_v1', JSON.stringify({ t: 's', v: doc }));
+  });
+
+  const box = (await page.getByTestId('category-list').boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: [{ x: box.x + box.width / 2, y: box.y + y, id: 1, radiusX: 1, radiusY: 1, force: 1 }],
+    });
+  await touch('touchStart', 40);
+  for (let i = 1; i <= 12; i++) await touch('touchMove', 40 + i * 18);
+  await expect(page.getByTestId('refresh-indicator')).toBeVisible();
+  await page.screenshot({ path: screen('classic-pull-refresh', info.project.name) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+
+  // One more record: the grid fades over to the new counts.
+  await expect(page.getByText('进度 1/79')).toBeVisible();
+  await expect(threeSet).toHaveCount(1);
+  await expect(threeSet).toContainText('进度 1/79');
+  await expect(page.getByTestId('refresh-indicator')).toHaveCount(0);
+});
