@@ -257,6 +257,39 @@ describe('the post-consent start', () => {
     expect(AppAnalytics.instance.initialized).toBe(true);
   });
 
+  it('stored consent: the gate runs the three steps once, one after another, across two gate views', async () => {
+    const clock = new FakeScheduler();
+    const prefs = new FakePreferences()
+      .seed('tangram_privacy_agreed', 'bool', true)
+      .seed('tangram_privacy_agreed_version', 'int', 1);
+    sdk.hold = true;
+    const runs: Promise<void>[] = [];
+    const gate = () =>
+      new AppLaunchGateController({
+        consent: () => new PrivacyConsentStore(async () => prefs),
+        showPrivacyDialog: async () => false,
+        showExitConfirm: async () => false,
+        afterNextFrame: () => {},
+        requestClose: () => {},
+        endProcess: () => {},
+        postConsentStart: () => {
+          const run = runPostConsentSteps(defaultPostConsentSteps(), clock);
+          runs.push(run);
+          return run;
+        },
+        scheduler: clock,
+      });
+    gate().attach();
+    await flush();
+    gate().attach();
+    await flush();
+    expect(runs).toHaveLength(1);
+    expect([sdk.calls, channel.calls, ads.calls]).toEqual([['init'], 0, []]);
+    sdk.release();
+    await runs[0];
+    expect([sdk.calls, channel.calls, ads.calls]).toEqual([['init', 'manual'], 1, ['prepareInterstitialAd']]);
+  });
+
   it('a failing step or one that throws before it starts moves on to the next', async () => {
     const order: string[] = [];
     await runPostConsentSteps(
