@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { RecordingContext } from '../../../core/skin/recording_context';
+import { css } from '../../../core/skin/skin_canvas';
+import { TangramColors } from '../../../core/theme';
+import { silentTangramBoardSounds } from '../controllers/tangram_board_sounds';
+import { TangramEditorController, TangramEditorMode } from '../controllers/tangram_editor_controller';
+import { sevenPieceSquare } from '../controllers/test_fixtures';
+import { buildTangramBoardScene } from './tangram_board_host';
+import { TangramBoardRenderer } from './tangram_board_renderer';
+import { TangramTargetDisplayMode } from './tangram_target_display_mode';
+
+const colors = TangramColors.night;
+
+function paintBoard(select?: string) {
+  const controller = new TangramEditorController(
+    { mode: TangramEditorMode.target, targetPattern: sevenPieceSquare() },
+    { sounds: silentTangramBoardSounds },
+  );
+  controller.initBoardIfNeeded({ width: 390, height: 700 });
+  if (select) controller.selectPiece(select);
+  const scene = buildTangramBoardScene({
+    controller,
+    showTarget: true,
+    skin: 'classic',
+    targetDisplayMode: TangramTargetDisplayMode.outline,
+    colors,
+  });
+  const rec = new RecordingContext();
+  new TangramBoardRenderer().paint(rec.ctx, scene, { width: 390, height: 700 });
+  return { rec, controller };
+}
+
+describe('TangramBoardRenderer', () => {
+  it('paints the frame, then grid, target and pieces clipped to it, pieces in drawing order and colour by kind', () => {
+    const { rec, controller } = paintBoard('large_triangle_a');
+    const [frame] = rec.of('fill');
+    expect([frame!.fillStyle, frame!.clips]).toEqual(['rgba(27,35,64,0.6196)', 0]);
+    expect(rec.of('stroke')[0]!.strokeStyle).toBe(css(colors.cardBorderColor));
+    const pieceFills = rec.of('fillRect').filter((f) => f.clips === 2);
+    const accent: Record<string, number> = {
+      large_triangle_a: colors.accentOrange,
+      large_triangle_b: colors.accentBlue,
+      medium_triangle: colors.accentGreen,
+      small_triangle_a: colors.accentPink,
+      small_triangle_b: colors.accentPurple,
+      square: colors.accentYellow,
+      parallelogram: colors.accentRed,
+    };
+    // The selected piece came to the front: it is painted last.
+    expect(controller.pieces.at(-1)!.id).toBe('large_triangle_a');
+    expect(pieceFills.map((f) => f.fillStyle)).toEqual(controller.pieces.map((p) => css(accent[p.id]!)));
+    for (const op of rec.ops.slice(rec.ops.indexOf(rec.of('clip')[0]!) + 1))
+      expect(op.clips).toBeGreaterThan(0);
+  });
+});
