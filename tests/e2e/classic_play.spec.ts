@@ -12,7 +12,7 @@ import {
   piece2Rows,
 } from '../../src/features/tangram_puzzle/data/generated/piece_2_levels';
 import { Finger, nextPaint } from './board_helpers';
-import { consentStored, screen, seedPreferences } from './launch_helpers';
+import { consentStored, readPreference, screen, seedPreferences } from './launch_helpers';
 
 interface Point {
   x: number;
@@ -62,6 +62,27 @@ async function boardSize(page: Page): Promise<{ width: number; height: number }>
     .evaluate((el) => ({ width: el.clientWidth, height: el.clientHeight }));
 }
 
+/** Taps each piece, turns it with "右转" and drags it by touch onto its target. */
+async function solveFirstLevel(page: Page): Promise<void> {
+  const play = page.getByTestId('classic-play-page');
+  const finger = await Finger.on(page);
+  const moves = planFirstLevel(await boardSize(page));
+  expect(moves.map((m) => m.pieceId)).toEqual(['large_triangle_a', 'large_triangle_b']);
+  for (const m of moves) {
+    await finger.tap(m.tapAt.x, m.tapAt.y);
+    for (let i = 0; i < m.turns; i++) await play.getByTestId('tool-右转').tap();
+    await finger.down(m.grab.x, m.grab.y);
+    for (let i = 1; i <= 10; i++) {
+      await finger.move(
+        m.grab.x + ((m.drop.x - m.grab.x) * i) / 10,
+        m.grab.y + ((m.drop.y - m.grab.y) * i) / 10,
+      );
+    }
+    await finger.up();
+    await page.waitForTimeout(250);
+  }
+}
+
 test('a new player solves the first two-piece level by touch and unlocks the next one', async ({
   page,
 }, info) => {
@@ -93,22 +114,7 @@ test('a new player solves the first two-piece level by touch and unlocks the nex
   await nextPaint(page);
   await page.screenshot({ path: screen('classic-play-start', project) });
 
-  const finger = await Finger.on(page);
-  const moves = planFirstLevel(await boardSize(page));
-  expect(moves.map((m) => m.pieceId)).toEqual(['large_triangle_a', 'large_triangle_b']);
-  for (const m of moves) {
-    await finger.tap(m.tapAt.x, m.tapAt.y);
-    for (let i = 0; i < m.turns; i++) await play.getByTestId('tool-右转').tap();
-    await finger.down(m.grab.x, m.grab.y);
-    for (let i = 1; i <= 10; i++) {
-      await finger.move(
-        m.grab.x + ((m.drop.x - m.grab.x) * i) / 10,
-        m.grab.y + ((m.drop.y - m.grab.y) * i) / 10,
-      );
-    }
-    await finger.up();
-    await page.waitForTimeout(250);
-  }
+  await solveFirstLevel(page);
 
   // The record is stored, then the bar and the confetti come together.
   await expect(play.getByTestId('completed-bar')).toBeVisible();
@@ -186,4 +192,42 @@ test('pulling the set list down re-reads the stored progress', async ({ page }, 
   await expect(threeSet).toHaveCount(1);
   await expect(threeSet).toContainText('进度 1/79');
   await expect(page.getByTestId('refresh-indicator')).toHaveCount(0);
+});
+
+test('a completion that cannot be stored says so and is stored on a retry', async ({ page }, info) => {
+  await seedPreferences(page, consentStored);
+  await page.addInitScript(() => {
+    // The progress document cannot be written until the test allows it.
+    const set = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key.includes('tangram_puzzle_progress_v1') && !(window as { __allowSave?: boolean }).__allowSave) {
+        throw new DOMException('quota exceeded', 'QuotaExceededError');
+      }
+      set.call(this, key, value);
+    };
+  });
+  await page.goto('/');
+  await page.locator('[data-module="classic"]').click();
+  await page.getByTestId('category-card-piece_2').tap();
+  await page.getByTestId('level-card-piece_2_001_p_1').tap();
+  const play = page.getByTestId('classic-play-page');
+  await expect(play.getByTestId('play-title')).toHaveText('2块拼图 1');
+  await nextPaint(page);
+  await solveFirstLevel(page);
+
+  const failed = play.getByTestId('save-failed-bar');
+  await expect(failed).toHaveText('保存失败，请重试');
+  await expect(play.getByTestId('completed-bar')).toHaveCount(0);
+  await expect(page.getByTestId('celebration-confetti')).toHaveCount(0);
+  await expect(play.getByTestId('play-title')).toHaveText('2块拼图 1');
+  await page.screenshot({ path: screen('classic-save-failed', info.project.name) });
+
+  await page.evaluate(() => {
+    (window as { __allowSave?: boolean }).__allowSave = true;
+  });
+  await failed.tap();
+  await expect(play.getByTestId('completed-bar')).toBeVisible();
+  await expect(page.getByTestId('celebration-confetti')).toBeVisible();
+  const stored = await readPreference(page, 'tangram_puzzle_progress_v1');
+  expect(Object.keys(JSON.parse(String(stored)))).toEqual(['piece_2_001_p_1']);
 });
