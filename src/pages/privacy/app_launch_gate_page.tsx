@@ -4,11 +4,11 @@ import { type AppNavigator, useNavigator } from '../../app/navigator';
 import { PrivacyConsentStore } from '../../core/privacy/privacy_consent_store';
 import { useTangramThemeX } from '../../core/theme_x';
 import { useListenable } from '../../core/use_listenable';
-import { config } from '../../platform/config';
 import { afterNextFrame } from '../../platform/frame';
 import { system } from '../../platform/system';
 import { exitState } from '../../platform/system_web';
 import { TangramLaunchBackground } from '../../views/launch_background';
+import { legalUrl, privacyPolicyPath } from '../legal/legal_urls';
 import { TangramLegalWebViewPage } from '../legal/tangram_legal_web_view_page';
 import { AppLaunchGateController, type LaunchGateDeps } from './app_launch_gate_controller';
 import { css, gateCss } from './gate_parts';
@@ -16,13 +16,6 @@ import { defaultPostConsentSteps, runPostConsentSteps } from './post_consent_sta
 import { _PrivacyDeniedView } from './privacy_denied_view';
 import { TangramPrivacyDialog } from './tangram_privacy_dialog';
 import { TangramPrivacyExitConfirmDialog } from './tangram_privacy_exit_confirm_dialog';
-
-export const privacyPolicyPath = '/tangram/privacy.html';
-export const termsPath = '/tangram/terms.html';
-
-export function legalUrl(path: string): string {
-  return `${config.legalHost}${path}`;
-}
 
 /** The close request: a window the script may close goes away at once. */
 function requestWindowClose(): void {
