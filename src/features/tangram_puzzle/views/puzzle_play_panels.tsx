@@ -51,7 +51,6 @@ export function PuzzlePlayHeader({
           fontWeight: 900,
           lineHeight: 1.08,
           color: argbToCss(t.tangramColors.textPrimary),
-          alignSelf: 'center',
         }}
       >
         {saving ? '保存中' : title}
