@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { readPreference, screen } from './launch_helpers';
+import { readPreference, screen, seedPreferences } from './launch_helpers';
 
 test('a new user: refuse and exit, then agree, health notice once, then straight to home', async ({
   page,
@@ -132,4 +132,15 @@ test('the legal page shows its error cover offline and reloads', async ({ page, 
   await page.getByTestId('reload-button').click();
   await expect(page.getByTestId('legal-error')).toHaveCount(0);
   await expect(page.getByTestId('legal-document')).toHaveAttribute('data-progress', '100');
+});
+
+test('the privacy dialog in the night style keeps its light backdrop and readable card', async ({
+  page,
+}, info) => {
+  test.skip(info.project.name !== 'phone', 'one look is enough');
+  await seedPreferences(page, { theme_style: 'night' });
+  await page.goto('/');
+  await expect(page.getByTestId('privacy-dialog')).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: screen('privacy-dialog-night', info.project.name) });
 });
