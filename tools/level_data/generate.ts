@@ -1,5 +1,5 @@
 // Generates the classic level sets into src/features/tangram_puzzle/data/generated/.
-// npx tsx tools/level_data/generate.ts [piece counts…]   (default: every set)
+// npx tsx tools/level_data/generate.ts [piece counts…] [--check]   (default: every set; --check compares with the committed modules instead of writing)
 
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
