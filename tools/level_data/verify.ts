@@ -61,6 +61,8 @@ export function verifySetRecords(rules: SetRules, levels: readonly TangramPuzzle
       });
       if (given !== actual) say('given row changed');
     } else {
+      if (plan.fitted && JSON.stringify(plan.fitted.outline) !== JSON.stringify(figure.outline))
+        say('given outline changed');
       const options = {
         allowHole: rules.holes || plan.hole !== undefined,
         ...(plan.centre ? { centre: plan.centre } : {}),
