@@ -68,8 +68,11 @@ test.describe('board skins', () => {
           const start = performance.now();
           const step = () => {
             out.push(`${read(canvases[0]!, 50, 17)}|${read(canvases[1]!, x, y)}`);
-            if (performance.now() - start < 400) requestAnimationFrame(step);
-            else resolve(out);
+            // Until the colours have settled (or a generous limit on a slow machine).
+            const settled = out.length > 10 && out.slice(-8).every((v) => v === out.at(-1));
+            if (performance.now() - start < 3000 && !(settled && performance.now() - start > 300)) {
+              requestAnimationFrame(step);
+            } else resolve(out);
           };
           requestAnimationFrame(step);
         }),

@@ -48,7 +48,8 @@ interface PieceSprite {
  * when its inputs change; the pieces layer is cleared where pieces were and every piece is blitted from
  * its sprite, which is re-rendered only when its painter, turn, flip, pop or the pixel ratio changes.
  * A drag frame therefore costs a few small clears and copies. Sprites land on whole device pixels
- * (at most half a device pixel from the exact place).
+ * (at most half a device pixel from the exact place). The host element clips both layers to the frame's
+ * rounded shape.
  */
 export class TangramBoardLayers {
   private readonly _renderer = new TangramBoardRenderer();
@@ -131,7 +132,8 @@ export class TangramBoardLayers {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, bw, bh);
     ctx.setTransform(kx, 0, 0, ky, 0, 0);
-    renderer.paintBackground(ctx, scene, size);
+    // The host shows both layers through the frame's rounded shape, so no clip is needed here.
+    renderer.paintBackground(ctx, scene, size, false);
   }
 
   private _paintPieces(scene: TangramBoardScene, kx: number, ky: number, bw: number, bh: number) {

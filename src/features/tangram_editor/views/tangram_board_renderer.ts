@@ -67,8 +67,8 @@ export function traceTangramBoardFrame(ctx: Ctx2D, size: Size): void {
 }
 
 /**
- * The board's painters, kept between frames and replaced only when their inputs change (so a drag that
- * moves one piece creates nothing for the others). `paint` draws a whole frame on one canvas: the
+ * The board's painters, kept between frames and replaced only when their repaint rule says their inputs
+ * changed (so a drag that moves one piece repaints none of the others). `paint` draws a whole frame on one canvas: the
  * rounded frame, then, clipped to it, the grid, the target and the pieces.
  */
 export class TangramBoardRenderer {
@@ -92,8 +92,12 @@ export class TangramBoardRenderer {
     ctx.restore();
   }
 
-  /** The frame with its border, then the grid and the target, clipped to the frame. */
-  paintBackground(ctx: Ctx2D, scene: TangramBoardScene, size: Size): void {
+  /**
+   * The frame with its border, then the grid and the target, clipped to the frame. `clip` may be false
+   * when the canvas is already shown through the frame's rounded shape (the live board clips its layers
+   * that way), which saves a full-board clip.
+   */
+  paintBackground(ctx: Ctx2D, scene: TangramBoardScene, size: Size, clip = true): void {
     const { width: W, height: H } = size;
     if (!(W > 0) || !(H > 0)) return;
     const colors = scene.colors;
@@ -101,7 +105,7 @@ export class TangramBoardRenderer {
     traceTangramBoardFrame(ctx, size);
     ctx.fillStyle = css(withOpacity(colors.cardColor, 0.62));
     ctx.fill();
-    ctx.clip();
+    if (clip) ctx.clip();
     // The border lies inside the edge.
     roundedRectPath(ctx, 0.5, 0.5, W - 1, H - 1, tangramBoardCornerRadius - 0.5);
     ctx.lineWidth = 1;
@@ -124,7 +128,8 @@ export class TangramBoardRenderer {
   }
 
   bgPainter(colors: TangramColors): _TangramBoardBgPainter {
-    if (!this._bg || this._bg.colors !== colors) this._bg = new _TangramBoardBgPainter(colors);
+    const next = new _TangramBoardBgPainter(colors);
+    if (!this._bg || next.shouldRepaint(this._bg)) this._bg = next;
     return this._bg;
   }
 
@@ -132,48 +137,26 @@ export class TangramBoardRenderer {
   targetPainter(scene: TangramBoardScene): _TangramTargetPainter | null {
     const t = scene.target;
     if (!t) return null;
-    const next = this._target;
-    if (
-      !next ||
-      next.colors !== scene.colors ||
-      next.pattern !== t.pattern ||
-      next.displayMode !== t.displayMode ||
-      next.pieceVisualScale !== scene.visualScale
-    ) {
-      this._target = new _TangramTargetPainter(scene.colors, t.pattern, t.displayMode, scene.visualScale);
-    }
+    const next = new _TangramTargetPainter(scene.colors, t.pattern, t.displayMode, scene.visualScale);
+    if (!this._target || next.shouldRepaint(this._target)) this._target = next;
     return this._target;
   }
 
-  /** The piece's painter: the previous one while its inputs are unchanged. */
+  /** The piece's painter: the previous one (with its cached outline) while its inputs are unchanged. */
   piecePainter(piece: TangramPieceState, scene: TangramBoardScene): _TangramPiecePainter {
-    const s = effectiveVisualScale(scene.visualScale);
     const id = piece.definition.id;
-    const old = this._piecePainters.get(id);
-    const color = _pieceColor(piece.definition.kind, scene.colors);
-    const selected = scene.selectedPieceId === id;
-    if (
-      old &&
-      old.definition === piece.definition &&
-      old.visualScale === s &&
-      old.color === color &&
-      old.skin === scene.skin &&
-      old.selected === selected &&
-      old.locked === piece.locked &&
-      old.snapProgress === piece.snapProgress
-    ) {
-      return old;
-    }
-    const painter = new _TangramPiecePainter(
+    const next = new _TangramPiecePainter(
       piece.definition,
-      s,
-      color,
+      effectiveVisualScale(scene.visualScale),
+      _pieceColor(piece.definition.kind, scene.colors),
       scene.skin,
-      selected,
+      scene.selectedPieceId === id,
       piece.locked,
       piece.snapProgress,
     );
-    this._piecePainters.set(id, painter);
-    return painter;
+    const old = this._piecePainters.get(id);
+    if (old && !next.shouldRepaint(old)) return old;
+    this._piecePainters.set(id, next);
+    return next;
   }
 }

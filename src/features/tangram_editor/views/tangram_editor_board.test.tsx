@@ -38,6 +38,8 @@ describe('TangramEditorBoard', () => {
   it('tells the controller its size after the first frame, with pieces only from then on', async () => {
     const { controller, host } = mount();
     expect(host.style.touchAction).toBe('none');
+    // Both canvas layers are seen through the frame's rounded shape.
+    expect([host.style.overflow, host.style.borderRadius]).toEqual(['hidden', '28px']);
     expect(controller.pieces).toHaveLength(0);
     await frames();
     expect(controller.boardSize).toEqual({ width: 366, height: 700 });

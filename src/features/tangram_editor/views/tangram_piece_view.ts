@@ -56,16 +56,6 @@ export class _TangramPieceHitTestPainter {
   hitTest(position: Point): boolean {
     return pointInPolygon(position, this._buildTransformedHitPath());
   }
-
-  shouldRepaint(old: _TangramPieceHitTestPainter): boolean {
-    return (
-      old.definition !== this.definition ||
-      old.rotation !== this.rotation ||
-      old.flipped !== this.flipped ||
-      old.popFactor !== this.popFactor ||
-      old.visualScale !== this.visualScale
-    );
-  }
 }
 
 /** The piece box's top-left corner on the board. */
