@@ -55,12 +55,6 @@ export function strokeOutline(ctx: Ctx2D, outline: SkinOutline): void {
   else ctx.stroke();
 }
 
-export function fillOutline(ctx: Ctx2D, outline: SkinOutline): void {
-  const path = currentPath(ctx, outline);
-  if (path) ctx.fill(path);
-  else ctx.fill();
-}
-
 const cssCache = new Map<number, string>();
 
 /** CSS text of an ARGB colour, cached (theme animations produce many; the cache is bounded). */

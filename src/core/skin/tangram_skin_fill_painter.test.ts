@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { createCanvas } from '@napi-rs/canvas';
+import { createCanvas, Path2D } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
 import type { TangramPieceSkin } from '../app_settings';
 import { RecordingContext } from './recording_context';
@@ -52,20 +52,25 @@ describe('TangramSkinFillPainter', () => {
     for (const f of fills) expect(f.clips).toBe(1);
   });
 
-  it.each(skins)('%s leaves pixels outside the outline untouched', (skin) => {
-    const canvas = createCanvas(120, 120);
-    const ctx = canvas.getContext('2d') as unknown as Ctx2D;
-    ctx.translate(10, 10);
-    const { outline, bounds } = triangle(100);
-    TangramSkinFillPainter.paintPiece(ctx, outline, bounds, skin, blue);
-    const px = (x: number, y: number) => [...canvas.getContext('2d').getImageData(x, y, 1, 1).data];
-    // Across the hypotenuse, beyond the border's half width, and outside the box.
-    expect(px(10 + 80, 10 + 80)[3]).toBe(0);
-    expect(px(10 + 55, 10 + 55)[3]).toBe(0);
-    expect(px(5, 60)[3]).toBe(0);
-    // Inside, opaque paint.
-    expect(px(10 + 20, 10 + 20)[3]).toBeGreaterThan(200);
-  });
+  it.each(skins.flatMap((skin) => [[skin, 'points'] as const, [skin, 'Path2D'] as const]))(
+    '%s leaves pixels outside the outline untouched (outline as %s)',
+    (skin, form) => {
+      const canvas = createCanvas(120, 120);
+      const ctx = canvas.getContext('2d') as unknown as Ctx2D;
+      ctx.translate(10, 10);
+      const { outline: points, bounds } = triangle(100);
+      const outline =
+        form === 'points' ? points : (new Path2D('M0 0 L100 0 L0 100 Z') as unknown as globalThis.Path2D);
+      TangramSkinFillPainter.paintPiece(ctx, outline, bounds, skin, blue);
+      const px = (x: number, y: number) => [...canvas.getContext('2d').getImageData(x, y, 1, 1).data];
+      // Across the hypotenuse, beyond the border's half width, and outside the box.
+      expect(px(10 + 80, 10 + 80)[3]).toBe(0);
+      expect(px(10 + 55, 10 + 55)[3]).toBe(0);
+      expect(px(5, 60)[3]).toBe(0);
+      // Inside, opaque paint.
+      expect(px(10 + 20, 10 + 20)[3]).toBeGreaterThan(200);
+    },
+  );
 
   it('tints wood and star toward the piece colour and stays the same for the same colour', () => {
     for (const skin of ['wood', 'star'] as const) {

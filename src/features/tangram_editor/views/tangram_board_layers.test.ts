@@ -148,7 +148,7 @@ describe('TangramBoardLayers', () => {
     expect(cold.rendered).toBe(7);
   });
 
-  it('shows no target without showTarget or without a pattern', () => {
+  it('shows the target before the pieces exist, and none without showTarget or without a pattern', () => {
     const { controller } = setup();
     const base = {
       controller,
