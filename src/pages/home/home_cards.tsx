@@ -2,44 +2,14 @@ import addSvg from '@material-design-icons/svg/round/add.svg?raw';
 import arrowForwardSvg from '@material-design-icons/svg/round/arrow_forward.svg?raw';
 import autoAwesomeSvg from '@material-design-icons/svg/round/auto_awesome.svg?raw';
 import type { ComponentChildren, CSSProperties } from 'preact';
-import { type Argb, alphaOf, argb, argbToCss, blueOf, greenOf, redOf, withOpacity } from '../../core/color';
+import { type Argb, argbToCss, withOpacity } from '../../core/color';
+import { _lighten } from '../../core/color_hsl';
 import { type TangramThemeXValue, useTangramThemeX } from '../../core/theme_x';
 import { Icon } from '../../views/icon';
 import type { _HomeModuleData } from './home_modules';
 
 export function cssA(c: Argb, opacity: number): string {
   return argbToCss(withOpacity(c, opacity));
-}
-
-/** The colour with its HSL lightness raised by `amount`, clamped to 0–1. */
-export function lightenHsl(c: Argb, amount: number): Argb {
-  const r = redOf(c) / 255;
-  const g = greenOf(c) / 255;
-  const b = blueOf(c) / 255;
-  const max = Math.max(r, g, b);
-  const min = Math.min(r, g, b);
-  let h = 0;
-  let s = 0;
-  const l = (max + min) / 2;
-  const d = max - min;
-  if (d > 0) {
-    s = l > 0.5 ? d / (2 - max - min) : d / (max + min);
-    if (max === r) h = ((g - b) / d + (g < b ? 6 : 0)) / 6;
-    else if (max === g) h = ((b - r) / d + 2) / 6;
-    else h = ((r - g) / d + 4) / 6;
-  }
-  const nl = Math.max(0, Math.min(1, l + amount));
-  const q = nl < 0.5 ? nl * (1 + s) : nl + s - nl * s;
-  const p = 2 * nl - q;
-  const hue = (t: number) => {
-    const tt = ((t % 1) + 1) % 1;
-    if (tt < 1 / 6) return p + (q - p) * 6 * tt;
-    if (tt < 1 / 2) return q;
-    if (tt < 2 / 3) return p + (q - p) * (2 / 3 - tt) * 6;
-    return p;
-  };
-  if (s === 0) return argb(alphaOf(c), nl * 255, nl * 255, nl * 255);
-  return argb(alphaOf(c), hue(h + 1 / 3) * 255, hue(h) * 255, hue(h - 1 / 3) * 255);
 }
 
 export function homeCardsCss(): string {
@@ -97,7 +67,7 @@ export function _BreathingIconBox({
         height: `${size}px`,
         flex: 'none',
         borderRadius: `${radius}px`,
-        background: `linear-gradient(to bottom right, ${cssA(color, 0.96)}, ${cssA(lightenHsl(color, 0.18), 0.92)})`,
+        background: `linear-gradient(to bottom right, ${cssA(color, 0.96)}, ${cssA(_lighten(color, 0.18), 0.92)})`,
         boxShadow: `0 7px 16px ${cssA(color, 0.24)}`,
         animation: `home-breathe ${sweep}ms ${easeInOutSine} ${delay}ms infinite alternate both`,
         willChange: 'transform',
