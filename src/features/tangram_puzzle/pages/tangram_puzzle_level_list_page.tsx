@@ -138,7 +138,7 @@ export function TangramPuzzleLevelListPage({
           total={category.levels.length}
         />
         <div style={{ height: `${m.summaryGap}px` }} />
-        <PuzzleGrid columns={m.columns} columnGap={m.columnGap} rowGap={m.rowGap}>
+        <PuzzleGrid columns={m.columns} columnGap={m.columnGap} rowGap={m.rowGap} cellHeightHint={110}>
           {category.levels.map((level, index) => {
             const locked = isLevelLocked({ completedCount: completed, index });
             return (

@@ -1,4 +1,4 @@
-import type { ComponentChildren } from 'preact';
+import type { ComponentChildren, CSSProperties } from 'preact';
 
 /**
  * Cards one under another (one column) or in rows of equal cells; the last row is filled up with
@@ -9,18 +9,26 @@ export function PuzzleGrid({
   columnGap,
   rowGap,
   children,
+  cellHeightHint,
 }: {
   columns: number;
   columnGap: number;
   rowGap: number;
   children: ComponentChildren[];
+  /** For long lists: cells off screen skip layout and paint, sized by this estimate until shown. */
+  cellHeightHint?: number;
 }) {
   const cols = Math.max(1, columns);
+  const cell: CSSProperties = cellHeightHint
+    ? { contentVisibility: 'auto', containIntrinsicSize: `auto ${cellHeightHint}px` }
+    : {};
   if (cols === 1) {
     return (
       <div style={{ display: 'flex', flexDirection: 'column', gap: `${rowGap}px` }}>
         {children.map((c, i) => (
-          <div key={i}>{c}</div>
+          <div key={i} style={cell}>
+            {c}
+          </div>
         ))}
       </div>
     );
@@ -36,7 +44,7 @@ export function PuzzleGrid({
       }}
     >
       {children.map((c, i) => (
-        <div key={i} style={{ minWidth: 0 }}>
+        <div key={i} style={{ minWidth: 0, ...cell }}>
           {c}
         </div>
       ))}

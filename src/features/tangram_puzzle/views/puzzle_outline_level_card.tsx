@@ -2,11 +2,11 @@ import lockSvg from '@material-design-icons/svg/outlined/lock.svg?raw';
 import lockRoundSvg from '@material-design-icons/svg/round/lock.svg?raw';
 import playSvg from '@material-design-icons/svg/round/play_arrow.svg?raw';
 import starSvg from '@material-design-icons/svg/round/star.svg?raw';
+import { useMemo } from 'preact/hooks';
 import { type Argb, argbToCss, withOpacity } from '../../../core/color';
 import type { Point } from '../../../core/geometry/point';
 import { useTangramThemeX } from '../../../core/theme_x';
 import { Icon } from '../../../views/icon';
-import { PaintedCanvas } from '../../../views/painted_canvas';
 import type { TangramPattern } from '../../tangram_editor/models/tangram_pattern';
 import type { TangramPuzzleLevel } from '../models/tangram_puzzle_level';
 import type { TangramPuzzleProgress } from '../models/tangram_puzzle_progress';
@@ -36,39 +36,53 @@ export function outlinePreviewPoints(outline: readonly Point[], w: number, h: nu
   return outline.map((p) => ({ x: p.x * s + w / 2 - cx * s, y: p.y * s + h / 2 - cy * s }));
 }
 
-/** Paints a figure's silhouette, centred and scaled into the box, with a check mark when completed. */
-export function paintOuterOutlinePreview(
-  ctx: CanvasRenderingContext2D,
-  w: number,
-  h: number,
-  pattern: TangramPattern,
-  color: Argb,
-  completed: boolean,
-): void {
-  const pts = outlinePreviewPoints(pattern.outerOutline, w, h);
-  if (!pts) return;
-  ctx.beginPath();
-  ctx.moveTo(pts[0]!.x, pts[0]!.y);
-  for (let i = 1; i < pts.length; i++) ctx.lineTo(pts[i]!.x, pts[i]!.y);
-  ctx.closePath();
-  ctx.fillStyle = argbToCss(withOpacity(color, completed ? 0.18 : 0.12));
-  ctx.fill();
-  ctx.lineCap = 'round';
-  ctx.lineJoin = 'round';
-  ctx.strokeStyle = argbToCss(withOpacity(color, completed ? 0.92 : 0.72));
-  ctx.lineWidth = completed ? 3.0 : 2.2;
-  ctx.stroke();
-  if (completed) {
-    const cx = w / 2;
-    const cy = h / 2;
-    ctx.beginPath();
-    ctx.moveTo(cx - 12, cy + 1);
-    ctx.lineTo(cx - 3, cy + 10);
-    ctx.lineTo(cx + 14, cy - 11);
-    ctx.strokeStyle = 'rgba(255,255,255,0.86)';
-    ctx.lineWidth = 2.8;
-    ctx.stroke();
-  }
+const previewSize = 80;
+
+/** SVG path data of the thumbnail outline: one closed path through every mapped point. */
+export function outlinePreviewPath(outline: readonly Point[], w: number, h: number): string | null {
+  const pts = outlinePreviewPoints(outline, w, h);
+  if (!pts) return null;
+  const f = (v: number) => +v.toFixed(2);
+  return `M${pts.map((p) => `${f(p.x)} ${f(p.y)}`).join('L')}Z`;
+}
+
+/**
+ * The figure's silhouette, centred and scaled into the box, with a check mark over the box centre
+ * when completed. Drawn as vector shapes, so hundreds of cards need no canvas memory.
+ */
+function outerOutlinePreview(pattern: TangramPattern, color: Argb, completed: boolean) {
+  const d = outlinePreviewPath(pattern.outerOutline, previewSize, previewSize);
+  if (!d) return null;
+  const c = previewSize / 2;
+  return (
+    <svg
+      data-testid="outline-preview"
+      width={previewSize}
+      height={previewSize}
+      viewBox={`0 0 ${previewSize} ${previewSize}`}
+      style={{ display: 'block' }}
+      aria-hidden="true"
+    >
+      <path
+        d={d}
+        fill={argbToCss(withOpacity(color, completed ? 0.18 : 0.12))}
+        stroke={argbToCss(withOpacity(color, completed ? 0.92 : 0.72))}
+        stroke-width={completed ? 3.0 : 2.2}
+        stroke-linecap="round"
+        stroke-linejoin="round"
+      />
+      {completed ? (
+        <polyline
+          points={`${c - 12},${c + 1} ${c - 3},${c + 10} ${c + 14},${c - 11}`}
+          fill="none"
+          stroke="rgba(255,255,255,0.86)"
+          stroke-width={2.8}
+          stroke-linecap="round"
+          stroke-linejoin="round"
+        />
+      ) : null}
+    </svg>
+  );
 }
 
 function OutlinePreviewBox({
@@ -84,6 +98,11 @@ function OutlinePreviewBox({
 }) {
   const c = useTangramThemeX().tangramColors;
   const drawColor = locked ? withOpacity(c.textSecondary, 0.55) : color;
+  // Redrawn only for another figure, colour or completion.
+  const preview = useMemo(
+    () => outerOutlinePreview(pattern, drawColor, completed),
+    [pattern, drawColor, completed],
+  );
   return (
     <div
       style={{
@@ -97,10 +116,7 @@ function OutlinePreviewBox({
         border: `1px solid ${argbToCss(withOpacity(color, locked ? 0.12 : 0.22))}`,
       }}
     >
-      <PaintedCanvas
-        paint={(ctx, w, h) => paintOuterOutlinePreview(ctx, w, h, pattern, drawColor, completed)}
-        deps={[pattern, drawColor, completed]}
-      />
+      {preview}
     </div>
   );
 }
