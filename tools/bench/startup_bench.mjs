@@ -61,10 +61,12 @@ async function serve() {
     throw new Error(`no build in ${distDir}/: run "npx vite build" first, or pass --url`);
   }
   const port = await freePort();
+  // vite itself, not through npx, so that stopping the child stops the server
+  const vite = new URL('../../node_modules/vite/bin/vite.js', import.meta.url).pathname;
   const child = spawn(
-    'npx',
+    process.execPath,
     [
-      'vite',
+      vite,
       'preview',
       '--outDir',
       distDir,
@@ -75,7 +77,7 @@ async function serve() {
       '--strictPort',
       '--bypass-lock',
     ],
-    { stdio: 'ignore', detached: false },
+    { stdio: 'ignore' },
   );
   const url = `http://127.0.0.1:${port}/`;
   await waitForServer(url, 30_000);
