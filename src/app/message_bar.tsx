@@ -1,3 +1,4 @@
+import type { ComponentChildren } from 'preact';
 import { argbToCss } from '../core/color';
 import { Observable } from '../core/observable';
 import { realScheduler, type Scheduler, type TimerHandle } from '../core/scheduler';
@@ -8,6 +9,8 @@ export interface MessageBarEntry {
   readonly id: number;
   readonly text: string;
   readonly durationMs: number;
+  /** Custom content in place of the standard bar (it brings its own margins). */
+  readonly content?: () => ComponentChildren;
 }
 
 export const defaultMessageDurationMs = 4000;
@@ -32,9 +35,14 @@ export class MessageBarService extends Observable {
     return this._current;
   }
 
-  show(text: string, opts: { durationMs?: number } = {}): void {
+  show(text: string, opts: { durationMs?: number; content?: () => ComponentChildren } = {}): void {
     this.scheduler.clear(this._timer);
-    const entry = { id: this._nextId++, text, durationMs: opts.durationMs ?? defaultMessageDurationMs };
+    const entry: MessageBarEntry = {
+      id: this._nextId++,
+      text,
+      durationMs: opts.durationMs ?? defaultMessageDurationMs,
+      content: opts.content,
+    };
     this._current = entry;
     this._timer = this.scheduler.setTimeout(() => {
       if (this._current?.id === entry.id) this.hide();
@@ -61,6 +69,20 @@ export function MessageBarView({ service }: { service: MessageBarService }) {
   const t = useTangramThemeX();
   const entry = service.current;
   if (!entry) return null;
+  if (entry.content) {
+    return (
+      <div
+        role="status"
+        aria-live="polite"
+        data-testid="message-bar"
+        style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 50, pointerEvents: 'none' }}
+      >
+        <div key={entry.id} style={{ animation: 'mosaval-bar-in 200ms ease-out' }}>
+          {entry.content()}
+        </div>
+      </div>
+    );
+  }
   const dark = t.theme.brightness === 'dark';
   return (
     <div

@@ -146,5 +146,5 @@ export const homeModulePages: Record<HomeModuleId, HomePageBuilder> = {
   extended: placeholder('拓展七巧板题库'),
   challenge: placeholder('随机练习题'),
   think: placeholder('自由创作'),
-  settings: placeholder('设置'),
+  settings: lazy('设置', () => import('../settings/settings_page').then((m) => m.SettingsPage)),
 };
