@@ -1,5 +1,5 @@
 // Start-up to the first frame of the home page with consent stored, in headless Chromium.
-// Usage: node tools/bench/startup_bench.mjs [--url http://host:port/] [--dist dist] [--runs 10]
+// Usage: node tools/bench/startup.browser_bench.mjs [--url http://host:port/] [--dist dist] [--runs 10]
 // Without --url it serves an existing build (default: dist/) with `vite preview` on a free port.
 // Prints one JSON object: {"name":"startup_to_home_ms","median":…,"budget":1000}.
 import { execFileSync, spawn } from 'node:child_process';
