@@ -164,8 +164,11 @@ describe('level list', () => {
   it('reloads when the play page it opened closes: the count rises and one more level opens', async () => {
     const nav = mount(() => <TangramPuzzleLevelListPage settingsController={settings} category={two()} />);
     await waitFor(() => expect(screen.getByTestId('level-progress-text').textContent).toBe('进度 0/10'));
-    fireEvent.click(screen.getByTestId('level-card-piece_2_002_p_2'));
+    const card = screen.getByTestId('level-card-piece_2_002_p_2');
+    fireEvent.click(card);
+    fireEvent.click(card);
     expect(nav.top?.name).toBe('classic-play');
+    expect(nav.depth).toBe(3);
     await TangramPuzzleProgressRepository.instance.markCompleted('piece_2_002_p_2', 0);
     act(() => nav.pop());
     await waitFor(() => expect(screen.getByTestId('level-progress-text').textContent).toBe('进度 1/10'));

@@ -89,7 +89,11 @@ export function TangramPuzzleLevelListPage({
     reload();
   }, []);
 
+  // A second tap before the play page is up opens nothing more.
+  const playOpen = useRef(false);
   const openLevel = async (level: TangramPuzzleLevel) => {
+    if (playOpen.current) return;
+    playOpen.current = true;
     TangramSoundManager.instance.playEnter();
     await navigator.push(
       () => (
@@ -97,6 +101,7 @@ export function TangramPuzzleLevelListPage({
       ),
       { name: 'classic-play' },
     );
+    playOpen.current = false;
     if (alive()) reload();
   };
 

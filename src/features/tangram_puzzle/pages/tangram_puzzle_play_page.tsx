@@ -81,9 +81,11 @@ export function TangramPuzzlePlayPage({
   const layout = PuzzlePlayLayout.of(screen, appLayout);
   const next = session.nextLevel;
 
+  const leaving = useRef(false);
   const goNextLevel = () => {
     const target = session.nextLevel;
-    if (!target) return;
+    if (!target || leaving.current) return;
+    leaving.current = true;
     TangramSoundManager.instance.playEnter();
     navigator.replace(
       () => (
