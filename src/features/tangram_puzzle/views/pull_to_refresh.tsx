@@ -39,6 +39,9 @@ export function PullToRefreshList({
   const refreshRef = useRef(onRefresh);
   refreshRef.current = onRefresh;
   const refreshingRef = useRef(false);
+  // A pull that moved the list is no tap on the card under the finger.
+  const swallowClick = useRef(false);
+  const pulledFar = useRef(false);
 
   useEffect(() => {
     alive.current = true;
@@ -53,6 +56,8 @@ export function PullToRefreshList({
   };
 
   const begin = (y: number, id: number | 'touch') => {
+    swallowClick.current = false;
+    pulledFar.current = false;
     if (!refreshRef.current || refreshingRef.current) return;
     if ((scrollRef.current?.scrollTop ?? 0) > 0) return;
     drag.current = { startY: y, id };
@@ -68,6 +73,7 @@ export function PullToRefreshList({
       return;
     }
     if (!dragging) setDragging(true);
+    if (dy > 10) pulledFar.current = true;
     setPullBoth(Math.min(maxPullPx, dy * 0.5));
   };
 
@@ -75,6 +81,7 @@ export function PullToRefreshList({
     if (!drag.current) return;
     drag.current = null;
     setDragging(false);
+    swallowClick.current = pulledFar.current;
     const action = refreshRef.current;
     if (pullRef.current >= refreshTriggerPx && action && !refreshingRef.current) {
       refreshingRef.current = true;
@@ -102,6 +109,12 @@ export function PullToRefreshList({
         class="mosaval-scroll"
         data-testid={testId}
         style={{ position: 'absolute', inset: 0 }}
+        onClickCapture={(e) => {
+          if (!swallowClick.current) return;
+          swallowClick.current = false;
+          e.stopPropagation();
+          e.preventDefault();
+        }}
         onTouchStart={(e) => {
           if (e.touches.length === 1) begin(e.touches[0]!.clientY, 'touch');
         }}
