@@ -110,6 +110,12 @@ export function _ReportHeader({ layout, onBack }: { layout: Layout; onBack: () =
   );
 }
 
+/** `cardColor` laid over the page background: floating surfaces never show what lies beneath. */
+function opaqueCard(c: TangramColors): string {
+  const card = argbToCss(c.cardColor);
+  return `linear-gradient(${card}, ${card}), ${argbToCss(c.backgroundTop)}`;
+}
+
 function cardBox(layout: Layout, c: TangramColors): CSSProperties {
   return {
     boxSizing: 'border-box',
@@ -369,7 +375,7 @@ function _TypeMenu({
         overflowY: 'auto',
         boxSizing: 'border-box',
         padding: `${pad}px 0`,
-        background: argbToCss(c.cardColor),
+        background: opaqueCard(c),
         borderRadius: `${layout.selectorRadius}px`,
         boxShadow: '0 8px 24px rgba(0,0,0,0.18)',
         animation: 'mosaval-fade-in 150ms ease-out',
@@ -584,7 +590,7 @@ export function _SubmittingOverlay({ layout }: { layout: Layout }) {
           display: 'flex',
           alignItems: 'center',
           padding: `${layout.overlayPaddingV}px ${layout.overlayPaddingH}px`,
-          background: argbToCss(c.cardColor),
+          background: opaqueCard(c),
           border: `${layout.borderWidth}px solid ${argbToCss(c.cardBorderColor)}`,
           borderRadius: `${layout.overlayRadius}px`,
           boxShadow: `0 ${layout.overlayShadowOffsetY}px ${layout.overlayShadowBlur}px ${cssOf(c.accentBlue, 0.14)}`,
@@ -628,7 +634,7 @@ export function _ReportToast({ message, layout }: { message: string; layout: Lay
           alignItems: 'center',
           boxSizing: 'border-box',
           padding: `${layout.toastPaddingV}px ${layout.toastPaddingH}px`,
-          background: argbToCss(c.cardColor),
+          background: opaqueCard(c),
           border: `${layout.borderWidth}px solid ${argbToCss(c.cardBorderColor)}`,
           borderRadius: `${layout.toastRadius}px`,
           boxShadow: `0 ${layout.toastShadowOffsetY}px ${layout.toastShadowBlur}px ${cssOf(c.accentBlue, 0.14)}`,
@@ -682,7 +688,7 @@ export function _ReportSuccessDialog({
         overflowY: 'auto',
         margin: `${layout.dialogInsetVertical}px ${layout.dialogInsetHorizontal}px`,
         padding: `${layout.dialogPadding}px`,
-        background: argbToCss(c.cardColor),
+        background: opaqueCard(c),
         border: `${layout.borderWidth}px solid ${argbToCss(c.cardBorderColor)}`,
         borderRadius: `${layout.dialogRadius}px`,
         boxShadow: `0 ${layout.dialogShadowOffsetY}px ${layout.dialogShadowBlur}px ${cssOf(c.accentBlue, 0.18)}`,

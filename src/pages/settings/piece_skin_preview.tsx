@@ -22,7 +22,12 @@ export class _PieceSkinPreviewPainter {
     const r = Math.min(this.radius, w / 2, h / 2);
     const square = () => {
       ctx.beginPath();
-      ctx.roundRect(0, 0, w, h, r);
+      ctx.moveTo(r, 0);
+      ctx.arcTo(w, 0, w, h, r);
+      ctx.arcTo(w, h, 0, h, r);
+      ctx.arcTo(0, h, 0, 0, r);
+      ctx.arcTo(0, 0, w, 0, r);
+      ctx.closePath();
     };
     square();
     ctx.fillStyle = argbToCss(backing);
