@@ -31,7 +31,7 @@ beforeEach(() => {
   vi.spyOn(sm, 'setBgEnabled').mockImplementation(async (v) => {
     sm.bgEnabled = v;
     log.push(`music ${v}`);
-    sm.notifyListeners();
+    (sm as unknown as { notifyListeners(): void }).notifyListeners();
   });
   settings = new AppSettingsController();
   settings.addListener(() => log.push('notify'));
