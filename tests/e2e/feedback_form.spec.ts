@@ -134,4 +134,32 @@ test.describe('the feedback form', () => {
     await page.getByTestId('report-submit').click();
     await expect(page.getByTestId('report-success-number')).toHaveText('我们已收到你的反馈');
   });
+
+  test('the content field is 6 lines high when empty and grows to 9 before it scrolls (phone)', async ({
+    page,
+  }, info) => {
+    test.skip(info.project.name !== 'phone', 'phone line counts');
+    await openFeedback(page);
+    const field = page.getByTestId('report-content');
+    const lineHeight = await field.evaluate((el) => Number.parseFloat(getComputedStyle(el).lineHeight));
+    const height = () => field.evaluate((el) => el.getBoundingClientRect().height);
+    expect(await height()).toBeCloseTo(6 * lineHeight, 0);
+    await field.fill(Array.from({ length: 7 }, (_, i) => `第${i + 1}行`).join('\n'));
+    expect(await height()).toBeCloseTo(7 * lineHeight, 0);
+    await field.fill(Array.from({ length: 20 }, (_, i) => `第${i + 1}行`).join('\n'));
+    expect(await height()).toBeCloseTo(9 * lineHeight, 0);
+    expect(await field.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+  });
+
+  test('a phone window wider than tall puts intro and form side by side', async ({ page }, info) => {
+    test.skip(info.project.name !== 'phone', 'phone only');
+    await page.setViewportSize({ width: 844, height: 390 });
+    await openFeedback(page, { font_mode: 'large' });
+    await expect(page.locator('[data-layout="phoneLandscape"]')).toBeVisible();
+    const intro = await page.getByTestId('report-intro-column').boundingBox();
+    const form = await page.getByTestId('report-form').boundingBox();
+    expect(intro!.width).toBeCloseTo(270, 0);
+    expect(form!.x).toBeGreaterThan(intro!.x + intro!.width);
+    await page.screenshot({ path: screen('feedback-landscape-large', info.project.name) });
+  });
 });
