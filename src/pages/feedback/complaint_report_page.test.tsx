@@ -125,4 +125,31 @@ describe('TangramComplaintReportPage', () => {
     expect(sounds).toEqual(['click']);
     expect(nav.top?.name).toBe('feedback');
   });
+
+  it('the body lifts by the keyboard height plus 12 while a keyboard shows, and drops back after', async () => {
+    const listeners: (() => void)[] = [];
+    const viewport = {
+      height: window.innerHeight,
+      addEventListener: (_: string, l: () => void) => listeners.push(l),
+      removeEventListener: () => {},
+    };
+    Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true });
+    try {
+      mount();
+      const body = () => screen.getByTestId('report-body').style.paddingBottom;
+      expect(body()).toBe('0px');
+      viewport.height = window.innerHeight - 300;
+      act(() => {
+        for (const l of listeners) l();
+      });
+      expect(body()).toBe('312px');
+      viewport.height = window.innerHeight;
+      act(() => {
+        for (const l of listeners) l();
+      });
+      expect(body()).toBe('0px');
+    } finally {
+      Reflect.deleteProperty(window, 'visualViewport');
+    }
+  });
 });
