@@ -52,7 +52,7 @@ export function useKeyboardInset(): number {
 }
 
 const isField = (target: EventTarget | null) =>
-  target instanceof Element && target.closest('input, textarea') !== null;
+  target instanceof Element && target.closest('input, textarea, [data-field]') !== null;
 
 function unfocus(): void {
   const el = typeof document !== 'undefined' ? document.activeElement : null;

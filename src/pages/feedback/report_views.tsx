@@ -491,6 +491,12 @@ export function _ReportInput({
 
   return (
     <div
+      data-field=""
+      onClick={(e) => {
+        // A tap on the box's padding focuses its field.
+        const field = (e.currentTarget as HTMLElement).querySelector<HTMLElement>('input, textarea');
+        if (field && e.target === e.currentTarget && enabled) field.focus();
+      }}
       style={{
         boxSizing: 'border-box',
         padding: `${layout.inputPaddingV}px ${layout.inputPaddingH}px`,
