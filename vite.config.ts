@@ -35,7 +35,9 @@ export default defineConfig(({ mode }) => ({
       },
     },
   },
-  preview: { port: 4173, strictPort: false },
+  // The local feedback stand-in (npm run feedback-standin) answers the feedback endpoint in development.
+  server: { proxy: { '/drawapi': 'http://127.0.0.1:4399' } },
+  preview: { port: 4173, strictPort: false, proxy: { '/drawapi': 'http://127.0.0.1:4399' } },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.{ts,tsx}'],
