@@ -1,0 +1,318 @@
+import { roundHalfAwayFromZero } from '../../../core/geometry/numbers';
+import type { Point } from '../../../core/geometry/point';
+
+/** The 45 piece kinds; the position in this list is a kind's identity. */
+export const extendedTangramKinds = [
+  'square',
+  'smallTriangle',
+  'mediumTriangle',
+  'bigTriangle',
+  'parallelogram',
+  'home',
+  'duck',
+  'bigParallelogram',
+  'bigTrapeze',
+  'bigTrapezeIsocele',
+  'pacMan',
+  'trapezeTriangle',
+  'squareTriangle',
+  'trapezeIsocele',
+  'i',
+  'j',
+  'l',
+  'o',
+  'z',
+  't',
+  's',
+  'i2',
+  'i3',
+  'bigT',
+  'u',
+  'c',
+  'circle4',
+  'circle8',
+  'trapeze',
+  'bigCuttedCircle4',
+  'ellipsedTriangle',
+  'tSmallTriangle',
+  'tBigTriangle',
+  'tLosange',
+  'tBigLosange',
+  'tTrapeze',
+  'tHexagon',
+  'tHexagon1',
+  'tHexagon2',
+  'tRectangle',
+  'tHalfRectangle',
+  'tHalfBigRectangle',
+  'tRoundBig',
+  'tRoundTriangle',
+  'tRoundSmall',
+] as const;
+
+export type ExtendedTangramKind = (typeof extendedTangramKinds)[number];
+
+const storageNames: Readonly<Record<ExtendedTangramKind, string>> = {
+  square: 'Square',
+  smallTriangle: 'SmallTriangle',
+  mediumTriangle: 'MediumTriangle',
+  bigTriangle: 'BigTriangle',
+  parallelogram: 'Parallelogram',
+  home: 'Home',
+  duck: 'Duck',
+  bigParallelogram: 'BigParallelogram',
+  bigTrapeze: 'BigTrapeze',
+  bigTrapezeIsocele: 'BigTrapezeIsocele',
+  pacMan: 'PacMan',
+  trapezeTriangle: 'TrapezeTriangle',
+  squareTriangle: 'SquareTriangle',
+  trapezeIsocele: 'TrapezeIsocele',
+  i: 'I',
+  j: 'J',
+  l: 'L',
+  o: 'O',
+  z: 'Z',
+  t: 'T',
+  s: 'S',
+  i2: 'I2',
+  i3: 'I3',
+  bigT: 'BigT',
+  u: 'U',
+  c: 'C',
+  circle4: 'Circle4',
+  circle8: 'Circle8',
+  trapeze: 'Trapeze',
+  bigCuttedCircle4: 'BigCuttedCircle4',
+  ellipsedTriangle: 'EllipsedTriangle',
+  tSmallTriangle: 'T_SmallTriangle',
+  tBigTriangle: 'T_BigTriangle',
+  tLosange: 'T_Losange',
+  tBigLosange: 'T_BigLosange',
+  tTrapeze: 'T_Trapeze',
+  tHexagon: 'T_Hexagon',
+  tHexagon1: 'T_Hexagon1',
+  tHexagon2: 'T_Hexagon2',
+  tRectangle: 'T_Rectangle',
+  tHalfRectangle: 'T_HalfRectangle',
+  tHalfBigRectangle: 'T_HalfBigRectangle',
+  tRoundBig: 'T_RoundBig',
+  tRoundTriangle: 'T_RoundTriangle',
+  tRoundSmall: 'T_RoundSmall',
+};
+
+export const ExtendedTangramKindX = {
+  index(kind: ExtendedTangramKind): number {
+    return extendedTangramKinds.indexOf(kind);
+  },
+  storageName(kind: ExtendedTangramKind): string {
+    return storageNames[kind];
+  },
+  /** "ExtendedTangramKind." followed by the member name. */
+  toText(kind: ExtendedTangramKind): string {
+    return `ExtendedTangramKind.${kind}`;
+  },
+};
+
+function normalizeKindName(text: string): string {
+  return text.replace(/[_\- ]/g, '').toLowerCase();
+}
+
+export const ExtendedTangramKindParser = {
+  /** The kind for a name: member name, storage name, or either ignoring case, "_", "-" and " "; else `square`. */
+  fromName(text: string): ExtendedTangramKind {
+    const trimmed = text.trim();
+    if (trimmed === '') return 'square';
+    for (const k of extendedTangramKinds) if (k === trimmed) return k;
+    for (const k of extendedTangramKinds) if (storageNames[k] === trimmed) return k;
+    const n = normalizeKindName(trimmed);
+    for (const k of extendedTangramKinds) {
+      if (k.toLowerCase() === n || normalizeKindName(storageNames[k]) === n) return k;
+    }
+    return 'square';
+  },
+};
+
+// ---- lenient readings of pack documents ----
+
+type Json = unknown;
+type JsonObject = Record<string, Json>;
+
+function isObject(v: Json): v is JsonObject {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** The first of the keys whose value is present and not null (undefined when none is). */
+function firstPresent(json: JsonObject, keys: readonly string[]): Json {
+  for (const k of keys) {
+    const v = json[k];
+    if (v !== undefined && v !== null) return v;
+  }
+  return undefined;
+}
+
+export function _asInt(value: Json, fallback: number): number {
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return fallback;
+    return Number.isInteger(value) ? value : roundHalfAwayFromZero(value);
+  }
+  if (typeof value === 'string') {
+    const t = value.trim();
+    if (/^[+-]?\d+$/.test(t)) {
+      const n = Number.parseInt(t, 10);
+      return Number.isSafeInteger(n) ? n : fallback;
+    }
+    return fallback;
+  }
+  return fallback;
+}
+
+/** Numbers as they are; a decimal text parsed; "NaN", "Infinity" and anything else give 0. */
+export function _asDouble(value: Json): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value === 'string') {
+    const t = value.trim();
+    if (/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) {
+      const n = Number(t);
+      return Number.isFinite(n) ? n : 0;
+    }
+  }
+  return 0;
+}
+
+export function _asBool(value: Json): boolean {
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'number') return value !== 0;
+  if (typeof value === 'string') {
+    const t = value.trim().toLowerCase();
+    return t === 'true' || t === '1' || t === 'yes';
+  }
+  return false;
+}
+
+export function _asString(value: Json, fallback = ''): string {
+  if (value === null || value === undefined) return fallback;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+export function _normalizeDegrees(degrees: number): number {
+  const r = ((degrees % 360) + 360) % 360;
+  return r === 0 ? 0 : r;
+}
+
+const emptyList: readonly never[] = Object.freeze([]);
+
+// ---- records ----
+
+/** One piece of a level: its kind and its pose in the solved figure (level units, degrees). */
+export class ExtendedTangramPieceData {
+  readonly answerCenter: Point;
+
+  constructor(
+    readonly pieceIndex: number,
+    readonly kind: ExtendedTangramKind,
+    answerCenter: Point,
+    readonly rotation: number,
+    readonly flipped: boolean,
+  ) {
+    this.answerCenter = Object.freeze({ x: answerCenter.x, y: answerCenter.y });
+  }
+
+  /** A piece made by the practice generator. */
+  static generated(
+    pieceIndex: number,
+    kind: ExtendedTangramKind,
+    answerCenter: Point,
+    rotation: number,
+    flipped: boolean,
+  ): ExtendedTangramPieceData {
+    return new ExtendedTangramPieceData(pieceIndex, kind, answerCenter, rotation, flipped);
+  }
+
+  static fromJson(json: JsonObject, position: number): ExtendedTangramPieceData {
+    const kindText = _asString(json.kind, '');
+    return new ExtendedTangramPieceData(
+      _asInt(firstPresent(json, ['pieceIndex', 'index', 'id']), position),
+      ExtendedTangramKindParser.fromName(kindText),
+      {
+        x: _asDouble(firstPresent(json, ['x', 'targetX', 'answerX', 'targetCenterX', 'answerCenterX'])),
+        y: _asDouble(firstPresent(json, ['y', 'targetY', 'answerY', 'targetCenterY', 'answerCenterY'])),
+      },
+      _normalizeDegrees(_asDouble(firstPresent(json, ['rotation', 'targetRotation', 'answerRotation']))),
+      _asBool(firstPresent(json, ['flipped', 'targetFlipped', 'answerFlipped'])),
+    );
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      pieceIndex: this.pieceIndex,
+      kind: storageNames[this.kind],
+      x: this.answerCenter.x,
+      y: this.answerCenter.y,
+      rotation: this.rotation,
+      flipped: this.flipped,
+    };
+  }
+}
+
+export class ExtendedTangramLevel {
+  readonly pieces: readonly ExtendedTangramPieceData[];
+
+  constructor(
+    readonly levelIndex: number,
+    pieces: readonly ExtendedTangramPieceData[],
+  ) {
+    this.pieces = Object.freeze([...pieces]);
+  }
+
+  static fromJson(json: JsonObject, position: number): ExtendedTangramLevel {
+    const raw = json.pieces;
+    const pieces: ExtendedTangramPieceData[] = [];
+    if (Array.isArray(raw)) {
+      raw.forEach((entry, i) => {
+        if (isObject(entry)) pieces.push(ExtendedTangramPieceData.fromJson(entry, i));
+      });
+    }
+    return new ExtendedTangramLevel(
+      _asInt(firstPresent(json, ['levelIndex', 'index', 'id']), position),
+      Array.isArray(raw) ? pieces : emptyList,
+    );
+  }
+
+  toJson(): Record<string, unknown> {
+    return { levelIndex: this.levelIndex, pieces: this.pieces.map((p) => p.toJson()) };
+  }
+}
+
+export class ExtendedTangramPack {
+  readonly levels: readonly ExtendedTangramLevel[];
+
+  constructor(
+    readonly packId: string,
+    levels: readonly ExtendedTangramLevel[],
+  ) {
+    this.levels = Object.freeze([...levels]);
+  }
+
+  /** Any object reads; values of the wrong type take their defaults. */
+  static fromJson(json: JsonObject): ExtendedTangramPack {
+    const raw = json.levels;
+    const levels: ExtendedTangramLevel[] = [];
+    if (Array.isArray(raw)) {
+      raw.forEach((entry, i) => {
+        if (isObject(entry)) levels.push(ExtendedTangramLevel.fromJson(entry, i));
+      });
+    }
+    return new ExtendedTangramPack(_asString(json.packId, '0'), levels);
+  }
+
+  toJson(): Record<string, unknown> {
+    return { packId: this.packId, levels: this.levels.map((l) => l.toJson()) };
+  }
+}
+
+/** The canonical text of a pack document: the writer's object, two-space indented, with a final newline. */
+export function writeExtendedTangramPackDocument(pack: ExtendedTangramPack): string {
+  return `${JSON.stringify(pack.toJson(), null, 2)}\n`;
+}
