@@ -55,6 +55,8 @@ export interface FigureOptions {
   openTouchingHoles?: boolean;
   /** Where the outline's bounding box is centred; (120, 200) by default. */
   centre?: XY;
+  /** Design position of the lattice origin, in place of centring. */
+  origin?: XY;
 }
 
 export type FigureResult =
@@ -189,8 +191,8 @@ export function buildFigure(pieces: readonly PlacedPiece[], options: FigureOptio
     maxY = Math.max(maxY, y);
   }
   const [cx, cy] = options.centre ?? [120, 200];
-  const ox = cx - (minX + maxX) / 2;
-  const oy = cy - (minY + maxY) / 2;
+  const ox = options.origin ? options.origin[0] : cx - (minX + maxX) / 2;
+  const oy = options.origin ? options.origin[1] : cy - (minY + maxY) / 2;
 
   let outline: XY[] = ring.map(([x, y]) => [round(x + ox), round(y + oy)]);
   if (pinchCount > 0 && options.pinch === 'split') {

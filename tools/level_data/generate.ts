@@ -3,7 +3,8 @@
 
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { buildFigure, type FigureData, type XY } from './figure';
+import { buildFigure, type FigureData, type PlacedPiece, type XY } from './figure';
+import { fitOutlineOnce } from './fit';
 import { growFigure } from './grow';
 import { type LatticePoint, toFloat, traceUnion } from './lattice';
 import { Prng } from './prng';
@@ -48,6 +49,36 @@ export function silhouetteKey(ring: readonly LatticePoint[]): string {
       }
     }
   }
+  return best ?? '';
+}
+
+/** A key equal for figures whose pieces lie alike (up to turns, mirror images, shifts and twin pieces). */
+export function arrangementKey(pieces: readonly PlacedPiece[]): string {
+  const cls = (id: string) => id.split('_')[0]!;
+  const c = Math.SQRT1_2;
+  let best: string | null = null;
+  for (let turn = 0; turn < 8; turn++)
+    for (const mirror of [false, true]) {
+      const moved = pieces.map((piece) =>
+        piece.points.map((p) => {
+          const f = toFloat(p);
+          let u = mirror ? -f.x : f.x;
+          let v = f.y;
+          for (let k = 0; k < turn; k++) [u, v] = [(u - v) * c, (u + v) * c];
+          return { x: u, y: v };
+        }),
+      );
+      const minX = Math.min(...moved.flat().map((p) => p.x));
+      const minY = Math.min(...moved.flat().map((p) => p.y));
+      const key = moved
+        .map((pts, k) => {
+          const corners = pts.map((p) => `${(p.x - minX).toFixed(3)},${(p.y - minY).toFixed(3)}`).sort();
+          return `${cls(pieces[k]!.id)}:${corners.join(' ')}`;
+        })
+        .sort()
+        .join('|');
+      if (best === null || key < best) best = key;
+    }
   return best ?? '';
 }
 
@@ -137,14 +168,46 @@ function searchFigure(
   return { plan, figure: best.figure, attempts: attempt + 1 };
 }
 
-/** The given outline with the targets of pieces laid to fit it, centred as that outline is. */
-function fittedFigure(rules: SetRules, plan: LevelPlan): FigureData {
+/**
+ * The given outline with the targets of pieces that fill it: pieces laid by hand, or found by a
+ * seeded search. Null when the search finds no fit that keeps the set's rules.
+ */
+function fittedFigure(rules: SetRules, plan: LevelPlan, arrangements: Set<string>): FigureData | null {
   const fit = plan.fitted!;
+  const outline = fit.outline.map((p) => [p[0], p[1]] as XY);
   const centre = plan.centre ? { centre: plan.centre } : {};
-  const built = buildFigure(fit.pieces, { pinch: rules.pinch, holes: rules.holes, ...centre });
-  if (!built.ok)
-    throw new Error(`fitted pieces of ${levelId(rules.pieceCount, plan.source)}: ${built.reason}`);
-  return { outline: fit.outline.map((p) => [p[0], p[1]] as XY), targets: built.data.targets };
+  const check = (figure: FigureData) =>
+    figureProblems(figure, rules, { allowHole: rules.holes || plan.hole !== undefined, ...centre }).length ===
+    0;
+  if (fit.pieces) {
+    const built = buildFigure(fit.pieces, { pinch: rules.pinch, holes: rules.holes, ...centre });
+    if (!built.ok)
+      throw new Error(`fitted pieces of ${levelId(rules.pieceCount, plan.source)}: ${built.reason}`);
+    return { outline, targets: built.data.targets };
+  }
+  // With a gap to enclose, look for such a fit first; then for any fit of the outline.
+  const phases: [boolean, number][] =
+    plan.hole === 'closed'
+      ? [
+          [true, 40000],
+          [false, 80000],
+        ]
+      : [[false, 80000]];
+  for (const [needHole, attempts] of phases) {
+    const rng = new Prng(`piece_${rules.pieceCount}:${plan.source}:fit${needHole ? ':gap' : ''}`);
+    for (let a = 0; a < attempts; a++) {
+      const found = fitOutlineOnce(rng, outline, plan.pieces, plan.hand, 4);
+      if (!found) continue;
+      const built = buildFigure(found.pieces, { pinch: rules.pinch, holes: true, origin: found.origin });
+      if (!built.ok || (needHole && built.holeCount === 0)) continue;
+      const figure = { outline, targets: built.data.targets };
+      const key = arrangementKey(found.pieces);
+      if (arrangements.has(key) || !check(figure)) continue;
+      arrangements.add(key);
+      return figure;
+    }
+  }
+  return null;
 }
 
 function givenFigure(plan: LevelPlan): FigureData {
@@ -162,12 +225,24 @@ export function generateSet(rules: SetRules, log: (line: string) => void = () =>
   const plans = rules.planLevels();
   const outlines = new Set<string>();
   const silhouettes = new Set<string>();
-  for (const plan of plans) if (plan.given) outlines.add(outlineKey(plan.given.outline));
+  const arrangements = new Set<string>();
+  for (const plan of plans) {
+    const known = plan.given?.outline ?? plan.fitted?.outline;
+    if (known) outlines.add(outlineKey(known));
+  }
   const out: GeneratedLevel[] = [];
   for (const plan of plans) {
     if (plan.given) out.push({ plan, figure: givenFigure(plan), attempts: 0 });
-    else if (plan.fitted) out.push({ plan, figure: fittedFigure(rules, plan), attempts: 0 });
-    else {
+    else if (plan.fitted) {
+      const figure = fittedFigure(rules, plan, arrangements);
+      if (figure) out.push({ plan, figure, attempts: 0 });
+      else {
+        log(
+          `  ${levelId(rules.pieceCount, plan.source)}: no pieces fill its outline; generated in its stead`,
+        );
+        out.push(generateFigure(rules, plan, outlines, silhouettes, log));
+      }
+    } else {
       const g = generateFigure(rules, plan, outlines, silhouettes, log);
       out.push(g);
       if (g.figure.outline.length !== plan.outlinePoints)

@@ -29,6 +29,12 @@ export interface GrowStyle {
 export interface GrowOptions {
   pieces: readonly PieceId[];
   hand: Hand;
+  /** A piece already in place to grow from (one of `pieces`). */
+  first?: PlacedPiece;
+  /** Further test a placement must pass. */
+  accept?: (piece: PlacedPiece) => boolean;
+  /** Extra score of a placement. */
+  bonus?: (piece: PlacedPiece) => number;
   /** Largest width and height in design units. */
   maxWidth: number;
   maxHeight: number;
@@ -103,7 +109,7 @@ interface Candidate {
 
 /** Places the pieces one after another; null when a piece finds no place. */
 export function growFigure(rng: Prng, options: GrowOptions): PlacedPiece[] | null {
-  const order = [...options.pieces];
+  const order = options.pieces.filter((id) => id !== options.first?.id);
   // Larger pieces tend to come first, which gives the figure a body to hang smaller parts on.
   const weights = order.map((id) => pieceArea[id] ** 1.5);
   const sequence: PieceId[] = [];
@@ -117,9 +123,12 @@ export function growFigure(rng: Prng, options: GrowOptions): PlacedPiece[] | nul
   const maxW = options.maxWidth / designPerUnit;
   const maxH = options.maxHeight / designPerUnit;
 
+  if (options.first) sequence.unshift(options.first.id);
   const first = sequence[0]!;
   const firstOrient = rng.pick(orientations(first, handFor(first)));
-  const placed: PlacedPiece[] = [placePiece(first, firstOrient[0], firstOrient[1], [0, 0, 0, 0])];
+  const placed: PlacedPiece[] = [
+    options.first ?? placePiece(first, firstOrient[0], firstOrient[1], [0, 0, 0, 0]),
+  ];
   let box = boxOf(placed[0]!.points);
 
   for (let s = 1; s < sequence.length; s++) {
@@ -150,6 +159,7 @@ export function growFigure(rng: Prng, options: GrowOptions): PlacedPiece[] | nul
             seen.add(key);
             const piece = placePiece(id, turns, mirrored, shift);
             if (placed.some((o) => interiorsOverlap(o.proj, piece.proj))) continue;
+            if (options.accept && !options.accept(piece)) continue;
             const nb = boxOf(piece.points, box);
             const w = nb.maxX - nb.minX;
             const h = nb.maxY - nb.minY;
@@ -161,7 +171,8 @@ export function growFigure(rng: Prng, options: GrowOptions): PlacedPiece[] | nul
             const score =
               (2 * contact) / shapePerimeter -
               options.style.compactness * growth * 0.5 -
-              0.15 * Math.max(0, aspect - 1.6);
+              0.15 * Math.max(0, aspect - 1.6) +
+              (options.bonus?.(piece) ?? 0);
             candidates.push({ piece, score });
           }
         }

@@ -36,7 +36,7 @@ export interface LevelPlan {
   hand: Hand;
   given?: GivenRow;
   /** A row known by its outline alone, with pieces laid to fit it: the outline is kept as given. */
-  fitted?: { outline: XY[]; pieces: PlacedPiece[] };
+  fitted?: { outline: XY[]; pieces?: PlacedPiece[] };
   /** Outline length to aim for. */
   outlinePoints: number;
   /** A figure property this row is known for: an enclosed gap, or a gap left out at a corner touch. */
@@ -671,6 +671,38 @@ export function placeByCorners(id: PieceId, corners: LatticePoint[]): PlacedPiec
   throw new Error(`no placement of ${id} on the given corners`);
 }
 
+/** Seven-piece rows known by their outlines alone. */
+const piece7Outlines: readonly [number, XY[]][] = [
+  [
+    48,
+    [
+      [66, 150],
+      [172, 150],
+      [172, 250],
+      [66, 250],
+    ],
+  ],
+  [
+    258,
+    [
+      [169, 101],
+      [169, 298],
+      [71, 298],
+      [143, 225],
+      [95, 173],
+    ],
+  ],
+  [
+    293,
+    [
+      [68, 150],
+      [172, 150],
+      [172, 249],
+      [68, 249],
+    ],
+  ],
+];
+
 /** The outline of piece_6_082_p_82, the only thing known of it. */
 const piece6Outline82: XY[] = [
   [94, 123],
@@ -718,7 +750,7 @@ const piece6: SetRules = {
         p82.fitted = { outline: piece6Outline82, pieces: piece6Pieces82() };
         p82.centre = [127.5, 207];
         p82.outlinePoints = piece6Outline82.length;
-        p82.hand = p82.fitted.pieces.find((x) => x.id === 'parallelogram')!.mirrored
+        p82.hand = piece6Pieces82().find((x) => x.id === 'parallelogram')!.mirrored
           ? 'mirrored'
           : 'definition';
       },
@@ -780,15 +812,28 @@ const piece7: SetRules = {
   pieceCount: 7,
   planLevels() {
     const sources = sourcesOf(600, [2, 36, 71, 101, 133, 146, 170, 189, 192, 193, 195, 207, 226, 442, 536]);
-    const plans = planFromDeal(7, sources, () => [...pieceIds], givenPiece7Rows, 0.4);
-    for (const p of plans) {
-      // Known by their outlines alone: three near-squares around an enclosed gap, one of five points.
-      if ([48, 293, 558].includes(p.source)) {
-        p.outlinePoints = 4;
-        p.hole = 'closed';
-      }
-      if (p.source === 258) p.outlinePoints = 5;
-    }
+    const plans = planFromDeal(
+      7,
+      sources,
+      () => [...pieceIds],
+      givenPiece7Rows,
+      0.4,
+      (list) => {
+        // Known by their outlines alone: near-squares around an enclosed gap, and one of five points.
+        for (const [source, outline] of piece7Outlines) {
+          const p = list.find((q) => q.source === source)!;
+          p.fitted = { outline };
+          p.outlinePoints = outline.length;
+          p.hand = 'any';
+          if (outline.length === 4) p.hole = 'closed';
+        }
+        // The third near-square, (70,148) (170,148) (170,252) (70,252), is taller than any fill of the
+        // pieces that keeps the outline rules: it gets a figure of its own, a short outline around a gap.
+        const p558 = list.find((q) => q.source === 558)!;
+        p558.outlinePoints = 4;
+        p558.hole = 'closed';
+      },
+    );
     assignOutlineLengths(
       plans,
       {

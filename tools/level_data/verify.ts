@@ -8,7 +8,7 @@ import type { TangramPuzzleLevel } from '../../src/features/tangram_puzzle/model
 import { figureOf } from './catalogue_rows';
 import { orderTarget } from './figure';
 import { outlineKey } from './generate';
-import { figureProblems, parallelogramHand } from './rules';
+import { emptyShare, figureProblems, parallelogramHand } from './rules';
 import { levelId, type SetRules } from './sets';
 
 /** Phones 336×400 and 390×600; tablets portrait 740×750, landscape 830×660, large 900×1200 and 1200×900. */
@@ -69,6 +69,8 @@ export function verifySetRecords(rules: SetRules, levels: readonly TangramPuzzle
       };
       for (const p of figureProblems(figure, rules, options)) say(p);
       if (plan.property && !plan.property.test(figure)) say(`lacks its property: ${plan.property.text}`);
+      // A row fitted to its known outline keeps that outline first; its gap is kept where a fit has one.
+      if (plan.hole === 'closed' && !plan.fitted && emptyShare(figure) === 0) say('lacks its enclosed gap');
     }
     // Generated targets, and the given ones of the larger sets, list their corners by angle about the mean.
     if (!plan.given || K >= 5)
