@@ -1,0 +1,638 @@
+import { ExtendedTangramSoundManager } from '../../../core/audio/extended_tangram_sound_manager';
+import { roundHalfAwayFromZero } from '../../../core/geometry/numbers';
+import type { Point, Size } from '../../../core/geometry/point';
+import { Observable } from '../../../core/observable';
+import { afterNextFrame } from '../../../platform/frame';
+import type { ExtendedTangramLevel, ExtendedTangramPieceData } from '../models/extended_tangram_level';
+import {
+  boundsOfPointList,
+  type ExtendedRect,
+  ExtendedTangramPath,
+  rectHeight,
+  rectWidth,
+  zeroRect,
+} from '../models/extended_tangram_path';
+import {
+  type ExtendedTangramShapeDefinition,
+  ExtendedTangramShapeFactory,
+} from '../models/extended_tangram_shape';
+
+/** The five sounds the controller plays; none is awaited. */
+export interface ExtendedTangramPlaySounds {
+  playSelect(): void;
+  playSelect2(): void;
+  playDrop(): void;
+  playComplete(): void;
+  playCompleteLong(): void;
+}
+
+export const silentExtendedTangramPlaySounds: ExtendedTangramPlaySounds = {
+  playSelect() {},
+  playSelect2() {},
+  playDrop() {},
+  playComplete() {},
+  playCompleteLong() {},
+};
+
+export interface ExtendedTangramPlayControllerDeps {
+  /** The extended sound manager when not given. */
+  sounds?: ExtendedTangramPlaySounds;
+  /** Runs a task once after the current frame has been drawn; returns its cancel function. */
+  afterFrame?: (fn: () => void) => () => void;
+}
+
+/** One live piece on the board (board pixels, degrees). */
+export class ExtendedTangramPieceState {
+  constructor(
+    readonly id: string,
+    readonly data: ExtendedTangramPieceData,
+    readonly definition: ExtendedTangramShapeDefinition,
+    public center: Point,
+    readonly targetCenter: Point,
+    public rotation: number,
+    readonly targetRotation: number,
+    public flipped: boolean,
+    readonly targetFlipped: boolean,
+    public solved = false,
+  ) {}
+}
+
+interface _RawTargetPiece {
+  readonly data: ExtendedTangramPieceData;
+  readonly definition: ExtendedTangramShapeDefinition;
+  readonly points: readonly Point[];
+}
+
+export function normalizeDegrees(a: number): number {
+  const r = ((a % 360) + 360) % 360;
+  return r === 0 ? 0 : r;
+}
+
+export function angleDistance(a: number, b: number): number {
+  const d = Math.abs(normalizeDegrees(a) - normalizeDegrees(b));
+  return Math.min(d, 360 - d);
+}
+
+/** A point of a centred shape placed at a pose: mirror, scale, rotate, then move to the centre. */
+export function transformShapePoint(
+  p: Point,
+  center: Point,
+  rotationDegrees: number,
+  flipped: boolean,
+  scale: number,
+): Point {
+  const x = (flipped ? -p.x : p.x) * scale;
+  const y = p.y * scale;
+  const a = (rotationDegrees * Math.PI) / 180;
+  const c = Math.cos(a);
+  const s = Math.sin(a);
+  return { x: x * c - y * s + center.x, y: x * s + y * c + center.y };
+}
+
+const minScale = 0.45;
+const maxScale = 2.2;
+
+/**
+ * The model of one extended figure on the board: lays out the target and the pieces for the board size,
+ * turns the board's gestures and the page's tool commands into moves, snaps pieces to vertices and to
+ * their answers, and decides when the figure is complete. Every change notifies once; completion
+ * notifies once more and freezes the board.
+ */
+export class ExtendedTangramPlayController extends Observable {
+  readonly level: ExtendedTangramLevel;
+  private _pieces: ExtendedTangramPieceState[] = [];
+  boardSize: Size = { width: 0, height: 0 };
+  targetBounds: ExtendedRect = zeroRect;
+  targetPath: ExtendedTangramPath = ExtendedTangramPath.empty;
+  layoutScale = 1;
+  figureOrigin: Point = { x: 0, y: 0 };
+  selectedPieceId: string | null = null;
+  dragStartPointer: Point | null = null;
+  dragStartCenter: Point | null = null;
+  layoutReady = false;
+  private _completed = false;
+  layoutNotifyPending = false;
+  disposed = false;
+
+  private readonly _soundsDep: ExtendedTangramPlaySounds | undefined;
+  private readonly _afterFrame: (fn: () => void) => () => void;
+  private _cancelLayoutNotify: (() => void) | null = null;
+
+  constructor(level: ExtendedTangramLevel, deps: ExtendedTangramPlayControllerDeps = {}) {
+    super();
+    this.level = level;
+    this._soundsDep = deps.sounds;
+    this._afterFrame = deps.afterFrame ?? afterNextFrame;
+  }
+
+  private get _sounds(): ExtendedTangramPlaySounds {
+    return this._soundsDep ?? ExtendedTangramSoundManager.instance;
+  }
+
+  get pieces(): readonly ExtendedTangramPieceState[] {
+    return Object.freeze([...this._pieces]);
+  }
+
+  get completed(): boolean {
+    return this._completed;
+  }
+
+  get selectedPiece(): ExtendedTangramPieceState | null {
+    if (this.selectedPieceId === null) return null;
+    return this._pieces.find((p) => p.id === this.selectedPieceId) ?? null;
+  }
+
+  get hasSelectedPiece(): boolean {
+    return this.selectedPiece !== null;
+  }
+
+  get selectedPieceCanFlip(): boolean {
+    return this.selectedPiece?.definition.canFlip === true;
+  }
+
+  private get _minSide(): number {
+    return Math.min(this.boardSize.width, this.boardSize.height);
+  }
+
+  // ---- layout ----
+
+  initBoardIfNeeded(size: Size): void {
+    if (!(size.width > 0) || !(size.height > 0)) return;
+    const previous = this.boardSize;
+    this.boardSize = { width: size.width, height: size.height };
+    if (this._completed) return;
+    if (!this.layoutReady) {
+      this._buildPieces();
+      this.layoutReady = true;
+    } else if (Math.abs(size.width - previous.width) < 2 && Math.abs(size.height - previous.height) < 2) {
+      return;
+    } else {
+      this._buildPieces();
+    }
+    this._notifyLayoutChangedSafely();
+  }
+
+  private _notifyLayoutChangedSafely(): void {
+    if (this.disposed || this.layoutNotifyPending) return;
+    this.layoutNotifyPending = true;
+    this._cancelLayoutNotify = this._afterFrame(() => {
+      this._cancelLayoutNotify = null;
+      this.layoutNotifyPending = false;
+      if (!this.disposed) this.notifyListeners();
+    });
+  }
+
+  private _buildPieces(): void {
+    this._pieces = [];
+    this._completed = false;
+    this.selectedPieceId = null;
+    this.dragStartPointer = null;
+    this.dragStartCenter = null;
+
+    const raws: _RawTargetPiece[] = this.level.pieces.map((data) => {
+      const definition = ExtendedTangramShapeFactory.create(data.kind);
+      return {
+        data,
+        definition,
+        points: definition.points.map((p) =>
+          transformShapePoint(p, data.answerCenter, data.rotation, data.flipped, 1),
+        ),
+      };
+    });
+    const bounds = this._computeBounds(raws.flatMap((r) => r.points));
+    let bw = rectWidth(bounds);
+    let bh = rectHeight(bounds);
+    if (!(bw > 0)) bw = 1;
+    if (!(bh > 0)) bh = 1;
+    const { width: W, height: H } = this.boardSize;
+    const s = Math.min(Math.max(Math.min((0.76 * W) / bw, (0.48 * H) / bh), minScale), maxScale);
+    this.layoutScale = s;
+    this.figureOrigin = {
+      x: W / 2 - (bw * s) / 2 - bounds.left * s,
+      y: 0.34 * H - (bh * s) / 2 - bounds.top * s,
+    };
+    const n = raws.length;
+    raws.forEach((raw, j) => {
+      const minAngle = raw.definition.minAngle;
+      const steps = Math.trunc(360 / minAngle);
+      this._pieces.push(
+        new ExtendedTangramPieceState(
+          `piece_${this.level.levelIndex}_${raw.data.pieceIndex}`,
+          raw.data,
+          raw.definition,
+          this._initialCenterForIndex(j, n),
+          {
+            x: this.figureOrigin.x + raw.data.answerCenter.x * s,
+            y: this.figureOrigin.y + raw.data.answerCenter.y * s,
+          },
+          steps > 0 ? minAngle * ((3 * j + 2) % steps) : 0,
+          normalizeDegrees(raw.data.rotation),
+          false,
+          raw.data.flipped,
+        ),
+      );
+    });
+    this._rebuildTargetPath();
+  }
+
+  private _initialCenterForIndex(j: number, n: number): Point {
+    const { width: W, height: H } = this.boardSize;
+    if (W > H) return { x: W * (0.74 + 0.13 * (j % 2)), y: H * (0.2 + 0.17 * Math.trunc(j / 2)) };
+    const cols = Math.min(Math.max(n, 2), 4);
+    return { x: 0.18 * W + 0.22 * W * (j % cols), y: 0.66 * H + 0.105 * H * Math.trunc(j / cols) };
+  }
+
+  private _computeBounds(points: readonly Point[]): ExtendedRect {
+    return boundsOfPointList(points);
+  }
+
+  private _rebuildTargetPath(): void {
+    this.targetPath = ExtendedTangramPath.union(
+      this._pieces.map((p) => this.buildPiecePath(p, { useTargetPose: true })),
+    );
+    this.targetBounds = this.targetPath.bounds;
+  }
+
+  // ---- geometry ----
+
+  private _transformPoint(piece: ExtendedTangramPieceState, p: Point, useTargetPose: boolean): Point {
+    return useTargetPose
+      ? transformShapePoint(
+          p,
+          piece.targetCenter,
+          piece.targetRotation,
+          piece.targetFlipped,
+          this.layoutScale,
+        )
+      : transformShapePoint(p, piece.center, piece.rotation, piece.flipped, this.layoutScale);
+  }
+
+  private _transformLocalPoints(piece: ExtendedTangramPieceState, useTargetPose: boolean): Point[] {
+    return piece.definition.points.map((p) => this._transformPoint(piece, p, useTargetPose));
+  }
+
+  private _transformLocalPath(piece: ExtendedTangramPieceState, useTargetPose: boolean): ExtendedTangramPath {
+    return piece.definition.path.map((p) => this._transformPoint(piece, p, useTargetPose));
+  }
+
+  /** The piece's outline in board pixels at its current pose (or at its answer pose). */
+  buildPiecePath(
+    piece: ExtendedTangramPieceState,
+    options: { useTargetPose?: boolean } = {},
+  ): ExtendedTangramPath {
+    return this._transformLocalPath(piece, options.useTargetPose ?? false);
+  }
+
+  getPieceWorldPoints(piece: ExtendedTangramPieceState): Point[] {
+    return this._transformLocalPoints(piece, false);
+  }
+
+  getTargetWorldVertices(): Point[] {
+    return this._pieces.flatMap((p) => this._transformLocalPoints(p, true));
+  }
+
+  // ---- selection and dragging ----
+
+  selectAt(point: Point): void {
+    if (this._completed) return;
+    let candidate: ExtendedTangramPieceState | null = null;
+    for (let i = this._pieces.length - 1; i >= 0; i--) {
+      const p = this._pieces[i]!;
+      if (this.buildPiecePath(p).contains(point)) {
+        candidate = p;
+        break;
+      }
+    }
+    if (!candidate) {
+      let best = Number.POSITIVE_INFINITY;
+      for (let i = this._pieces.length - 1; i >= 0; i--) {
+        const p = this._pieces[i]!;
+        const d = Math.hypot(p.center.x - point.x, p.center.y - point.y);
+        if (d < best) {
+          best = d;
+          candidate = p;
+        }
+      }
+      if (candidate && best > Math.max(42, 76 * this.layoutScale)) candidate = null;
+    }
+    if (!candidate) {
+      this.clearSelection();
+      return;
+    }
+    this.selectedPieceId = candidate.id;
+    this._bringToFront(candidate.id);
+    this._sounds.playSelect();
+    this.notifyListeners();
+  }
+
+  clearSelection(): void {
+    if (this.selectedPieceId === null) return;
+    this.selectedPieceId = null;
+    this.notifyListeners();
+  }
+
+  private _bringToFront(id: string): void {
+    const i = this._pieces.findIndex((p) => p.id === id);
+    if (i < 0) return;
+    const [p] = this._pieces.splice(i, 1);
+    this._pieces.push(p!);
+  }
+
+  startDrag(point: Point): void {
+    const piece = this.selectedPiece;
+    if (!piece || this._completed) return;
+    this.dragStartPointer = point;
+    this.dragStartCenter = piece.center;
+  }
+
+  updateDrag(point: Point): void {
+    const piece = this.selectedPiece;
+    if (!piece || this._completed || !this.dragStartPointer || !this.dragStartCenter) return;
+    piece.center = this._clampCenter({
+      x: this.dragStartCenter.x + point.x - this.dragStartPointer.x,
+      y: this.dragStartCenter.y + point.y - this.dragStartPointer.y,
+    });
+    this.notifyListeners();
+  }
+
+  endDrag(): void {
+    const piece = this.selectedPiece;
+    if (!piece || this._completed) return;
+    this.dragStartPointer = null;
+    this.dragStartCenter = null;
+    this._snapRotation(piece);
+    const solvedNow = this._snapPositionByVertex(piece);
+    this._sounds.playDrop();
+    if (solvedNow) this._sounds.playComplete();
+    this.notifyListeners();
+    this._checkCompleted();
+  }
+
+  /** Keeps the centre 24 pixels inside the board (the middle of a board too small for that). */
+  private _clampCenter(p: Point): Point {
+    const { width: W, height: H } = this.boardSize;
+    if (W === 0 && H === 0) return p;
+    const clamp = (v: number, size: number) => {
+      const lo = Math.min(24, size / 2);
+      const hi = Math.max(size - 24, size / 2);
+      return Math.min(Math.max(v, lo), hi);
+    };
+    return { x: clamp(p.x, W), y: clamp(p.y, H) };
+  }
+
+  // ---- tool commands ----
+
+  rotateSelectedForward(): void {
+    this._rotateSelected(1);
+  }
+
+  rotateSelectedBack(): void {
+    this._rotateSelected(-1);
+  }
+
+  private _rotateSelected(direction: 1 | -1): void {
+    const piece = this.selectedPiece;
+    if (!piece || this._completed) return;
+    piece.rotation = normalizeDegrees(piece.rotation + direction * piece.definition.minAngle);
+    this._sounds.playSelect2();
+    const solvedNow = this._snapPositionByVertex(piece);
+    if (solvedNow) this._sounds.playComplete();
+    this.notifyListeners();
+    this._checkCompleted();
+  }
+
+  flipSelected(): void {
+    const piece = this.selectedPiece;
+    if (!piece || this._completed) return;
+    if (!piece.definition.canFlip) {
+      this._sounds.playSelect2();
+      return;
+    }
+    piece.flipped = !piece.flipped;
+    piece.rotation = normalizeDegrees(-piece.rotation);
+    this._sounds.playSelect2();
+    this._snapRotation(piece);
+    const solvedNow = this._snapPositionByVertex(piece);
+    if (solvedNow) this._sounds.playComplete();
+    this.notifyListeners();
+    this._checkCompleted();
+  }
+
+  // ---- snapping ----
+
+  private _snapRotation(piece: ExtendedTangramPieceState): void {
+    const m = piece.definition.minAngle;
+    piece.rotation = normalizeDegrees(m * roundHalfAwayFromZero(piece.rotation / m));
+  }
+
+  /** Moves the piece so that its nearest vertex meets a near vertex; then the answer snap. */
+  private _snapPositionByVertex(piece: ExtendedTangramPieceState): boolean {
+    const own = this.getPieceWorldPoints(piece);
+    const candidates: Point[] = [];
+    for (const other of this._pieces)
+      if (other.id !== piece.id) candidates.push(...this.getPieceWorldPoints(other));
+    candidates.push(...this.getTargetWorldVertices());
+    if (own.length > 0 && candidates.length > 0) {
+      let best = Number.POSITIVE_INFINITY;
+      let from: Point | null = null;
+      let to: Point | null = null;
+      for (const a of own) {
+        for (const b of candidates) {
+          const d = Math.hypot(a.x - b.x, a.y - b.y);
+          if (d < best) {
+            best = d;
+            from = a;
+            to = b;
+          }
+        }
+      }
+      if (from && to && best <= Math.max(18, 0.035 * this._minSide)) {
+        piece.center = this._clampCenter({
+          x: piece.center.x + to.x - from.x,
+          y: piece.center.y + to.y - from.y,
+        });
+      }
+    }
+    return this._snapToAnswerIfVeryClose(piece);
+  }
+
+  private _snapToAnswerIfVeryClose(piece: ExtendedTangramPieceState): boolean {
+    const wasSolved = piece.solved;
+    const near =
+      Math.hypot(piece.center.x - piece.targetCenter.x, piece.center.y - piece.targetCenter.y) <=
+        Math.max(12, 0.026 * this._minSide) &&
+      angleDistance(piece.rotation, piece.targetRotation) <= piece.definition.minAngle / 2 &&
+      piece.flipped === piece.targetFlipped;
+    if (!near) {
+      piece.solved = false;
+      return false;
+    }
+    piece.center = piece.targetCenter;
+    piece.rotation = piece.targetRotation;
+    piece.flipped = piece.targetFlipped;
+    piece.solved = true;
+    return !wasSolved;
+  }
+
+  // ---- completion ----
+
+  private _checkCompleted(): void {
+    if (this._completed) return;
+    if (this._allPiecesSolved() || this._allPiecesNearAnswer()) this._markCompleted(true);
+    else if (this._shapeCoverageMatchedStrict()) this._markCompleted(false);
+  }
+
+  private _allPiecesSolved(): boolean {
+    return this._pieces.length > 0 && this._pieces.every((p) => p.solved);
+  }
+
+  private _allPiecesNearAnswer(): boolean {
+    return this._pieces.length > 0 && this._pieces.every((p) => this._pieceNearAnswerForCompletion(p));
+  }
+
+  private _pieceNearAnswerForCompletion(piece: ExtendedTangramPieceState): boolean {
+    const nearDistance = Math.max(14, 0.03 * this._minSide);
+    const nearAngle = Math.max(4, piece.definition.minAngle / 3);
+    return (
+      Math.hypot(piece.center.x - piece.targetCenter.x, piece.center.y - piece.targetCenter.y) <=
+        nearDistance &&
+      this._angleDistance(piece.rotation, piece.targetRotation) <= nearAngle &&
+      piece.flipped === piece.targetFlipped
+    );
+  }
+
+  private _angleDistance(a: number, b: number): number {
+    return angleDistance(a, b);
+  }
+
+  /** The pieces cover the target and little of them lies outside it, whichever piece sits where. */
+  private _shapeCoverageMatchedStrict(): boolean {
+    const tb = this.targetBounds;
+    if (!(rectWidth(tb) > 0) || !(rectHeight(tb) > 0) || this._pieces.length === 0) return false;
+    const outlines = this._pieces.map((p) => this._transformLocalPath(p, false));
+    // The union's bounds are the bounds of its members; membership is "inside some outline".
+    let ub: ExtendedRect | null = null;
+    for (const o of outlines) {
+      const b = o.bounds;
+      ub = ub
+        ? {
+            left: Math.min(ub.left, b.left),
+            top: Math.min(ub.top, b.top),
+            right: Math.max(ub.right, b.right),
+            bottom: Math.max(ub.bottom, b.bottom),
+          }
+        : b;
+    }
+    const union = ub ?? zeroRect;
+    const m = Math.max(5, 0.012 * this._minSide);
+    const inEnlarged = (x: number, y: number) =>
+      tb.left - m <= x && x < tb.right + m && tb.top - m <= y && y < tb.bottom + m;
+    if (
+      !inEnlarged(union.left, union.top) ||
+      !inEnlarged(union.right, union.top) ||
+      !inEnlarged(union.left, union.bottom) ||
+      !inEnlarged(union.right, union.bottom)
+    ) {
+      return false;
+    }
+    if (!this._targetCoverageMatchedByPaths(outlines)) return false;
+    return this._currentOutsideTargetMatched(outlines, union);
+  }
+
+  private get _gridStep(): number {
+    return Math.max(4, 0.008 * this._minSide);
+  }
+
+  private _targetCoverageMatchedByPaths(outlines: readonly ExtendedTangramPath[]): boolean {
+    const tb = this.targetBounds;
+    const g = this._gridStep;
+    const radius = Math.max(3, 0.006 * this._minSide);
+    let counted = 0;
+    let uncovered = 0;
+    for (let y = tb.top; y <= tb.bottom; y += g) {
+      for (let x = tb.left; x <= tb.right; x += g) {
+        const p = { x, y };
+        if (!this.targetPath.contains(p)) continue;
+        counted++;
+        if (!this._pointCoveredByAnyCurrentPath(outlines, p, radius)) uncovered++;
+      }
+    }
+    return counted > 0 && uncovered <= 0.015 * counted;
+  }
+
+  private _pointCoveredByAnyCurrentPath(
+    outlines: readonly ExtendedTangramPath[],
+    p: Point,
+    r: number,
+  ): boolean {
+    for (const o of outlines) if (ninePointsHit(o, p, r)) return true;
+    return false;
+  }
+
+  private _currentOutsideTargetMatched(outlines: readonly ExtendedTangramPath[], ub: ExtendedRect): boolean {
+    if (!(rectWidth(ub) > 0) || !(rectHeight(ub) > 0)) return false;
+    const g = this._gridStep;
+    const radius = Math.max(2.5, 0.005 * this._minSide);
+    let counted = 0;
+    let outside = 0;
+    for (let y = ub.top; y <= ub.bottom; y += g) {
+      for (let x = ub.left; x <= ub.right; x += g) {
+        const p = { x, y };
+        if (!outlines.some((o) => o.contains(p))) continue;
+        counted++;
+        if (!this._pointCoveredByTargetPath(p, radius)) {
+          outside++;
+          if (outside > 10) return false;
+        }
+      }
+    }
+    return counted > 0 && outside <= 0.012 * counted;
+  }
+
+  private _pointCoveredByTargetPath(p: Point, r: number): boolean {
+    return ninePointsHit(this.targetPath, p, r);
+  }
+
+  private _markCompleted(snapAll: boolean): void {
+    if (this._completed) return;
+    this._completed = true;
+    this.selectedPieceId = null;
+    this.dragStartPointer = null;
+    this.dragStartCenter = null;
+    for (const p of this._pieces) {
+      if (snapAll || this._pieceNearAnswerForCompletion(p)) {
+        p.center = p.targetCenter;
+        p.rotation = p.targetRotation;
+        p.flipped = p.targetFlipped;
+        p.solved = true;
+      }
+    }
+    this._rebuildTargetPath();
+    this._sounds.playCompleteLong();
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    this._cancelLayoutNotify?.();
+    this._cancelLayoutNotify = null;
+    this.layoutNotifyPending = false;
+    super.dispose();
+  }
+}
+
+/** The point and its eight neighbours at distance r (sides and diagonals): is any of them inside? */
+function ninePointsHit(path: ExtendedTangramPath, p: Point, r: number): boolean {
+  const { x, y } = p;
+  return (
+    path.contains(p) ||
+    path.contains({ x: x - r, y }) ||
+    path.contains({ x: x + r, y }) ||
+    path.contains({ x, y: y - r }) ||
+    path.contains({ x, y: y + r }) ||
+    path.contains({ x: x - r, y: y - r }) ||
+    path.contains({ x: x + r, y: y - r }) ||
+    path.contains({ x: x - r, y: y + r }) ||
+    path.contains({ x: x + r, y: y + r })
+  );
+}
