@@ -22,5 +22,10 @@ export function exportLine(level: TangramPuzzleLevel): string {
 if (process.argv[1]?.endsWith('export.ts')) {
   const lines: string[] = [];
   for (const K of classicPieceCounts) for (const level of classicLevelList(K)) lines.push(exportLine(level));
+  // A reader that stops early (| head) is not an error.
+  process.stdout.on('error', (e: NodeJS.ErrnoException) => {
+    if (e.code === 'EPIPE') process.exit(0);
+    throw e;
+  });
   process.stdout.write(`${lines.join('\n')}\n`);
 }
