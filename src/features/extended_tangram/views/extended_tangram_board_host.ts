@@ -1,0 +1,384 @@
+import type { TangramPieceSkin } from '../../../core/app_settings';
+import type { Point, Size } from '../../../core/geometry/point';
+import type { Ctx2D } from '../../../core/skin/skin_canvas';
+import type { TangramColors } from '../../../core/theme';
+import { afterNextFrame } from '../../../platform/frame';
+import type { ExtendedTangramPlayController } from '../controllers/extended_tangram_play_controller';
+import type { ExtendedTangramPath } from '../models/extended_tangram_path';
+import {
+  _paintBackground,
+  _paintPiece,
+  _paintTarget,
+  type ExtendedBoardPieceView,
+  type ExtendedBoardScene,
+  extendedPieceInk,
+} from './extended_tangram_board_painter';
+
+export const maxExtendedBoardDpr = 3;
+const touchSlop = 8;
+const precisePointerSlop = 2;
+
+export interface ExtendedTangramBoardInputs {
+  controller: ExtendedTangramPlayController;
+  skin: TangramPieceSkin;
+  colors: TangramColors;
+}
+
+/** What the board shows now, read from the controller. */
+export function buildExtendedBoardScene(inputs: ExtendedTangramBoardInputs): ExtendedBoardScene {
+  const c = inputs.controller;
+  return {
+    colors: inputs.colors,
+    skin: inputs.skin,
+    targetPath: c.targetPath,
+    pieces: c.pieces.map(
+      (p): ExtendedBoardPieceView => ({
+        id: p.id,
+        pieceIndex: p.data.pieceIndex,
+        outline: c.buildPiecePath(p),
+        selected: c.selectedPieceId === p.id,
+      }),
+    ),
+  };
+}
+
+/** A piece drawn once at device resolution; redrawn only when its look (not its place) changes. */
+interface PieceSprite {
+  canvas: HTMLCanvasElement | OffscreenCanvas;
+  key: string;
+  colors: TangramColors;
+  /** Offset of the sprite's top-left corner from the piece centre, in device pixels. */
+  left: number;
+  top: number;
+}
+
+function newCanvas(): HTMLCanvasElement | OffscreenCanvas {
+  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(1, 1);
+  return document.createElement('canvas');
+}
+
+const hosts = new WeakMap<Element, ExtendedTangramBoardHost>();
+
+/** The board host mounted on an element (test pages drive and time the board through it). */
+export function extendedTangramBoardHostOf(element: Element): ExtendedTangramBoardHost | undefined {
+  return hosts.get(element);
+}
+
+interface ActivePointer {
+  id: number;
+  slop: number;
+  start: Point;
+  startClientX: number;
+  startClientY: number;
+  dragging: boolean;
+}
+
+/**
+ * The framework-free part of the extended board: two stacked canvases (background and target below,
+ * pieces above) sized by the device pixel ratio (at most 3), repainted at most once per frame; the
+ * board size goes to the controller after each layout; pointers become taps and drags.
+ */
+export class ExtendedTangramBoardHost {
+  private _inputs: ExtendedTangramBoardInputs;
+  private _host: HTMLElement | null = null;
+  private _bg: HTMLCanvasElement | null = null;
+  private _fg: HTMLCanvasElement | null = null;
+  private _outer: Size = { width: 0, height: 0 };
+  private _inner: Size = { width: 0, height: 0 };
+  private _frame: number | null = null;
+  private _observer: ResizeObserver | null = null;
+  private _unsubscribe: (() => void) | null = null;
+  private _cancelInit: (() => void) | null = null;
+  private _origin: Point = { x: 0, y: 0 };
+  private _active: ActivePointer | null = null;
+  private readonly _sprites = new Map<string, PieceSprite>();
+  private _bgKey: {
+    colors: TangramColors;
+    target: ExtendedTangramPath;
+    w: number;
+    h: number;
+    dpr: number;
+  } | null = null;
+  /** Frames painted (tests and the bench). */
+  paintCount = 0;
+
+  constructor(inputs: ExtendedTangramBoardInputs) {
+    this._inputs = inputs;
+  }
+
+  get size(): Size {
+    return this._outer;
+  }
+
+  get inputs(): ExtendedTangramBoardInputs {
+    return this._inputs;
+  }
+
+  update(inputs: ExtendedTangramBoardInputs): void {
+    const controllerChanged = inputs.controller !== this._inputs.controller;
+    this._inputs = inputs;
+    if (controllerChanged) {
+      this._active = null;
+      this._sprites.clear();
+      if (this._host) this._listen();
+    }
+    this.schedulePaint();
+    this._scheduleInit();
+  }
+
+  attach(host: HTMLElement, background: HTMLCanvasElement, pieces: HTMLCanvasElement): void {
+    this._host = host;
+    this._bg = background;
+    this._fg = pieces;
+    hosts.set(host, this);
+    host.addEventListener('pointerdown', this._onDown);
+    host.addEventListener('pointermove', this._onMove);
+    host.addEventListener('pointerup', this._onUp);
+    host.addEventListener('pointercancel', this._onCancel);
+    host.addEventListener('lostpointercapture', this._onCancel);
+    this._measure();
+    if (typeof ResizeObserver !== 'undefined') {
+      this._observer = new ResizeObserver(() => {
+        if (this._measure()) {
+          this.paintNow();
+          this._scheduleInit();
+        }
+      });
+      this._observer.observe(host);
+    }
+    this._listen();
+    this.paintNow();
+    this._scheduleInit();
+  }
+
+  detach(): void {
+    const host = this._host;
+    if (host) {
+      hosts.delete(host);
+      host.removeEventListener('pointerdown', this._onDown);
+      host.removeEventListener('pointermove', this._onMove);
+      host.removeEventListener('pointerup', this._onUp);
+      host.removeEventListener('pointercancel', this._onCancel);
+      host.removeEventListener('lostpointercapture', this._onCancel);
+    }
+    this._observer?.disconnect();
+    this._observer = null;
+    this._unsubscribe?.();
+    this._unsubscribe = null;
+    this._cancelInit?.();
+    this._cancelInit = null;
+    if (this._frame !== null) cancelAnimationFrame(this._frame);
+    this._frame = null;
+    this._host = null;
+    this._bg = null;
+    this._fg = null;
+    this._sprites.clear();
+    this._bgKey = null;
+  }
+
+  schedulePaint(): void {
+    if (this._frame !== null || !this._fg) return;
+    this._frame = requestAnimationFrame(this._onFrame);
+  }
+
+  /** Paints a frame at once; false when there is nothing to paint on. */
+  paintNow(): boolean {
+    if (this._frame !== null) {
+      cancelAnimationFrame(this._frame);
+      this._frame = null;
+    }
+    const bg = this._bg;
+    const fg = this._fg;
+    const { width: W, height: H } = this._inner;
+    if (!bg || !fg || !(W > 0) || !(H > 0)) return false;
+    const dpr = Math.min(maxExtendedBoardDpr, Math.max(1, globalThis.devicePixelRatio || 1));
+    const bw = Math.max(1, Math.round(W * dpr));
+    const bh = Math.max(1, Math.round(H * dpr));
+    for (const c of [bg, fg]) {
+      if (c.width !== bw || c.height !== bh) {
+        c.width = bw;
+        c.height = bh;
+        this._bgKey = null;
+      }
+    }
+    const scene = buildExtendedBoardScene(this._inputs);
+    this._paintBackgroundLayer(bg, scene, dpr);
+    this._paintPiecesLayer(fg, scene, dpr, bw, bh);
+    this.paintCount++;
+    return true;
+  }
+
+  private _paintBackgroundLayer(canvas: HTMLCanvasElement, scene: ExtendedBoardScene, dpr: number): void {
+    const k = this._bgKey;
+    const { width: W, height: H } = this._inner;
+    if (
+      k &&
+      k.colors === scene.colors &&
+      k.target === scene.targetPath &&
+      k.w === W &&
+      k.h === H &&
+      k.dpr === dpr
+    ) {
+      return;
+    }
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, canvas.width, canvas.height);
+    ctx.setTransform(canvas.width / W, 0, 0, canvas.height / H, 0, 0);
+    _paintBackground(ctx, scene.colors, this._inner);
+    _paintTarget(ctx, scene.colors, scene.targetPath);
+    this._bgKey = { colors: scene.colors, target: scene.targetPath, w: W, h: H, dpr };
+  }
+
+  private _paintPiecesLayer(
+    canvas: HTMLCanvasElement,
+    scene: ExtendedBoardScene,
+    dpr: number,
+    bw: number,
+    bh: number,
+  ): void {
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, bw, bh);
+    const c = this._inputs.controller;
+    const seen = new Set<string>();
+    for (const view of scene.pieces) {
+      const piece = c.pieces.find((p) => p.id === view.id);
+      if (!piece) continue;
+      seen.add(view.id);
+      const sprite = this._spriteFor(view, piece.center, `${piece.rotation}|${piece.flipped}`, scene, dpr);
+      if (!sprite) continue;
+      const x = Math.round(piece.center.x * dpr + sprite.left);
+      const y = Math.round(piece.center.y * dpr + sprite.top);
+      ctx.drawImage(sprite.canvas as CanvasImageSource, x, y);
+    }
+    for (const id of [...this._sprites.keys()]) if (!seen.has(id)) this._sprites.delete(id);
+  }
+
+  private _spriteFor(
+    view: ExtendedBoardPieceView,
+    center: Point,
+    poseKey: string,
+    scene: ExtendedBoardScene,
+    dpr: number,
+  ): PieceSprite | null {
+    const key = `${poseKey}|${view.selected}|${scene.skin}|${this._inputs.controller.layoutScale}|${dpr}`;
+    const known = this._sprites.get(view.id);
+    if (known && known.key === key && known.colors === scene.colors) return known;
+    const local = view.outline.shift(-center.x, -center.y);
+    const b = local.bounds;
+    const left = Math.floor((b.left - extendedPieceInk.left) * dpr);
+    const top = Math.floor((b.top - extendedPieceInk.top) * dpr);
+    const w = Math.ceil((b.right + extendedPieceInk.right) * dpr) - left;
+    const h = Math.ceil((b.bottom + extendedPieceInk.bottom) * dpr) - top;
+    if (!(w > 0) || !(h > 0)) return null;
+    const canvas = known?.canvas ?? newCanvas();
+    canvas.width = w;
+    canvas.height = h;
+    const ctx = canvas.getContext('2d') as Ctx2D | null;
+    if (!ctx) return null;
+    ctx.setTransform(dpr, 0, 0, dpr, -left, -top);
+    _paintPiece(ctx, scene.colors, scene.skin, { ...view, outline: local }, dpr);
+    const sprite: PieceSprite = { canvas, key, colors: scene.colors, left, top };
+    this._sprites.set(view.id, sprite);
+    return sprite;
+  }
+
+  private readonly _onFrame = () => {
+    this._frame = null;
+    this.paintNow();
+  };
+
+  private _listen(): void {
+    this._unsubscribe?.();
+    this._unsubscribe = this._inputs.controller.subscribe(() => this.schedulePaint());
+  }
+
+  private _measure(): boolean {
+    const host = this._host;
+    if (!host) return false;
+    const outer = { width: host.offsetWidth, height: host.offsetHeight };
+    const inner = { width: host.clientWidth, height: host.clientHeight };
+    if (
+      outer.width === this._outer.width &&
+      outer.height === this._outer.height &&
+      inner.width === this._inner.width &&
+      inner.height === this._inner.height
+    ) {
+      return false;
+    }
+    this._outer = outer;
+    this._inner = inner;
+    return true;
+  }
+
+  private _scheduleInit(): void {
+    if (this._cancelInit || !this._host) return;
+    this._cancelInit = afterNextFrame(() => {
+      this._cancelInit = null;
+      const { width, height } = this._outer;
+      if (width > 0 && height > 0) this._inputs.controller.initBoardIfNeeded({ width, height });
+    });
+  }
+
+  /** A board point (from the outer corner) of a pointer event. */
+  private _boardPoint(e: PointerEvent): Point {
+    return { x: e.clientX - this._origin.x, y: e.clientY - this._origin.y };
+  }
+
+  private readonly _onDown = (e: PointerEvent) => {
+    const host = this._host;
+    if (!host || this._active) return;
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    const r = host.getBoundingClientRect();
+    this._origin = { x: r.left, y: r.top };
+    const p = this._boardPoint(e);
+    this._active = {
+      id: e.pointerId,
+      slop: e.pointerType === 'mouse' ? precisePointerSlop : touchSlop,
+      start: p,
+      startClientX: e.clientX,
+      startClientY: e.clientY,
+      dragging: false,
+    };
+    e.preventDefault();
+    try {
+      host.setPointerCapture(e.pointerId);
+    } catch {
+      // The pointer may be gone already; its later events still reach the host.
+    }
+    // The press selects at once (or clears the selection), so a drag moves what was pressed.
+    this._inputs.controller.selectAt(p);
+  };
+
+  private readonly _onMove = (e: PointerEvent) => {
+    const a = this._active;
+    if (!a || a.id !== e.pointerId) return;
+    const c = this._inputs.controller;
+    if (!a.dragging) {
+      const dx = e.clientX - a.startClientX;
+      const dy = e.clientY - a.startClientY;
+      if (dx * dx + dy * dy <= a.slop * a.slop) return;
+      a.dragging = true;
+      c.startDrag(a.start);
+    }
+    c.updateDrag(this._boardPoint(e));
+  };
+
+  private readonly _onUp = (e: PointerEvent) => {
+    const a = this._active;
+    if (!a || a.id !== e.pointerId) return;
+    if (a.dragging) this._onMove(e);
+    this._active = null;
+    if (a.dragging) this._inputs.controller.endDrag();
+  };
+
+  private readonly _onCancel = (e: PointerEvent) => {
+    const a = this._active;
+    if (!a || a.id !== e.pointerId) return;
+    this._active = null;
+    if (a.dragging) this._inputs.controller.endDrag();
+  };
+}
