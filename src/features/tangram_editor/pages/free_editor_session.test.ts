@@ -1,0 +1,255 @@
+import { describe, expect, it } from 'vitest';
+import { FakeShareSheet } from '../../../platform/share_fake';
+import { FakeTempFiles } from '../../../platform/temp_files_fake';
+import { TangramPiecePose } from '../models/tangram_piece_pose';
+import { TangramSavedWork } from '../models/tangram_saved_work';
+import { _DemoReferenceLayout } from './free_creation_layouts';
+import { type FreeEditorBoard, type FreeEditorDeps, FreeEditorSession } from './free_editor_session';
+
+const work = (id = 'work_1', title = '小鱼') =>
+  new TangramSavedWork(id, title, 1, 1, [new TangramPiecePose('square', 0.5, 0.5, 0, false)], 400, 600);
+
+function setup(over: Partial<FreeEditorDeps> = {}, board: Partial<FreeEditorBoard> = {}, initial = {}) {
+  const log: string[] = [];
+  let shown = true;
+  const files = new FakeTempFiles();
+  const sheet = new FakeShareSheet();
+  const fullBoard: FreeEditorBoard = {
+    saveAsWork: async (title) => {
+      log.push(`saveAs:${title}`);
+      return work('work_9', title);
+    },
+    updateExistingWork: async (w) => {
+      log.push(`update:${w.id}`);
+      return w.copyWith({ poses: w.poses, updatedAt: 5, boardWidth: 300, boardHeight: 500 });
+    },
+    exportCurrentPoses: () => [],
+    boardWidth: 300,
+    boardHeight: 500,
+    ...board,
+  };
+  const deps: FreeEditorDeps = {
+    board: fullBoard,
+    alive: () => shown,
+    askName: async () => '小鱼',
+    waitStable: async () => {
+      log.push('stable');
+    },
+    capturePng: async () => new Uint8Array([137, 80, 78, 71]),
+    files: () => files,
+    sheet: () => sheet,
+    now: () => 1700000000123,
+    shareOrigin: () => ({ x: 0, y: 0, width: 390, height: 844 }),
+    sounds: {
+      playClick: () => log.push('click'),
+      playStagePassed: () => log.push('passed'),
+      playHint: () => log.push('hint'),
+    },
+    messages: { show: (t) => log.push(`msg:${t}`), hide: () => log.push('hide') },
+    ...over,
+  };
+  const session = new FreeEditorSession(deps, initial);
+  return { session, log, files, sheet, close: () => (shown = false) };
+}
+
+describe('free editor saving', () => {
+  it('names a new work, saves it once, then updates it without asking', async () => {
+    const { session, log } = setup();
+    expect(session.title).toBe('自由拼搭');
+    expect(session.subtitle).toBe('拖动七巧板，练习拼出新作品，保存时起个名字');
+    await session.saveWork();
+    expect(log).toEqual(['stable', 'saveAs:小鱼', 'passed', 'hide', 'msg:作品「小鱼」已保存']);
+    expect(session.title).toBe('小鱼');
+    expect(session.subtitle).toBe('正在编辑已有作品，点击保存会直接更新');
+    log.length = 0;
+    await session.saveWork();
+    expect(log).toEqual(['update:work_9', 'passed', 'hide', 'msg:作品「小鱼」已更新']);
+    expect(session.currentWork!.id).toBe('work_9');
+    expect(session.currentWork!.updatedAt).toBe(5);
+  });
+
+  it('saves nothing and says nothing when the naming is cancelled, and asks again next time', async () => {
+    const { session, log } = setup({ askName: async () => null });
+    await session.saveWork();
+    await session.saveWork();
+    expect(log).toEqual([]);
+    expect(session.currentWork).toBeNull();
+  });
+
+  it.each([
+    [
+      'a store error',
+      { saveAsWork: async () => Promise.reject(new Error('quota')) },
+      ['hint', 'hide', 'msg:保存失败，请重试'],
+    ],
+    ['a refused save (another one writing)', { saveAsWork: async () => null }, []],
+  ])('a new work: %s is never reported as saved', async (_, board, expected) => {
+    const { session, log } = setup({}, board);
+    await session.saveWork();
+    expect(log.filter((l) => l !== 'stable')).toEqual(expected);
+    expect(session.currentWork).toBeNull();
+  });
+
+  it.each([
+    [
+      'a store error',
+      { updateExistingWork: async () => Promise.reject(new Error('quota')) },
+      ['hint', 'hide', 'msg:更新失败，请重试'],
+    ],
+    ['a refused update', { updateExistingWork: async () => null }, []],
+  ])('an existing work: %s keeps the work and is not reported as updated', async (_, board, expected) => {
+    const w = work();
+    const { session, log } = setup({}, board, { savedWork: w });
+    await session.saveWork();
+    expect(log).toEqual(expected);
+    expect(session.currentWork).toBe(w);
+  });
+
+  it('ends silently when the page closes during the dialog, the settling wait or the write', async () => {
+    for (const stage of ['ask', 'stable', 'write'] as const) {
+      const h = setup(
+        {
+          askName: async () => {
+            if (stage === 'ask') h.close();
+            return '小鱼';
+          },
+          waitStable: async () => {
+            if (stage === 'stable') h.close();
+          },
+        },
+        {
+          saveAsWork: async () => {
+            h.close();
+            throw new Error('late');
+          },
+        },
+      );
+      await h.session.saveWork();
+      expect(h.log).toEqual([]);
+    }
+  });
+});
+
+describe('free editor sharing', () => {
+  it('writes a PNG named by the time and shares it with its texts', async () => {
+    const { session, log, files, sheet } = setup();
+    const states: boolean[] = [];
+    session.addListener(() => states.push(session.sharing));
+    await session.shareWorkImage();
+    expect([...files.files.keys()]).toEqual(['/fake-tmp/tangram_work_1700000000123.png']);
+    expect(files.files.get('/fake-tmp/tangram_work_1700000000123.png')!.mimeType).toBe('image/png');
+    const r = sheet.requests[0]!;
+    expect(r.files).toEqual([
+      {
+        path: '/fake-tmp/tangram_work_1700000000123.png',
+        mimeType: 'image/png',
+        name: 'tangram_work_1700000000123.png',
+      },
+    ]);
+    expect([r.text, r.subject, r.title]).toEqual([
+      '我在Mosaval里创作了一个作品',
+      '我的七巧板作品',
+      'Mosaval',
+    ]);
+    expect(log).toEqual(['click']);
+    expect(states).toEqual([true, false]);
+  });
+
+  it('ignores a second tap while the sheet is open', async () => {
+    const { session, sheet, log } = setup();
+    sheet.hold = true;
+    const first = session.shareWorkImage();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(session.sharing).toBe(true);
+    await session.shareWorkImage();
+    sheet.close();
+    await first;
+    expect(sheet.requests).toHaveLength(1);
+    expect(log).toEqual(['click']);
+    expect(session.sharing).toBe(false);
+  });
+
+  it.each([
+    [
+      'no board to capture',
+      { capturePng: () => Promise.reject(new Error('board capture boundary is null')) },
+      'none',
+    ],
+    ['no temporary directory', {}, 'dir'],
+    ['a failed write', {}, 'write'],
+    ['a share sheet error', {}, 'sheet'],
+  ])('reports %s as a failure and is idle again', async (_, over, where) => {
+    const h = setup(over);
+    if (where === 'dir') h.files.failDirectory = true;
+    if (where === 'write') h.files.failWrites = true;
+    if (where === 'sheet') h.sheet.error = new Error('denied');
+    await h.session.shareWorkImage();
+    expect(h.log).toEqual(['click', 'hint', 'hide', 'msg:分享失败，请稍后再试']);
+    expect(h.session.sharing).toBe(false);
+  });
+
+  it('opens no sheet and shows nothing when the page closed after the file was written', async () => {
+    const h = setup({
+      capturePng: async () => {
+        h.close();
+        return new Uint8Array([1]);
+      },
+    });
+    await h.session.shareWorkImage();
+    expect(h.sheet.requests).toHaveLength(0);
+    expect(h.files.files.size).toBe(1);
+    expect(h.log).toEqual(['click']);
+    expect(h.session.sharing).toBe(true);
+  });
+
+  it('resets the flag even when showing the failure message throws', async () => {
+    const h = setup({
+      capturePng: () => Promise.reject(new Error('x')),
+      messages: {
+        hide: () => {},
+        show: () => {
+          throw new Error('bar');
+        },
+      },
+    });
+    await expect(h.session.shareWorkImage()).rejects.toThrow('bar');
+    expect(h.session.sharing).toBe(false);
+  });
+});
+
+describe('reference panel', () => {
+  const phone = _DemoReferenceLayout.of({ isPad: false, isLargePad: false } as never);
+  const pad = _DemoReferenceLayout.of({ isPad: true, isLargePad: false } as never);
+  const largePad = _DemoReferenceLayout.of({ isPad: true, isLargePad: true } as never);
+
+  it('starts at the margin and stays inside the board area', () => {
+    const { session } = setup(
+      {},
+      {},
+      { referenceImage: 'assets/think/cat/001.jpg', referenceTitle: '小猫 · 第 1 个' },
+    );
+    const area = { width: 360, height: 500 };
+    expect(session.panelPosition(area, phone)).toEqual({ x: 8, y: 8 });
+    expect(session.panelPosition(area, pad)).toEqual({ x: 12, y: 12 });
+    expect(session.panelPosition(area, largePad)).toEqual({ x: 14, y: 14 });
+    session.moveDemoPanel(area, { x: 1000, y: -1000 }, phone);
+    expect(session.panelOffset).toEqual({ x: 360 - 128 - 8, y: 8 });
+    session.moveDemoPanel(area, { x: -50, y: 30 }, phone);
+    expect(session.panelOffset).toEqual({ x: 360 - 128 - 8 - 50, y: 38 });
+    // A smaller area shows it clamped while the stored offset keeps its value.
+    expect(session.panelPosition({ width: 100, height: 100 }, phone)).toEqual({ x: 8, y: 8 });
+    expect(session.panelOffset).toEqual({ x: 174, y: 38 });
+    expect(session.panelPosition({ width: Number.POSITIVE_INFINITY, height: 400 }, phone)).toEqual({
+      x: 8,
+      y: 38,
+    });
+  });
+
+  it('closes for good with the click sound', () => {
+    const { session, log } = setup({}, {}, { referenceImage: 'a.jpg', referenceTitle: 't' });
+    session.moveDemoPanel({ width: 400, height: 400 }, { x: 20, y: 20 }, phone);
+    session.closeDemoImage();
+    expect(log).toEqual(['click']);
+    expect([session.referenceImage, session.referenceTitle, session.panelOffset]).toEqual([null, null, null]);
+  });
+});
