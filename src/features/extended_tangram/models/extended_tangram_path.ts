@@ -151,12 +151,25 @@ export class ExtendedTangramPath {
     return fromPaths64(shrunk);
   }
 
-  /** The intersection of two outlines. */
+  /**
+   * The intersection of two outlines. Outlines that only share an edge meet in no area: the hairline
+   * slivers that integer rounding leaves along such an edge are opened away.
+   */
   static intersect(a: ExtendedTangramPath, b: ExtendedTangramPath): ExtendedTangramPath {
     const sa = a.rings.filter((r) => r.length >= 3).map(toPath64);
     const sb = b.rings.filter((r) => r.length >= 3).map(toPath64);
     if (sa.length === 0 || sb.length === 0) return ExtendedTangramPath.empty;
-    return fromPaths64(Clipper.intersect(sa, sb, FillRule.EvenOdd));
+    const raw = Clipper.intersect(sa, sb, FillRule.EvenOdd);
+    if (raw.length === 0) return ExtendedTangramPath.empty;
+    const d = unionEpsilon * clipperScale;
+    const opened = Clipper.inflatePaths(
+      Clipper.inflatePaths(raw, -d, JoinType.Miter, EndType.Polygon, 4),
+      d,
+      JoinType.Miter,
+      EndType.Polygon,
+      4,
+    );
+    return fromPaths64(opened);
   }
 }
 
