@@ -146,8 +146,7 @@ function bird(i, style = 'bird') {
 }
 
 function pigeon(i) {
-  const [head, tail, wing] = choose(i, [3, 3, 1]);
-  void wing;
+  const [head, tail] = choose(i, [3, 3]);
   const ps = [P.LT(0, 0, 90), P.LT(0, 0, 0)]; // breast-down body (-2,0)..(2,0) to (0,2)
   if (head === 0) ps.push(P.SQ(1.1, -1, 0), P.ST(2.1, -1, 0));
   else if (head === 1) ps.push(P.SQ(1.3, -S2, 45), P.ST(1.3 + H, -S2 + H, 315));
@@ -369,9 +368,10 @@ function paintFigure(ctx, pieces) {
   const oy = SIZE / 2 - ((y0 + y1) / 2) * k;
   const path = (pts) => {
     ctx.beginPath();
-    pts.forEach(([x, y], j) =>
-      j === 0 ? ctx.moveTo(ox + x * k, oy + y * k) : ctx.lineTo(ox + x * k, oy + y * k),
-    );
+    pts.forEach(([x, y], j) => {
+      if (j === 0) ctx.moveTo(ox + x * k, oy + y * k);
+      else ctx.lineTo(ox + x * k, oy + y * k);
+    });
     ctx.closePath();
   };
   ctx.fillStyle = ink;
