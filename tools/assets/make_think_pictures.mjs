@@ -449,7 +449,9 @@ if (sheetArg > 0) {
   const t = 110;
   const sheet = createCanvas(cols * t, Math.ceil(tiles.length / cols) * t);
   const ctx = sheet.getContext('2d');
-  tiles.forEach((tile, j) => ctx.drawImage(tile, (j % cols) * t, Math.floor(j / cols) * t, t - 4, t - 4));
+  tiles.forEach((tile, j) => {
+    ctx.drawImage(tile, (j % cols) * t, Math.floor(j / cols) * t, t - 4, t - 4);
+  });
   writeFileSync(process.argv[sheetArg + 1], sheet.toBuffer('image/png'));
 }
 console.log(`${total} pictures, ${Math.round(bytes / 1024)} KiB`);
