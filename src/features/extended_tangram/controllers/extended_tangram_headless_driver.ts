@@ -5,14 +5,27 @@ import {
   type ExtendedTangramPlayController,
 } from './extended_tangram_play_controller';
 
-/** Points to tap to pick a piece: its centre, then points just inside its corners. */
+/**
+ * Points where a tap reaches the piece: its centre and points just inside its corners, then a grid over
+ * its outline, keeping only points that no piece drawn above it covers.
+ */
 function pickPoints(controller: ExtendedTangramPlayController, piece: ExtendedTangramPieceState): Point[] {
+  const pieces = controller.pieces;
+  const above = pieces.slice(pieces.indexOf(piece) + 1).map((p) => controller.buildPiecePath(p));
+  const outline = controller.buildPiecePath(piece);
   const c = piece.center;
-  const corners = controller.getPieceWorldPoints(piece).map((v) => ({
-    x: v.x + 0.2 * (c.x - v.x),
-    y: v.y + 0.2 * (c.y - v.y),
-  }));
-  return [c, ...corners];
+  const points: Point[] = [
+    c,
+    ...controller
+      .getPieceWorldPoints(piece)
+      .map((v) => ({ x: v.x + 0.2 * (c.x - v.x), y: v.y + 0.2 * (c.y - v.y) })),
+  ];
+  const b = outline.bounds;
+  const step = Math.max(3, Math.min(b.right - b.left, b.bottom - b.top) / 12);
+  for (let y = b.top + step / 2; y < b.bottom; y += step) {
+    for (let x = b.left + step / 2; x < b.right; x += step) points.push({ x, y });
+  }
+  return points.filter((p, i) => (i === 0 || outline.contains(p)) && !above.some((o) => o.contains(p)));
 }
 
 /**
@@ -23,16 +36,18 @@ function pickPoints(controller: ExtendedTangramPlayController, piece: ExtendedTa
 export function playLevelHeadless(controller: ExtendedTangramPlayController): boolean {
   for (let guard = 0; guard < 4 * controller.pieces.length + 4 && !controller.completed; guard++) {
     const open = controller.pieces.filter((p) => !p.solved);
-    const wanted = open[0];
-    if (!wanted) break;
+    if (open.length === 0) break;
     let piece: ExtendedTangramPieceState | null = null;
-    for (const p of pickPoints(controller, wanted)) {
-      controller.selectAt(p);
-      const s = controller.selectedPiece;
-      if (s && !s.solved) {
-        piece = s;
-        break;
+    for (const wanted of open) {
+      for (const p of pickPoints(controller, wanted)) {
+        controller.selectAt(p);
+        const s = controller.selectedPiece;
+        if (s && !s.solved) {
+          piece = s;
+          break;
+        }
       }
+      if (piece) break;
     }
     if (!piece) return false;
     if (piece.flipped !== piece.targetFlipped) controller.flipSelected();

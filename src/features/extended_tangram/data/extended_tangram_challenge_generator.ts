@@ -371,7 +371,7 @@ function _edgeOverlapLengthIfTouching(a: Point, b: Point, c: Point, d: Point): n
   const t1 = _dot({ x: c.x - a.x, y: c.y - a.y }, u);
   const t2 = _dot({ x: d.x - a.x, y: d.y - a.y }, u);
   const overlap = Math.min(lab, Math.max(t1, t2)) - Math.max(0, Math.min(t1, t2));
-  return overlap > 0 ? overlap : 0;
+  return Math.max(overlap, 0);
 }
 
 /** Touching edge pairs between two polygons and their summed overlap. */
