@@ -143,8 +143,16 @@ export const homeModulePages: Record<HomeModuleId, HomePageBuilder> = {
   classic: lazy('传统七巧板题库', () =>
     import('../../features/tangram_puzzle/pages/tangram_puzzle_page').then((m) => m.TangramPuzzlePage),
   ),
-  extended: placeholder('拓展七巧板题库'),
-  challenge: placeholder('随机练习题'),
+  extended: lazy('拓展七巧板题库', () =>
+    import('../../features/extended_tangram/pages/extended_tangram_world_list_page').then(
+      (m) => m.ExtendedTangramWorldListPage,
+    ),
+  ),
+  challenge: lazy('随机练习题', () =>
+    import('../../features/extended_tangram/pages/extended_tangram_challenge_level_page').then(
+      (m) => m.ExtendedTangramChallengeLevelPage,
+    ),
+  ),
   think: placeholder('自由创作'),
   settings: lazy('设置', () => import('../settings/settings_page').then((m) => m.SettingsPage)),
 };
