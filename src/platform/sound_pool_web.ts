@@ -148,24 +148,39 @@ export class WebSoundPool extends WebPlugin implements SoundPoolPlugin {
     if (typeof name !== 'string' || name.trim() === '') return;
     const asked = performance.now();
     this._load(name).then(
-      (buffer) => {
-        if (performance.now() - asked > maxPlayDelayMs) return;
-        this._start(buffer);
-      },
+      (buffer) => this._start(buffer, asked),
       () => {},
     );
   }
 
-  private _start(buffer: AudioBuffer): void {
+  private _start(buffer: AudioBuffer, asked: number): void {
     try {
+      if (performance.now() - asked > maxPlayDelayMs) return;
       if (!this._context) this._unlock();
       const ctx = this._context;
       if (!ctx || ctx.state === 'closed') return;
-      if (ctx.state !== 'running') {
-        // Without a gesture the sound would only queue up and burst out at the next unlock.
-        if (!hasTransientActivation()) return;
-        ctx.resume().catch(() => {});
+      if (ctx.state === 'running') {
+        this._startSource(ctx, buffer);
+        return;
       }
+      // Without a gesture the sound would only queue up and burst out at the next unlock.
+      if (!hasTransientActivation()) return;
+      // Start only once the context runs: a source queued on a context that never resumes would stay alive.
+      ctx.resume().then(
+        () => {
+          if (ctx.state === 'running' && performance.now() - asked <= maxPlayDelayMs) {
+            this._startSource(ctx, buffer);
+          }
+        },
+        () => {},
+      );
+    } catch {
+      // a sound that cannot start is skipped
+    }
+  }
+
+  private _startSource(ctx: AudioContext, buffer: AudioBuffer): void {
+    try {
       const source = ctx.createBufferSource();
       source.buffer = buffer;
       source.connect(ctx.destination);

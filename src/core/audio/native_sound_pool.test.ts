@@ -108,16 +108,27 @@ describe('NativeSoundPool note path', () => {
     expect(channel.log).toEqual(['playNote a.m4a', 'preloadNotes c.m4a', 'playNote c.m4a', 'playNote c.m4a']);
   });
 
-  it('never throws into callers when the channel fails or throws', async () => {
-    const pool = new NativeSoundPool(() => ({
-      invokeMethod() {
-        throw new Error('no native handler');
-      },
-    }));
+  it('never throws into callers when the channel throws, and asks again once it answers', async () => {
+    const channel = new FakeSoundPoolChannel();
+    let broken = true;
+    const pool = new NativeSoundPool(() => {
+      if (broken) throw new Error('no native handler');
+      return channel;
+    });
     expect(() => pool.playSound('a.m4a')).not.toThrow();
     expect(() => pool.playClick('click.m4a')).not.toThrow();
     await expect(pool.preloadSounds(['a.m4a'])).resolves.toBeUndefined();
     await expect(pool.preloadClick()).resolves.toBeUndefined();
     expect(pool.loaded.size).toBe(0);
+    expect(pool.clickPreload).toBeNull();
+    broken = false;
+    pool.playClick('click.m4a');
+    pool.playSound('a.m4a');
+    expect(channel.log).toEqual([
+      'preloadClick click.m4a',
+      'playClick click.m4a',
+      'preloadNotes a.m4a',
+      'playNote a.m4a',
+    ]);
   });
 });

@@ -1,4 +1,9 @@
-import { type SoundPoolChannel, soundPoolChannel } from '../../platform/sound_pool';
+import {
+  type SoundPoolArguments,
+  type SoundPoolChannel,
+  type SoundPoolMethod,
+  soundPoolChannel,
+} from '../../platform/sound_pool';
 
 /**
  * Client of the native sound pool. The click path preloads one shared click sound; the note path
@@ -44,7 +49,7 @@ export class NativeSoundPool {
     }
     if (pending.length === 0) return;
     try {
-      await this._channel().invokeMethod('preloadNotes', { files: pending });
+      await this._invoke('preloadNotes', { files: pending });
       for (const name of pending) this.loaded.add(name);
     } catch {
       for (const name of pending) this.loaded.delete(name);
@@ -62,7 +67,7 @@ export class NativeSoundPool {
   private async _preloadClickInternal(fileName: string): Promise<void> {
     if (this.clickReady) return;
     try {
-      await this._channel().invokeMethod('preloadClick', { fileName });
+      await this._invoke('preloadClick', { fileName });
       this.clickReady = true;
     } catch {
       this.clickReady = false;
@@ -71,12 +76,18 @@ export class NativeSoundPool {
   }
 
   private _send(method: 'playClick' | 'playNote', args: { fileName: string }): void {
+    this._invoke(method, args).catch(() => {});
+  }
+
+  /**
+   * Sends at once; a channel that throws instead of answering becomes a rejected answer, so that
+   * failure bookkeeping runs after the caller has stored the running preload.
+   */
+  private _invoke<M extends SoundPoolMethod>(method: M, args: SoundPoolArguments[M]): Promise<void> {
     try {
-      this._channel()
-        .invokeMethod(method, args)
-        .catch(() => {});
-    } catch {
-      // plays are fire-and-forget
+      return Promise.resolve(this._channel().invokeMethod(method, args));
+    } catch (e) {
+      return Promise.reject(e);
     }
   }
 }
