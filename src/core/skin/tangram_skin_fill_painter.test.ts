@@ -45,6 +45,21 @@ describe('TangramSkinFillPainter', () => {
     expect(custom[1]!.lineWidth).toBeCloseTo(1.65, 9);
   });
 
+  it('strokes the candy highlight and the wood grain with butt caps and miter joins, whatever the caller set', () => {
+    for (const skin of ['candy', 'wood'] as const) {
+      const rec = new RecordingContext();
+      rec.lineCap = 'round';
+      rec.lineJoin = 'round';
+      const { outline, bounds } = triangle(80);
+      TangramSkinFillPainter.paintPiece(rec.ctx, outline, bounds, skin, blue);
+      const patterns = rec.of('stroke').filter((s) => s.clips === 1);
+      expect(patterns.length, skin).toBeGreaterThan(0);
+      expect(new Set(patterns.map((s) => `${s.lineCap} ${s.lineJoin}`)), skin).toEqual(
+        new Set(['butt miter']),
+      );
+    }
+  });
+
   it.each(skins)('%s fills only inside the clipped outline', (skin) => {
     const rec = record(skin, 80);
     const fills = rec.ops.filter((o) => o.op === 'fill' || o.op === 'fillRect');

@@ -45,6 +45,9 @@ export const TangramSkinFillPainter = {
     const borderWidth = options.borderWidth ?? 1.4;
     ctx.save();
     clipToOutline(ctx, outline);
+    // Pattern strokes have plain caps and joins, whatever the caller left set.
+    ctx.lineCap = 'butt';
+    ctx.lineJoin = 'miter';
     switch (skin) {
       case 'candy':
         _paintCandy(ctx, bounds, color);

@@ -56,6 +56,7 @@ export class TangramBoardHost {
   private _size: Size = { width: 0, height: 0 };
   private _frame: number | null = null;
   private _observer: ResizeObserver | null = null;
+  private _pixelRatioQuery: MediaQueryList | null = null;
   private _unsubscribe: (() => void) | null = null;
   private _cancelInit: (() => void) | null = null;
   private _origin: Point = { x: 0, y: 0 };
@@ -109,14 +110,16 @@ export class TangramBoardHost {
     host.addEventListener('lostpointercapture', this._onCancel);
     this._measure();
     if (typeof ResizeObserver !== 'undefined') {
-      this._observer = new ResizeObserver(() => {
-        if (this._measure()) {
+      this._observer = new ResizeObserver((entries) => {
+        // The content box as laid out, fractions included (clientWidth/clientHeight are rounded).
+        if (this._measure(entries.at(-1)?.contentRect)) {
           this.paintNow();
           this._scheduleInit();
         }
       });
       this._observer.observe(host);
     }
+    this._watchPixelRatio();
     this._listen();
     this.paintNow();
     this._scheduleInit();
@@ -134,6 +137,8 @@ export class TangramBoardHost {
     }
     this._observer?.disconnect();
     this._observer = null;
+    this._pixelRatioQuery?.removeEventListener('change', this._onPixelRatioChange);
+    this._pixelRatioQuery = null;
     this._unsubscribe?.();
     this._unsubscribe = null;
     this._cancelInit?.();
@@ -184,12 +189,30 @@ export class TangramBoardHost {
     this._unsubscribe = this._inputs.controller.subscribe(() => this.schedulePaint());
   }
 
+  /**
+   * A change of the pixel ratio alone (moving the window to another screen, zooming) resizes no box, so
+   * it is watched through a resolution query; each change re-arms the query for the new ratio.
+   */
+  private _watchPixelRatio(): void {
+    this._pixelRatioQuery?.removeEventListener('change', this._onPixelRatioChange);
+    this._pixelRatioQuery = null;
+    if (!this._host || typeof matchMedia !== 'function') return;
+    const query = matchMedia(`(resolution: ${globalThis.devicePixelRatio || 1}dppx)`);
+    query.addEventListener('change', this._onPixelRatioChange);
+    this._pixelRatioQuery = query;
+  }
+
+  private readonly _onPixelRatioChange = () => {
+    this._watchPixelRatio();
+    this.schedulePaint();
+  };
+
   /** True when the size changed. */
-  private _measure(): boolean {
+  private _measure(box?: { width: number; height: number }): boolean {
     const host = this._host;
     if (!host) return false;
-    const w = host.clientWidth;
-    const h = host.clientHeight;
+    const w = box ? box.width : host.clientWidth;
+    const h = box ? box.height : host.clientHeight;
     if (w === this._size.width && h === this._size.height) return false;
     this._size = { width: w, height: h };
     return true;

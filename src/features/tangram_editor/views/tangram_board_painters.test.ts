@@ -75,6 +75,19 @@ describe('_TangramPiecePainter', () => {
     if (glow) expect(rec.ops.indexOf(strokes[0]!)).toBeLessThan(rec.ops.indexOf(rec.of('fillRect')[0]!));
   });
 
+  it.each(['candy', 'wood'] as const)(
+    'strokes the %s pattern with butt caps and miter joins, also under a round-joined glow',
+    (skin) => {
+      for (const state of [{}, { selected: true }, { locked: true, p: 0.5 }]) {
+        const patterns = paintPiece({ ...state, skin })
+          .of('stroke')
+          .filter((s) => s.clips === 1);
+        expect(patterns.length).toBeGreaterThan(0);
+        expect(new Set(patterns.map((s) => `${s.lineCap} ${s.lineJoin}`))).toEqual(new Set(['butt miter']));
+      }
+    },
+  );
+
   it('draws the outline at the visual scale, a scale of 0 or less counting as 1', () => {
     const outline = (scale: number) => paintPiece({ scale }).of('stroke').at(-1)!.path;
     expect(outline(1.5)).toEqual([

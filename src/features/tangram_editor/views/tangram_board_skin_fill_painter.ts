@@ -35,6 +35,9 @@ export const _TangramSkinFillPainter = {
   ): void {
     ctx.save();
     clipToOutline(ctx, outline);
+    // Pattern strokes have plain caps and joins, whatever the caller left set.
+    ctx.lineCap = 'butt';
+    ctx.lineJoin = 'miter';
     paintSkin(ctx, bounds, skin, fillColor);
     ctx.restore();
 

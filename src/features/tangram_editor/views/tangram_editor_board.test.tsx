@@ -32,7 +32,45 @@ function mount() {
   return { controller, view, host };
 }
 
-afterEach(() => cleanup());
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+interface FakeQuery {
+  media: string;
+  listeners: Set<() => void>;
+}
+
+/** A resize observer the test triggers, and resolution queries whose listeners it can see. */
+function fakeLayoutWatchers() {
+  const watchers = { resize: (_box: { width: number; height: number }) => {}, queries: [] as FakeQuery[] };
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(cb: (entries: unknown[]) => void) {
+        watchers.resize = (box) => cb([{ contentRect: box }]);
+      }
+      observe() {}
+      disconnect() {}
+    },
+  );
+  vi.stubGlobal('matchMedia', (media: string) => {
+    const q: FakeQuery = { media, listeners: new Set() };
+    watchers.queries.push(q);
+    return {
+      media,
+      addEventListener: (_: string, l: () => void) => q.listeners.add(l),
+      removeEventListener: (_: string, l: () => void) => q.listeners.delete(l),
+    };
+  });
+  const watched = () => watchers.queries.filter((q) => q.listeners.size > 0).map((q) => q.media);
+  const changeRatio = (ratio: number) => {
+    vi.stubGlobal('devicePixelRatio', ratio);
+    for (const q of [...watchers.queries]) for (const l of [...q.listeners]) l();
+  };
+  return { watchers, watched, changeRatio };
+}
 
 describe('TangramEditorBoard', () => {
   it('tells the controller its size after the first frame, with pieces only from then on', async () => {
@@ -64,6 +102,30 @@ describe('TangramEditorBoard', () => {
     pointer(host, 'pointerdown', 30, 30);
     pointer(host, 'pointerup', 30, 30);
     expect(controller.selectedPieceId).toBeNull();
+  });
+
+  it('takes its laid-out size with fractions, and repaints sharp when only the pixel ratio changes', async () => {
+    const { watchers, watched, changeRatio } = fakeLayoutWatchers();
+    vi.stubGlobal('devicePixelRatio', 2);
+    const { controller, host, view } = mount();
+    watchers.resize({ width: 366.5, height: 700.25 });
+    await frames();
+    expect(controller.boardSize).toEqual({ width: 366.5, height: 700.25 });
+    const canvases = [...host.querySelectorAll('canvas')];
+    expect(canvases.map((c) => [c.width, c.height])).toEqual([
+      [733, 1401],
+      [733, 1401],
+    ]);
+    expect(watched()).toEqual(['(resolution: 2dppx)']);
+    changeRatio(3);
+    await frames();
+    expect(canvases.map((c) => [c.width, c.height])).toEqual([
+      [1100, 2101],
+      [1100, 2101],
+    ]);
+    expect(watched()).toEqual(['(resolution: 3dppx)']);
+    view.unmount();
+    expect(watched()).toEqual([]);
   });
 
   it('stops listening to the controller and the pointer when removed', async () => {
