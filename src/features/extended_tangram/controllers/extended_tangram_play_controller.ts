@@ -90,6 +90,8 @@ export function transformShapePoint(
 }
 
 const minScale = 0.45;
+/** Gaps between the answer outlines narrower than twice this (board pixels) close in the target. */
+const targetGapClosing = 0.75;
 const maxScale = 2.2;
 
 /**
@@ -247,8 +249,10 @@ export class ExtendedTangramPlayController extends Observable {
   }
 
   private _rebuildTargetPath(): void {
+    // Pieces of a figure may meet along nearly (not exactly) matching edges: hairline gaps close.
     this.targetPath = ExtendedTangramPath.union(
       this._pieces.map((p) => this.buildPiecePath(p, { useTargetPose: true })),
+      targetGapClosing,
     );
     this.targetBounds = this.targetPath.bounds;
   }

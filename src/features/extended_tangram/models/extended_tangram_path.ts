@@ -139,12 +139,15 @@ export class ExtendedTangramPath {
     }
   }
 
-  /** The union of the outlines (shared edges merged). */
-  static union(paths: readonly ExtendedTangramPath[]): ExtendedTangramPath {
+  /**
+   * The union of the outlines: grown by `epsilon`, merged and shrunk back, so that shared edges and
+   * gaps narrower than twice `epsilon` close.
+   */
+  static union(paths: readonly ExtendedTangramPath[], epsilon = unionEpsilon): ExtendedTangramPath {
     const subject: Paths64 = [];
     for (const p of paths) for (const r of p.rings) if (r.length >= 3) subject.push(toPath64(r));
     if (subject.length === 0) return ExtendedTangramPath.empty;
-    const d = unionEpsilon * clipperScale;
+    const d = epsilon * clipperScale;
     const grown = Clipper.inflatePaths(subject, d, JoinType.Miter, EndType.Polygon, 4);
     const merged = Clipper.union(grown, FillRule.NonZero);
     const shrunk = Clipper.inflatePaths(merged, -d, JoinType.Miter, EndType.Polygon, 4);

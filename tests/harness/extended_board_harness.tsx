@@ -1,0 +1,151 @@
+// Test-only page: the extended board over one pack level, driven and timed by the browser tests and benches.
+//   ?pack=0&level=0  &skin=classic|candy|wood|star|flower  &theme=classic|night  &select=<piece position>
+import { render } from 'preact';
+import { useState } from 'preact/hooks';
+import {
+  type TangramPieceSkin,
+  TangramPieceSkinX,
+  type TangramThemeStyle,
+} from '../../src/core/app_settings';
+import { argbToCss } from '../../src/core/color';
+import { AppTheme } from '../../src/core/theme';
+import { ThemeContext } from '../../src/core/theme_x';
+import {
+  ExtendedTangramPlayController,
+  silentExtendedTangramPlaySounds,
+} from '../../src/features/extended_tangram/controllers/extended_tangram_play_controller';
+import { ExtendedTangramPackLoader } from '../../src/features/extended_tangram/data/extended_tangram_pack_loader';
+import { ExtendedTangramBoard } from '../../src/features/extended_tangram/views/extended_tangram_board';
+import { extendedTangramBoardHostOf } from '../../src/features/extended_tangram/views/extended_tangram_board_host';
+
+const params = new URLSearchParams(location.search);
+const sounds: string[] = [];
+const recordingSounds = {
+  playSelect: () => sounds.push('select'),
+  playSelect2: () => sounds.push('select2'),
+  playDrop: () => sounds.push('drop'),
+  playComplete: () => sounds.push('complete'),
+  playCompleteLong: () => sounds.push('completeLong'),
+};
+
+let setSkinState: (s: TangramPieceSkin) => void = () => {};
+let controller: ExtendedTangramPlayController;
+
+function Harness() {
+  const [skin, setSkin] = useState<TangramPieceSkin>(TangramPieceSkinX.fromStorage(params.get('skin')));
+  setSkinState = setSkin;
+  const style: TangramThemeStyle = params.get('theme') === 'night' ? 'night' : 'classic';
+  const theme = AppTheme.build(style, 1);
+  const c = theme.tangramColors;
+  return (
+    <ThemeContext.Provider value={theme}>
+      <div
+        style={{
+          boxSizing: 'border-box',
+          width: '100%',
+          height: '100%',
+          padding: '12px 12px 96px',
+          background: `linear-gradient(${argbToCss(c.backgroundTop)}, ${argbToCss(c.backgroundBottom)})`,
+        }}
+      >
+        <ExtendedTangramBoard controller={controller} skin={skin} />
+      </div>
+    </ThemeContext.Provider>
+  );
+}
+
+function host() {
+  const el = document.querySelector('[data-testid="extended-tangram-board"]');
+  const h = el ? extendedTangramBoardHostOf(el) : undefined;
+  if (!h) throw new Error('board not mounted');
+  return h;
+}
+
+const api = {
+  state() {
+    return {
+      boardSize: controller.boardSize,
+      layoutScale: controller.layoutScale,
+      selectedPieceId: controller.selectedPieceId,
+      completed: controller.completed,
+      sounds: [...sounds],
+      pieces: controller.pieces.map((p) => ({
+        id: p.id,
+        kind: p.data.kind,
+        x: p.center.x,
+        y: p.center.y,
+        targetX: p.targetCenter.x,
+        targetY: p.targetCenter.y,
+        rotation: p.rotation,
+        targetRotation: p.targetRotation,
+        flipped: p.flipped,
+        targetFlipped: p.targetFlipped,
+        canFlip: p.definition.canFlip,
+        minAngle: p.definition.minAngle,
+        solved: p.solved,
+        /** A point of the board inside the piece that no piece above it covers. */
+        grab: (() => {
+          const all = controller.pieces;
+          const above = all.slice(all.indexOf(p) + 1).map((q) => controller.buildPiecePath(q));
+          const outline = controller.buildPiecePath(p);
+          const b = outline.bounds;
+          for (let y = b.top + 4; y < b.bottom; y += 4) {
+            for (let x = b.left + 4; x < b.right; x += 4) {
+              const q = { x, y };
+              const onBoard =
+                x > 6 && y > 6 && x < controller.boardSize.width - 6 && y < controller.boardSize.height - 6;
+              if (onBoard && outline.contains(q) && !above.some((o) => o.contains(q))) return q;
+            }
+          }
+          return null;
+        })(),
+      })),
+    };
+  },
+  rotateForward: () => controller.rotateSelectedForward(),
+  flip: () => controller.flipSelected(),
+  /** Solves every piece but the given one through the controller's operations. */
+  solveAllBut(id: string) {
+    for (const p of controller.pieces) {
+      if (p.id === id) continue;
+      controller.selectAt(p.center);
+      const s = controller.selectedPiece;
+      if (!s || s.id !== p.id) continue;
+      if (s.flipped !== s.targetFlipped) controller.flipSelected();
+      while (s.rotation !== s.targetRotation) controller.rotateSelectedForward();
+      controller.startDrag(s.center);
+      controller.updateDrag({ x: s.targetCenter.x, y: s.targetCenter.y });
+      controller.endDrag();
+    }
+    controller.clearSelection();
+  },
+  selectAt: (x: number, y: number) => controller.selectAt({ x, y }),
+  setSkin: (s: TangramPieceSkin) => setSkinState(s),
+  paintCount: () => host().paintCount,
+  /** Paints one frame at once and returns the time taken (ms). */
+  paintNow() {
+    const t0 = performance.now();
+    host().paintNow();
+    return performance.now() - t0;
+  },
+};
+
+declare global {
+  interface Window {
+    __ext: typeof api;
+  }
+}
+
+async function start() {
+  const level = await ExtendedTangramPackLoader.loadLevel(
+    Number(params.get('pack') ?? 0),
+    Number(params.get('level') ?? 0),
+  );
+  controller = new ExtendedTangramPlayController(level, {
+    sounds: params.get('sounds') === 'off' ? silentExtendedTangramPlaySounds : recordingSounds,
+  });
+  window.__ext = api;
+  render(<Harness />, document.getElementById('app')!);
+}
+
+void start();
