@@ -315,3 +315,29 @@ test('random practice: a difficulty generates a figure that is played and follow
   await expect(starter).toContainText('开始练习');
   expect(errors).toEqual([]);
 });
+
+test('the pack grid reads the packs twelve at a time as it is scrolled', async ({ page }, info) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await seedPreferences(page, consentStored);
+  await page.goto('/');
+  await page.locator('[data-module="extended"]').click();
+  const grid = page.getByTestId('extended-world-list-page');
+  const cards = grid.locator('[data-testid^="extended-pack-card-"]');
+  await expect(grid.getByTestId('extended-pack-card-0')).toContainText('12 个练习', { timeout: 10_000 });
+  await expect(cards).toHaveCount(12);
+  const more = grid.getByTestId('extended-pack-load-more');
+  await expect(more).toContainText('加载更多');
+  await more.tap();
+  await expect(cards).toHaveCount(24);
+  for (let shown = 24; shown < 80; shown += 12) {
+    await grid.getByTestId('extended-pack-grid').evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await expect(cards).toHaveCount(Math.min(80, shown + 12));
+  }
+  await expect(more).toHaveCount(0);
+  await expect(grid.getByTestId('extended-pack-card-79')).toContainText('第 80 组');
+  await page.screenshot({ path: screen('extended-packs-all', info.project.name) });
+  expect(errors).toEqual([]);
+});

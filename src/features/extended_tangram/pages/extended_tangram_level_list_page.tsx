@@ -266,7 +266,7 @@ export function ExtendedTangramLevelListPage({
           {pack.levels.map((_, i) => {
             const s = levelCardState(i, currentIndex, records);
             return (
-              <div key={i} style={{ aspectRatio: `${grid.aspect}`, minWidth: 0, contentVisibility: 'auto' }}>
+              <div key={i} style={{ aspectRatio: `${grid.aspect}`, minWidth: 0 }}>
                 <LevelCard
                   index={i}
                   state={s}

@@ -161,10 +161,7 @@ export function ExtendedTangramWorldListPage({
             }}
           >
             {model.items.map((item) => (
-              <div
-                key={item.packId}
-                style={{ aspectRatio: `${g.aspect}`, minWidth: 0, contentVisibility: 'auto' }}
-              >
+              <div key={item.packId} style={{ aspectRatio: `${g.aspect}`, minWidth: 0 }}>
                 <PackCard item={item} g={g} onTap={() => void openPack(item)} />
               </div>
             ))}
