@@ -69,9 +69,7 @@ class Finger {
 }
 
 test.describe('extended board', () => {
-  test.beforeEach(({}, info) => {
-    test.skip(info.project.name !== 'phone', 'touch play is checked on the phone board');
-  });
+  test.skip(({ viewport }) => viewport?.width !== 390, 'touch play is checked on the phone board');
 
   test('a touch drag moves the pressed piece by the finger movement; a tap selects, a far tap clears', async ({
     page,
