@@ -1,0 +1,46 @@
+// Extended mode timings: one random practice figure per difficulty (a fresh clock for every run, so the
+// retries of the search are sampled too), and the shape completion test on a seven-piece pack figure.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import {
+  ExtendedTangramPlayController,
+  silentExtendedTangramPlaySounds,
+} from '../../src/features/extended_tangram/controllers/extended_tangram_play_controller';
+import { ExtendedTangramChallengeGenerator } from '../../src/features/extended_tangram/data/extended_tangram_challenge_generator';
+import { extendedTangramChallengeDifficulties } from '../../src/features/extended_tangram/models/extended_tangram_challenge';
+import { ExtendedTangramPack } from '../../src/features/extended_tangram/models/extended_tangram_level';
+import { measure } from './bench_util';
+
+for (const difficulty of extendedTangramChallengeDifficulties) {
+  let clock = 1_700_000_000_000;
+  measure(
+    `extended_generate_${difficulty}_ms`,
+    () => {
+      clock += 7919;
+      const now = clock;
+      ExtendedTangramChallengeGenerator.generateSync(difficulty, { now: () => now, log: () => {} });
+    },
+    { runs: 40, budget: 200 },
+  );
+}
+
+// Shape test (the costly third way, run only when the cheap tests fail): every piece in place, so the
+// bounds test passes and both grids are sampled in full.
+const pack = ExtendedTangramPack.fromJson(
+  JSON.parse(readFileSync(resolve(import.meta.dirname, '../../public/assets/packs_json/70.json'), 'utf8')),
+);
+const controller = new ExtendedTangramPlayController(pack.levels[0]!, {
+  sounds: silentExtendedTangramPlaySounds,
+  afterFrame: () => () => {},
+});
+controller.initBoardIfNeeded({ width: 366, height: 520 });
+for (const p of controller.pieces) {
+  p.center = p.targetCenter;
+  p.rotation = p.targetRotation;
+  p.flipped = p.targetFlipped;
+}
+const shapeTest = controller as unknown as { _shapeCoverageMatchedStrict(): boolean };
+measure('extended_completion_shape_test_ms', () => shapeTest._shapeCoverageMatchedStrict(), {
+  runs: 30,
+  budget: 16,
+});
