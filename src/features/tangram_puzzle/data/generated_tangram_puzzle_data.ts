@@ -5,6 +5,7 @@ import filter5Svg from '@material-design-icons/svg/round/filter_5.svg?raw';
 import filter6Svg from '@material-design-icons/svg/round/filter_6.svg?raw';
 import filter7Svg from '@material-design-icons/svg/round/filter_7.svg?raw';
 import { TangramPuzzleCategory } from '../models/tangram_puzzle_category';
+import type { TangramPuzzleLevel } from '../models/tangram_puzzle_level';
 import { type ClassicPieceCount, classicLevelList } from './classic_level_lists';
 
 const sets: readonly { pieces: ClassicPieceCount; title: string; icon: string; colorType: string }[] = [
@@ -22,6 +23,44 @@ export class GeneratedTangramPuzzleData {
 
   private constructor() {}
 
+  // The per-set level lists; each is built at its first read and kept. `categories` is their only reader.
+  private static get _piece_2Levels(): readonly TangramPuzzleLevel[] {
+    return classicLevelList(2);
+  }
+  private static get _piece_3Levels(): readonly TangramPuzzleLevel[] {
+    return classicLevelList(3);
+  }
+  private static get _piece_4Levels(): readonly TangramPuzzleLevel[] {
+    return classicLevelList(4);
+  }
+  private static get _piece_5Levels(): readonly TangramPuzzleLevel[] {
+    return classicLevelList(5);
+  }
+  private static get _piece_6Levels(): readonly TangramPuzzleLevel[] {
+    return classicLevelList(6);
+  }
+  private static get _piece_7Levels(): readonly TangramPuzzleLevel[] {
+    return classicLevelList(7);
+  }
+
+  private static _levelsOf(pieces: ClassicPieceCount): readonly TangramPuzzleLevel[] {
+    const d = GeneratedTangramPuzzleData;
+    switch (pieces) {
+      case 2:
+        return d._piece_2Levels;
+      case 3:
+        return d._piece_3Levels;
+      case 4:
+        return d._piece_4Levels;
+      case 5:
+        return d._piece_5Levels;
+      case 6:
+        return d._piece_6Levels;
+      case 7:
+        return d._piece_7Levels;
+    }
+  }
+
   static get categories(): readonly TangramPuzzleCategory[] {
     if (!GeneratedTangramPuzzleData._categories) {
       const list = sets.map(
@@ -31,7 +70,7 @@ export class GeneratedTangramPuzzleData {
             s.title,
             s.icon,
             s.colorType,
-            classicLevelList(s.pieces),
+            GeneratedTangramPuzzleData._levelsOf(s.pieces),
           ),
       );
       GeneratedTangramPuzzleData._categories = Object.freeze(list);

@@ -2,7 +2,7 @@ import checkCircleSvg from '@material-design-icons/svg/round/check_circle.svg?ra
 import extensionSvg from '@material-design-icons/svg/round/extension.svg?raw';
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { MessageBarService, showMessage } from '../../../app/message_bar';
+import { MessageBarService } from '../../../app/message_bar';
 import { useNavigator, useRoute, useRouteAlive } from '../../../app/navigator';
 import type { AppSettingsController } from '../../../core/app_settings';
 import { TangramSoundManager } from '../../../core/audio/tangram_sound_manager';
@@ -64,8 +64,9 @@ export function TangramPuzzleLevelListPage({
   const navigator = useNavigator();
   const route = useRoute();
   const alive = useRouteAlive();
-  const bodyRef = useRef<HTMLDivElement>(null);
-  const box = useBoxSize(bodyRef);
+  // The metrics follow the box the page body gets inside the frame (header included).
+  const pageRef = useRef<HTMLDivElement>(null);
+  const box = useBoxSize(pageRef);
   const m = LevelListResponsiveLayout.of(layout, box, media);
   const accent = tangramCategoryColor(c, category.colorType);
 
@@ -95,20 +96,59 @@ export function TangramPuzzleLevelListPage({
     if (playOpen.current) return;
     playOpen.current = true;
     TangramSoundManager.instance.playEnter();
-    await navigator.push(
-      () => (
-        <TangramPuzzlePlayPage settingsController={settingsController} category={category} level={level} />
-      ),
-      { name: 'classic-play' },
-    );
-    playOpen.current = false;
+    try {
+      // Ends when the play page closes or is replaced by the next level's page.
+      await navigator.push(
+        () => (
+          <TangramPuzzlePlayPage settingsController={settingsController} category={category} level={level} />
+        ),
+        { name: 'classic-play' },
+      );
+    } finally {
+      playOpen.current = false;
+    }
     if (alive()) reload();
   };
 
   const showLockedTip = () => {
     TangramSoundManager.instance.playClick();
     MessageBarService.instance.hide();
-    showMessage(lockedTipText, { durationMs: lockedTipDurationMs });
+    MessageBarService.instance.show(lockedTipText, {
+      durationMs: lockedTipDurationMs,
+      content: () => <LockedTipBar text={lockedTipText} />,
+    });
+  };
+
+  // Tap actions that stay the same function across builds (calling the latest handlers), and one
+  // empty record per level without a stored one, so a reload redraws only the cards that changed.
+  const latest = useRef({ openLevel, showLockedTip });
+  latest.current = { openLevel, showLockedTip };
+  const stable = useRef<{
+    locked: () => void;
+    open: Map<string, () => void>;
+    empty: Map<string, TangramPuzzleProgress>;
+  } | null>(null);
+  stable.current ??= { locked: () => latest.current.showLockedTip(), open: new Map(), empty: new Map() };
+  const tapFor = (level: TangramPuzzleLevel, locked: boolean): (() => void) => {
+    const s = stable.current!;
+    if (locked) return s.locked;
+    let open = s.open.get(level.id);
+    if (!open) {
+      open = () => void latest.current.openLevel(level);
+      s.open.set(level.id, open);
+    }
+    return open;
+  };
+  const recordFor = (level: TangramPuzzleLevel, map: TangramProgressMap): TangramPuzzleProgress => {
+    const stored = map.get(level.id);
+    if (stored) return stored;
+    const s = stable.current!;
+    let empty = s.empty.get(level.id);
+    if (!empty) {
+      empty = TangramPuzzleProgress.empty(level.id);
+      s.empty.set(level.id, empty);
+    }
+    return empty;
   };
 
   const bottomPadding = media.padding.bottom + m.listBottomExtra;
@@ -150,10 +190,10 @@ export function TangramPuzzleLevelListPage({
               <PuzzleOutlineLevelCard
                 key={level.id}
                 level={level}
-                progress={map.get(level.id) ?? TangramPuzzleProgress.empty(level.id)}
+                progress={recordFor(level, map)}
                 color={accent}
                 locked={locked}
-                onTap={locked ? showLockedTip : () => void openLevel(level)}
+                onTap={tapFor(level, locked)}
               />
             );
           })}
@@ -165,49 +205,81 @@ export function TangramPuzzleLevelListPage({
   return (
     <AppPage testId="classic-level-list-page">
       <PuzzleStyles />
-      <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
-        <BackBox
-          size={m.backSize}
-          iconSize={m.backIconSize}
-          onTap={() => {
-            TangramSoundManager.instance.playClick();
-            route.pop();
-          }}
-        />
-        <div style={{ width: `${m.backGap}px`, flex: 'none' }} />
-        <div
-          style={{
-            flex: 'none',
-            width: `${m.tileSize}px`,
-            height: `${m.tileSize}px`,
-            borderRadius: `${m.tileRadius}px`,
-            background: argbToCss(withOpacity(accent, 0.15)),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <Icon svg={category.icon} size={m.tileIconSize} color={argbToCss(accent)} />
+      <div ref={pageRef} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
+          <BackBox
+            size={m.backSize}
+            iconSize={m.backIconSize}
+            onTap={() => {
+              TangramSoundManager.instance.playClick();
+              route.pop();
+            }}
+          />
+          <div style={{ width: `${m.backGap}px`, flex: 'none' }} />
+          <div
+            style={{
+              flex: 'none',
+              width: `${m.tileSize}px`,
+              height: `${m.tileSize}px`,
+              borderRadius: `${m.tileRadius}px`,
+              background: argbToCss(withOpacity(accent, 0.15)),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <Icon svg={category.icon} size={m.tileIconSize} color={argbToCss(accent)} />
+          </div>
+          <div style={{ width: `${m.tileGap}px`, flex: 'none' }} />
+          <div
+            class="mosaval-ellipsis"
+            style={{
+              flex: 1,
+              fontSize: t.fs(m.titleFont),
+              fontWeight: 900,
+              lineHeight: 1.08,
+              color: argbToCss(c.textPrimary),
+            }}
+          >
+            {category.title}
+          </div>
         </div>
-        <div style={{ width: `${m.tileGap}px`, flex: 'none' }} />
-        <div
-          class="mosaval-ellipsis"
-          style={{
-            flex: 1,
-            fontSize: t.fs(m.titleFont),
-            fontWeight: 900,
-            lineHeight: 1.08,
-            color: argbToCss(c.textPrimary),
-          }}
-        >
-          {category.title}
-        </div>
-      </div>
-      <div style={{ height: `${m.headerGap}px`, flex: 'none' }} />
-      <div ref={bodyRef} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {content}
+        <div style={{ height: `${m.headerGap}px`, flex: 'none' }} />
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{content}</div>
       </div>
     </AppPage>
+  );
+}
+
+/** The floating bar of the locked tip: the text on the primary text colour at 88 %. */
+function LockedTipBar({ text }: { text: string }) {
+  const t = useTangramThemeX();
+  return (
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: 'center',
+        padding: '0 16px calc(16px + env(safe-area-inset-bottom, 0px))',
+      }}
+    >
+      <div
+        data-testid="locked-tip"
+        style={{
+          maxWidth: '560px',
+          width: '100%',
+          boxSizing: 'border-box',
+          padding: '14px 16px',
+          borderRadius: '12px',
+          background: argbToCss(withOpacity(t.tangramColors.textPrimary, 0.88)),
+          color: argbToCss(t.theme.colorScheme.inverseOnSurface),
+          fontSize: t.fs(14),
+          lineHeight: 1.45,
+          boxShadow: '0 6px 18px rgba(0,0,0,0.22)',
+        }}
+      >
+        {text}
+      </div>
+    </div>
   );
 }
 

@@ -68,8 +68,9 @@ export function TangramPuzzlePage({ settingsController }: { settingsController: 
   const navigator = useNavigator();
   const route = useRoute();
   const alive = useRouteAlive();
-  const bodyRef = useRef<HTMLDivElement>(null);
-  const box = useBoxSize(bodyRef);
+  // The metrics follow the box the page body gets inside the frame (header included).
+  const pageRef = useRef<HTMLDivElement>(null);
+  const box = useBoxSize(pageRef);
   const m = PuzzleHomeResponsiveLayout.fromContext(layout, box, media);
   const clock = useMemo<LoadingClock>(() => ({ startedAt: performance.now() }), []);
 
@@ -218,7 +219,8 @@ export function TangramPuzzlePage({ settingsController }: { settingsController: 
                   dimmed={opening !== null && opening.id !== category.id}
                   disabled={opening !== null}
                   onTap={() => {
-                    openCategory(category.id).catch(() => undefined);
+                    // A failed opening is passed on to the app's report of uncaught errors.
+                    void openCategory(category.id);
                   }}
                 />
               ))}
@@ -232,19 +234,19 @@ export function TangramPuzzlePage({ settingsController }: { settingsController: 
   return (
     <AppPage testId="classic-category-page">
       <PuzzleStyles />
-      <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
-        <BackBox size={m.backSize} iconSize={m.backIconSize} onTap={onBack} />
-        <div style={{ width: `${m.backGap}px`, flex: 'none' }} />
-        <div
-          class="mosaval-ellipsis"
-          style={{ flex: 1, fontSize: t.fs(m.titleFont), fontWeight: 900, color: argbToCss(c.textPrimary) }}
-        >
-          传统七巧板题库
+      <div ref={pageRef} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
+          <BackBox size={m.backSize} iconSize={m.backIconSize} onTap={onBack} />
+          <div style={{ width: `${m.backGap}px`, flex: 'none' }} />
+          <div
+            class="mosaval-ellipsis"
+            style={{ flex: 1, fontSize: t.fs(m.titleFont), fontWeight: 900, color: argbToCss(c.textPrimary) }}
+          >
+            传统七巧板题库
+          </div>
         </div>
-      </div>
-      <div style={{ height: `${m.headerGap}px`, flex: 'none' }} />
-      <div ref={bodyRef} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {body}
+        <div style={{ height: `${m.headerGap}px`, flex: 'none' }} />
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</div>
       </div>
       {opening ? <OpeningCategoryOverlay title={opening.title} clock={clock} metrics={m} /> : null}
     </AppPage>

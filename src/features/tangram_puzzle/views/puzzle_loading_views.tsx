@@ -76,20 +76,13 @@ function LoadingBanner({ clock, metrics: m }: { clock: LoadingClock; metrics: Pu
           overflow: 'hidden',
         }}
       >
-        {/* Fill 0.1 + 0.08 × b: a second layer of 0.08 whose opacity b runs 0.55–0.9–0.55. */}
+        {/* Fill: the accent at 0.1 + 0.08 × b, b running 0.55 → 0.9 → 0.55 over the period. */}
         <div
           style={{
             position: 'absolute',
             inset: 0,
-            background: argbToCss(withOpacity(c.accentBlue, 0.1)),
-          }}
-        />
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            background: argbToCss(withOpacity(c.accentBlue, 0.08)),
-            animation: loop('mosaval-icon-fill', clock),
+            background: argbToCss(withOpacity(c.accentBlue, 1)),
+            animation: loop('mosaval-banner-fill', clock),
           }}
         />
         <Icon
@@ -224,7 +217,10 @@ export function PuzzleCategorySkeletonCard({
   );
 }
 
-/** A placeholder block in `cardBorderColor` at an opacity limited to 0.12–0.72 (or animated). */
+/**
+ * A placeholder block in `cardBorderColor` at the opacity it is given (the colour's own alpha is
+ * replaced), limited to 0.12–0.72, or at the opacities of its pulse animation.
+ */
 export function SkeletonBox({
   width,
   height,
@@ -247,7 +243,7 @@ export function SkeletonBox({
         maxWidth: '100%',
         height: `${height}px`,
         borderRadius: `${radius}px`,
-        background: argbToCss(c.cardBorderColor),
+        background: argbToCss(withOpacity(c.cardBorderColor, 1)),
         opacity: Math.max(0.12, Math.min(0.72, opacity)),
         animation,
       }}

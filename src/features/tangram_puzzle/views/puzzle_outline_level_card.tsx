@@ -2,6 +2,7 @@ import lockSvg from '@material-design-icons/svg/outlined/lock.svg?raw';
 import lockRoundSvg from '@material-design-icons/svg/round/lock.svg?raw';
 import playSvg from '@material-design-icons/svg/round/play_arrow.svg?raw';
 import starSvg from '@material-design-icons/svg/round/star.svg?raw';
+import { memo } from 'preact/compat';
 import { useMemo } from 'preact/hooks';
 import { type Argb, argbToCss, withOpacity } from '../../../core/color';
 import type { Point } from '../../../core/geometry/point';
@@ -121,8 +122,12 @@ function OutlinePreviewBox({
   );
 }
 
-/** The card of one level: thumbnail, title, description, status line and the play or lock symbol. */
-export function PuzzleOutlineLevelCard({
+/**
+ * The card of one level: thumbnail, title, description, status line and the play or lock symbol.
+ * Redrawn only when one of its inputs is another value (or the theme changes), so a reload of a
+ * long list touches only the cards whose record or lock changed.
+ */
+export const PuzzleOutlineLevelCard = memo(function PuzzleOutlineLevelCard({
   level,
   progress,
   color,
@@ -233,4 +238,4 @@ export function PuzzleOutlineLevelCard({
       </InkSurface>
     </div>
   );
-}
+});

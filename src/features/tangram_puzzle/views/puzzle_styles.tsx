@@ -10,7 +10,7 @@ export const puzzleCss = `
 @keyframes mosaval-pulse-082 { 0%, 100% { opacity: 0.3444; } 50% { opacity: 0.5904; } }
 @keyframes mosaval-pulse-072 { 0%, 100% { opacity: 0.3024; } 50% { opacity: 0.5184; } }
 @keyframes mosaval-tilt { from { transform: rotate(0rad); } to { transform: rotate(0.1rad); } }
-@keyframes mosaval-icon-fill { 0%, 100% { opacity: 0.55; } 50% { opacity: 0.9; } }
+@keyframes mosaval-banner-fill { 0%, 100% { opacity: 0.144; } 50% { opacity: 0.172; } }
 @keyframes mosaval-overlay-breathe { 0%, 100% { transform: scale(0.98); } 50% { transform: scale(1.02); } }
 @keyframes mosaval-overlay-spinner { 0%, 100% { opacity: 0.55; } 50% { opacity: 0.9; } }
 @keyframes mosaval-switch-in { from { opacity: 0; } to { opacity: 1; } }
