@@ -189,6 +189,17 @@ export class WebViewController {
     this._delegate.onProgress?.(100);
     this._delegate.onPageFinished?.(this._url ?? '');
     this._watchDocument(frame);
+    if (this._hasBrokenImage(frame)) this._failed('http', '资源加载失败');
+  }
+
+  /** An image of the document that failed before the load event. */
+  private _hasBrokenImage(frame: HTMLIFrameElement): boolean {
+    try {
+      const images = Array.from(frame.contentDocument?.images ?? []);
+      return images.some((img) => img.getAttribute('src') && img.complete && img.naturalWidth === 0);
+    } catch {
+      return false;
+    }
   }
 
   /**
@@ -238,10 +249,16 @@ export class WebViewController {
       }
       this.loadRequest(href);
     };
+    // A resource of the document (an image, a style sheet) that fails later is a resource error too.
+    const onResourceError = (e: Event) => {
+      if (e.target !== doc) this._failed('http', '资源加载失败');
+    };
     doc.addEventListener('click', onClick, true);
+    doc.addEventListener('error', onResourceError, true);
     this._detachDoc = () => {
       try {
         doc?.removeEventListener('click', onClick, true);
+        doc?.removeEventListener('error', onResourceError, true);
       } catch {
         // the document is gone
       }

@@ -16,22 +16,22 @@ export function laidOver(top: Argb, opacity: number, base: Argb): Argb {
 }
 
 type Edges = { left?: number; top?: number; right?: number; bottom?: number };
-export type LaunchTangramShape = 'triangle' | 'square' | 'parallelogram';
+export type _LaunchTangramShape = 'triangle' | 'square' | 'parallelogram';
 
-interface Glow {
+interface _LaunchGlowCircle {
   size: number;
   color: Argb;
   at: Edges;
 }
-interface Piece {
-  shape: LaunchTangramShape;
+interface _LaunchTangramPiece {
+  shape: _LaunchTangramShape;
   size: number;
   color: Argb;
   angle: number;
   at: Edges;
 }
 
-export function launchGlows(primary: Argb, secondary: Argb): Glow[] {
+export function launchGlows(primary: Argb, secondary: Argb): _LaunchGlowCircle[] {
   return [
     { size: 230, color: withOpacity(primary, 0.16), at: { top: -80, right: -68 } },
     { size: 210, color: withOpacity(secondary, 0.13), at: { left: -74, bottom: 96 } },
@@ -39,7 +39,7 @@ export function launchGlows(primary: Argb, secondary: Argb): Glow[] {
   ];
 }
 
-export function launchPieces(primary: Argb, secondary: Argb): Piece[] {
+export function launchPieces(primary: Argb, secondary: Argb): _LaunchTangramPiece[] {
   return [
     {
       shape: 'triangle',
@@ -86,21 +86,28 @@ function placeBox(at: Edges, size: number, w: number, h: number): { x: number; y
   return { x, y };
 }
 
-function shapePath(ctx: CanvasRenderingContext2D, shape: LaunchTangramShape, s: number): void {
-  ctx.beginPath();
-  if (shape === 'triangle') {
-    ctx.moveTo(s / 2, 0);
-    ctx.lineTo(s, s);
-    ctx.lineTo(0, s);
-  } else if (shape === 'parallelogram') {
-    ctx.moveTo(0.26 * s, 0);
-    ctx.lineTo(s, 0);
-    ctx.lineTo(0.74 * s, s);
-    ctx.lineTo(0, s);
-  } else {
-    ctx.roundRect(0, 0, s, s, 0.18 * s);
-  }
+/** The triangle's clip for a w × h box: apex at the top centre, base along the bottom. */
+export function _LaunchTriangleClipper(ctx: CanvasRenderingContext2D, w: number, h: number): void {
+  ctx.moveTo(w / 2, 0);
+  ctx.lineTo(w, h);
+  ctx.lineTo(0, h);
   ctx.closePath();
+}
+
+/** The parallelogram's clip for a w × h box. */
+export function _LaunchParallelogramClipper(ctx: CanvasRenderingContext2D, w: number, h: number): void {
+  ctx.moveTo(0.26 * w, 0);
+  ctx.lineTo(w, 0);
+  ctx.lineTo(0.74 * w, h);
+  ctx.lineTo(0, h);
+  ctx.closePath();
+}
+
+function shapePath(ctx: CanvasRenderingContext2D, shape: _LaunchTangramShape, s: number): void {
+  ctx.beginPath();
+  if (shape === 'triangle') _LaunchTriangleClipper(ctx, s, s);
+  else if (shape === 'parallelogram') _LaunchParallelogramClipper(ctx, s, s);
+  else ctx.roundRect(0, 0, s, s, 0.18 * s);
 }
 
 /** The still backdrop of the launch gate: gradient, glows and five translucent pieces. */
@@ -152,7 +159,7 @@ export function paintLaunchBackground(
 }
 
 /** The launch backdrop with its emblem and motto. Its font sizes are fixed. Takes no touches. */
-export function TangramLaunchBackground() {
+export function _TangramLaunchBackground() {
   const t = useTangramThemeX();
   const media = useMedia();
   const { primary, secondary } = t.theme.colorScheme;

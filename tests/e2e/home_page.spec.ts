@@ -49,7 +49,7 @@ test.describe('the home page with consent stored', () => {
     await page.goto('/');
     await page.locator('[data-module="think"]').click();
     await expect(page.locator('[data-route="module-think"]')).toContainText('自由创作');
-    await page.getByTestId('module-back').click();
+    await page.goBack();
     await expect(page.locator('[data-route="module-think"]')).toHaveCount(0);
     await page.getByTestId('home-settings').click();
     await expect(page.locator('[data-route="settings"]')).toBeVisible();

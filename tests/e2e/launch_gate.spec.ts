@@ -132,6 +132,18 @@ test('the legal page shows its error cover offline and reloads', async ({ page, 
   await page.getByTestId('reload-button').click();
   await expect(page.getByTestId('legal-error')).toHaveCount(0);
   await expect(page.getByTestId('legal-document')).toHaveAttribute('data-progress', '100');
+
+  // a resource of the loaded document that fails shows the cover as well
+  await page.evaluate(() => {
+    const frame = document.querySelector<HTMLIFrameElement>('[data-testid="legal-web-view"]')!;
+    const img = frame.contentDocument!.createElement('img');
+    img.src = 'missing-picture.png';
+    frame.contentDocument!.body.append(img);
+  });
+  await expect(page.getByTestId('legal-error')).toBeVisible();
+  await page.getByTestId('legal-reload').click();
+  await expect(page.getByTestId('legal-error')).toHaveCount(0);
+  await expect(page.getByTestId('legal-document')).toHaveAttribute('data-progress', '100');
 });
 
 test('the privacy dialog in the night style keeps its light backdrop and readable card', async ({

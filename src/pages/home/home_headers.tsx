@@ -161,7 +161,7 @@ export function _PadHeader({ onSettings, isLandscape }: { onSettings: () => void
   return (
     <div
       data-testid="home-pad-header"
-      style={{ display: 'flex', alignItems: 'flex-start', padding: '8px 4px 0' }}
+      style={{ display: 'flex', alignItems: 'center', padding: '8px 4px 0' }}
     >
       <div style={{ width: '12px', flex: 'none' }} />
       <div style={{ flex: '1 1 0', minWidth: 0 }}>

@@ -7,7 +7,7 @@ import { useListenable } from '../../core/use_listenable';
 import { afterNextFrame } from '../../platform/frame';
 import { system } from '../../platform/system';
 import { exitState } from '../../platform/system_web';
-import { TangramLaunchBackground } from '../../views/launch_background';
+import { _TangramLaunchBackground } from '../../views/launch_background';
 import { legalUrl, privacyPolicyPath } from '../legal/legal_urls';
 import { TangramLegalWebViewPage } from '../legal/tangram_legal_web_view_page';
 import { AppLaunchGateController, type LaunchGateDeps } from './app_launch_gate_controller';
@@ -115,7 +115,7 @@ export function AppLaunchGatePage({
   return (
     <div data-testid="launch-gate" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       <style>{`${gateCss()}@keyframes gate-spin { to { transform: rotate(360deg); } }`}</style>
-      <TangramLaunchBackground />
+      <_TangramLaunchBackground />
       {gate.checking ? (
         <div
           style={{

@@ -14,14 +14,15 @@ export function css(c: Argb, opacity = 1): string {
   return argbToCss(opacity === 1 ? c : withOpacity(c, opacity));
 }
 
-/** Ease-out cubic, the curve of the privacy dialog's opening. */
+/** Ease-out cubic, the curve of the privacy dialog's opening; its closing plays the opening backwards. */
 export const dialogCurve = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
 export const dialogMs = 220;
 
+/** The closing frames equal the opening ones under another name (a new name restarts the animation). */
 export function gateCss(): string {
   return `
 @keyframes gate-dialog-in { from { opacity: 0; transform: scale(0.96); } to { opacity: 1; transform: scale(1); } }
-@keyframes gate-dialog-out { from { opacity: 1; transform: scale(1); } to { opacity: 0; transform: scale(0.96); } }
+@keyframes gate-dialog-out { from { opacity: 0; transform: scale(0.96); } to { opacity: 1; transform: scale(1); } }
 .gate-button { -webkit-tap-highlight-color: transparent; cursor: pointer; transition: filter 120ms; }
 .gate-button:active { filter: brightness(0.94); }
 `;

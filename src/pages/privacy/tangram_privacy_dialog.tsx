@@ -2,7 +2,7 @@ import extensionSvg from '@material-design-icons/svg/round/extension.svg?raw';
 import { useState } from 'preact/hooks';
 import type { AppNavigator } from '../../app/navigator';
 import { Icon } from '../../views/icon';
-import { laidOver, launchCyanAccent, TangramLaunchBackground } from '../../views/launch_background';
+import { _TangramLaunchBackground, laidOver, launchCyanAccent } from '../../views/launch_background';
 import {
   css,
   dialogCurve,
@@ -21,12 +21,14 @@ export const privacyIntroText =
 export const privacyStatementText =
   '为了了解应用运行情况、功能使用情况并持续改进体验，我们会在你同意后接入统计分析服务。统计服务可能会收集设备信息、应用版本、系统版本、网络状态、页面访问和功能点击等必要信息。\n\n请你阅读并自主决定是否同意《隐私政策》。同意后即可进入应用；如果你暂时不同意，可以选择退出应用。';
 
+const appIconUrl = `${import.meta.env.BASE_URL ?? '/'}assets/images/icon.png`;
+
 function AppIconImage() {
   const [failed, setFailed] = useState(false);
   if (failed) return <Icon svg={extensionSvg} size={36} color="#fff" />;
   return (
     <img
-      src="/assets/images/icon.png"
+      src={appIconUrl}
       alt=""
       width={36}
       height={36}
@@ -143,7 +145,7 @@ function PrivacyDialogRoute({ onOpenPrivacyPolicy }: { onOpenPrivacyPolicy: () =
   const { closing, close } = useAnimatedClose<boolean>(dialogMs);
   useBackCloses(() => close(false));
   const anim = closing
-    ? `gate-dialog-out ${dialogMs}ms ${dialogCurve} forwards`
+    ? `gate-dialog-out ${dialogMs}ms ${dialogCurve} reverse forwards`
     : `gate-dialog-in ${dialogMs}ms ${dialogCurve} both`;
   return (
     <div
@@ -151,7 +153,7 @@ function PrivacyDialogRoute({ onOpenPrivacyPolicy }: { onOpenPrivacyPolicy: () =
       style={{ position: 'absolute', inset: 0, animation: anim, pointerEvents: closing ? 'none' : 'auto' }}
     >
       <style>{gateCss()}</style>
-      <TangramLaunchBackground />
+      <_TangramLaunchBackground />
       <div style={{ position: 'absolute', inset: 0, background: 'rgba(255,255,255,0.04)' }} />
       <div
         style={{
