@@ -54,9 +54,9 @@ function setup() {
     targetDisplayMode: TangramTargetDisplayMode.outline,
     colors: TangramColors.classic,
   };
-  const frame = (over: Partial<TangramBoardInputs> = {}) => {
+  const frame = (over: Partial<TangramBoardInputs> = {}, at = size, dpr = 3) => {
     for (const s of [background, pieces, ...sprites]) s.mark();
-    layers.paint(buildTangramBoardScene({ ...inputs, ...over }), size, 3);
+    layers.paint(buildTangramBoardScene({ ...inputs, ...over }), at, dpr);
     return {
       background: background.rec,
       pieces: pieces.rec,
@@ -146,6 +146,23 @@ describe('TangramBoardLayers', () => {
     const cold = frame({ colors: TangramColors.night, skin: 'wood' });
     expect(cold.background.ops.length).toBeGreaterThan(0);
     expect(cold.rendered).toBe(7);
+  });
+
+  it('paints the background anew for a new size, and the sprites anew for a new pixel ratio', () => {
+    const { frame, background } = setup();
+    frame();
+    const targetFill = (f: ReturnType<typeof frame>) =>
+      f.background.of('fill').find((o) => String(o.fillStyle).startsWith('rgba(43,43,53'))!.path;
+    const wider = frame({}, { width: 400, height: 700 });
+    expect(background.width).toBe(1200);
+    expect(wider.pieces.of('drawImage')).toHaveLength(7);
+    // The figure is laid out for the new size (centred at W / 2).
+    const xs = targetFill(wider).flatMap((c) => (c[0] === 'closePath' ? [] : [c[1] as number]));
+    expect((Math.min(...xs) + Math.max(...xs)) / 2).toBeCloseTo(200, 6);
+    const sharper = frame({}, { width: 400, height: 700 }, 2);
+    expect([background.width, background.height]).toEqual([800, 1400]);
+    expect(sharper.background.ops.length).toBeGreaterThan(0);
+    expect(sharper.rendered).toBe(7);
   });
 
   it('shows the target before the pieces exist, and none without showTarget or without a pattern', () => {
