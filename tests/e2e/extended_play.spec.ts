@@ -341,3 +341,35 @@ test('the pack grid reads the packs twelve at a time as it is scrolled', async (
   await page.screenshot({ path: screen('extended-packs-all', info.project.name) });
   expect(errors).toEqual([]);
 });
+
+test('a completion whose record cannot be stored says so instead of saving forever', async ({
+  page,
+}, info) => {
+  const docs = packDocuments();
+  await servePacks(page, docs);
+  await seedPreferences(page, consentStored);
+  await page.addInitScript(() => {
+    const set = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key.includes('extended_tangram_record_'))
+        throw new DOMException('quota exceeded', 'QuotaExceededError');
+      set.call(this, key, value);
+    };
+  });
+  await page.goto('/');
+  await page.locator('[data-module="extended"]').click();
+  await page.getByTestId('extended-pack-card-0').tap();
+  await page.getByTestId('extended-level-card-0').tap();
+  const play = page.getByTestId('extended-play-page');
+  await expect(play.getByTestId('extended-play-title')).toHaveText('第 1 组 · 第 1 节', { timeout: 10_000 });
+  await solveByTouch(page, ExtendedTangramPack.fromJson(JSON.parse(docs.get(0)!)).levels[0]!);
+  await expect(play.getByTestId('extended-saving-line')).toHaveText('练习记录保存失败');
+  await expect(page.getByTestId('message-bar')).toContainText('练习记录保存失败：');
+  await page.screenshot({ path: screen('extended-save-failed', info.project.name) });
+  expect(await readPreference(page, 'extended_tangram_record_0_0')).toBeNull();
+
+  // Back on the list nothing counts as completed.
+  await page.waitForTimeout(400);
+  await play.getByTestId('page-back').tap();
+  await expect(page.getByTestId('extended-level-card-0').getByTestId('level-status')).toHaveText('可练习');
+});

@@ -263,7 +263,7 @@ function PackLockedTip({ text }: { text: string }) {
           padding: '14px 16px',
           borderRadius: '12px',
           background: argbToCss(withOpacity(c.textPrimary, 0.88)),
-          color: argbToCss(c.cardColor),
+          color: argbToCss(t.theme.brightness === 'dark' ? t.theme.colorScheme.inverseOnSurface : 0xffffffff),
           fontSize: t.fs(14),
           lineHeight: 1.45,
           boxShadow: '0 6px 18px rgba(0,0,0,0.22)',
