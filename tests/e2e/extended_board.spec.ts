@@ -143,6 +143,27 @@ test.describe('extended board', () => {
     await page.screenshot({ path: test.info().outputPath('completed.png') });
   });
 
+  test('a drag frame repaints from cached piece sprites within a frame budget', async ({ page }) => {
+    await openBoard(page, 'pack=70&level=0&skin=flower&sounds=off');
+    const times = await page.evaluate(() => {
+      const ext = window.__ext;
+      const s = ext.state();
+      const p = s.pieces[0]!;
+      ext.selectAt(p.grab!.x, p.grab!.y);
+      const cold = ext.paintNow();
+      const drag: number[] = [];
+      // Moves go through the controller; each frame blits the cached sprites.
+      for (let i = 0; i < 40; i++) {
+        ext.moveSelectedTo(p.x + (i % 10) * 3, p.y - (i % 7) * 2);
+        drag.push(ext.paintNow());
+      }
+      drag.sort((a, b) => a - b);
+      return { cold, median: drag[20]!, p90: drag[36]! };
+    });
+    console.log(`extended board paint: ${JSON.stringify(times)}`);
+    expect(times.median).toBeLessThan(8);
+  });
+
   for (const [skin, theme] of [
     ['classic', 'classic'],
     ['candy', 'classic'],

@@ -112,7 +112,7 @@ const api = {
       const s = controller.selectedPiece;
       if (!s || s.id !== p.id) continue;
       if (s.flipped !== s.targetFlipped) controller.flipSelected();
-      while (s.rotation !== s.targetRotation) controller.rotateSelectedForward();
+      for (let i = 0; i < 12 && s.rotation !== s.targetRotation; i++) controller.rotateSelectedForward();
       controller.startDrag(s.center);
       controller.updateDrag({ x: s.targetCenter.x, y: s.targetCenter.y });
       controller.endDrag();
@@ -120,6 +120,13 @@ const api = {
     controller.clearSelection();
   },
   selectAt: (x: number, y: number) => controller.selectAt({ x, y }),
+  /** Drags the selected piece's centre to a board point (without the drop). */
+  moveSelectedTo(x: number, y: number) {
+    const s = controller.selectedPiece;
+    if (!s) return;
+    controller.startDrag(s.center);
+    controller.updateDrag({ x, y });
+  },
   setSkin: (s: TangramPieceSkin) => setSkinState(s),
   paintCount: () => host().paintCount,
   /** Paints one frame at once and returns the time taken (ms). */
