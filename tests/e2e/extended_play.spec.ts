@@ -319,7 +319,7 @@ test('random practice: a difficulty generates a figure that is played and follow
 test('the pack grid reads the packs twelve at a time as it is scrolled', async ({ page }, info) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  await seedPreferences(page, consentStored);
+  await seedPreferences(page, { ...consentStored, theme_style: 'night' });
   await page.goto('/');
   await page.locator('[data-module="extended"]').click();
   const grid = page.getByTestId('extended-world-list-page');
@@ -328,6 +328,8 @@ test('the pack grid reads the packs twelve at a time as it is scrolled', async (
   await expect(cards).toHaveCount(12);
   const more = grid.getByTestId('extended-pack-load-more');
   await expect(more).toContainText('加载更多');
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: screen('extended-packs-night', info.project.name) });
   await more.tap();
   await expect(cards).toHaveCount(24);
   for (let shown = 24; shown < 80; shown += 12) {
