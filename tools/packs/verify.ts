@@ -1,5 +1,5 @@
 // Checks the pack files: format, figure rules, distinct figures, and a play-through of every level with
-// the real play controller on a phone board and a landscape tablet board.
+// the real play controller on two phone boards and a landscape tablet board.
 //   Usage: npx tsx tools/packs/verify.ts [--regenerate]   (--regenerate also compares every byte)
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -24,8 +24,9 @@ import { difficultyOfPack, levelsPerPack, packCount, packDocument } from './pack
 
 export const packDir = resolve(import.meta.dirname, '../../public/assets/packs_json');
 
-/** Board sizes of the play page: a phone in portrait and a tablet in landscape. */
+/** Board sizes of the play page: a narrow and a common phone in portrait, a tablet in landscape. */
 export const verificationBoards = [
+  { width: 336, height: 430 },
   { width: 366, height: 520 },
   { width: 900, height: 780 },
 ] as const;
