@@ -86,6 +86,8 @@ export function _DemoReferenceOverlay({
       pinch.current.startDistance = distance();
       pinch.current.startZoom = zoomRef.current;
     }
+    // The close button keeps its own pointer, so that its tap stays a click on it.
+    if ((e.target as Element | null)?.closest?.('button')) return;
     try {
       (e.currentTarget as HTMLElement).setPointerCapture(e.pointerId);
     } catch {

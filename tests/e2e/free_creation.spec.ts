@@ -1,0 +1,290 @@
+import { expect, type Page, test } from '@playwright/test';
+import { FakeScheduler } from '../../src/core/scheduler';
+import { silentTangramBoardSounds } from '../../src/features/tangram_editor/controllers/tangram_board_sounds';
+import { TangramEditorController } from '../../src/features/tangram_editor/controllers/tangram_editor_controller';
+import { Finger, nextPaint } from './board_helpers';
+import { consentStored, readPreference, screen, seedPreferences } from './launch_helpers';
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+async function boardSize(page: Page): Promise<{ width: number; height: number }> {
+  return page
+    .getByTestId('tangram-board')
+    .evaluate((el) => ({ width: el.clientWidth, height: el.clientHeight }));
+}
+
+/** Where a piece starts on a free board of this size (the same engine as the page). */
+async function startOf(page: Page, id: string): Promise<Point> {
+  const c = new TangramEditorController(
+    {},
+    { scheduler: new FakeScheduler(), sounds: silentTangramBoardSounds },
+  );
+  c.initBoardIfNeeded(await boardSize(page));
+  const p = c.pieces.find((q) => q.id === id)!;
+  const pts = p.outline(c.pieceVisualScale);
+  return {
+    x: pts.reduce((s, q) => s + q.x, 0) / pts.length,
+    y: pts.reduce((s, q) => s + q.y, 0) / pts.length,
+  };
+}
+
+async function drag(finger: Finger, from: Point, to: Point): Promise<void> {
+  await finger.down(from.x, from.y);
+  for (let i = 1; i <= 8; i++) {
+    await finger.move(from.x + ((to.x - from.x) * i) / 8, from.y + ((to.y - from.y) * i) / 8);
+  }
+  await finger.up();
+}
+
+/** A tap that follows a touch too closely counts as its double tap and clicks nothing: let it lapse. */
+const settle = (page: Page) => page.waitForTimeout(1000);
+
+interface StoredWork {
+  id: string;
+  title: string;
+  createdAt: number;
+  updatedAt: number;
+  poses: { pieceId: string; relativeX: number; relativeY: number; angleQuarterTurns: number }[];
+}
+
+async function storedWorks(page: Page): Promise<StoredWork[]> {
+  const raw = await readPreference(page, 'tangram_saved_works_v1');
+  return raw === null ? [] : (JSON.parse(raw as string) as StoredWork[]);
+}
+
+async function openFreeCreation(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.locator('[data-module="think"]').click();
+  await expect(page.getByTestId('think-select-page')).toBeVisible({ timeout: 10_000 });
+}
+
+test('a new work built by touch is named, saved, reopened, updated, shared and deleted', async ({
+  page,
+}, info) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  const project = info.project.name;
+  await seedPreferences(page, consentStored);
+  await openFreeCreation(page);
+  await page.getByTestId('think-free-create').tap();
+  const editor = page.getByTestId('free-editor-page');
+  await expect(editor.getByTestId('free-editor-title')).toHaveText('自由拼搭');
+  await expect(editor.getByTestId('free-editor-subtitle')).toHaveText(
+    '拖动七巧板，练习拼出新作品，保存时起个名字',
+  );
+  await expect(editor.getByTestId('tool-左转')).toBeDisabled();
+  await nextPaint(page);
+
+  // Pick the square, turn it and drag it to the upper left.
+  const finger = await Finger.on(page);
+  const sq = await startOf(page, 'square');
+  await finger.tap(sq.x, sq.y);
+  await settle(page);
+  await expect(editor.getByTestId('tool-右转')).toBeEnabled();
+  await expect(editor.getByTestId('tool-翻转')).toBeDisabled();
+  await editor.getByTestId('tool-右转').tap();
+  await drag(finger, sq, { x: 80, y: 90 });
+  await settle(page);
+  await nextPaint(page);
+  await page.screenshot({ path: screen('free-editor-new', project) });
+
+  // Cancelling the dialog saves nothing.
+  await editor.getByTestId('tool-保存').tap();
+  const dialog = page.getByTestId('work-name-dialog');
+  await expect(dialog).toBeVisible();
+  await expect(page.getByTestId('work-name-input')).toHaveValue('我的七巧板作品');
+  await page.getByTestId('work-name-cancel').tap();
+  await expect(dialog).toHaveCount(0);
+  expect(await storedWorks(page)).toEqual([]);
+
+  await editor.getByTestId('tool-保存').tap();
+  const input = page.getByTestId('work-name-input');
+  await expect(input).toBeFocused();
+  // The default is selected: typing replaces it; the field holds 12 characters at most.
+  await page.keyboard.type('  小房子和<b>园  再多几个字');
+  await expect(input).toHaveValue('  小房子和<b>园  ');
+  await expect(page.getByTestId('work-name-counter')).toHaveText('12/12');
+  await page.screenshot({ path: screen('free-name-dialog', project) });
+  await page.getByTestId('work-name-save').tap();
+  await expect(page.getByTestId('message-bar')).toHaveText('作品「小房子和<b>园」已保存');
+  await expect(editor.getByTestId('free-editor-title')).toHaveText('小房子和<b>园');
+  await expect(editor.getByTestId('free-editor-subtitle')).toHaveText('正在编辑已有作品，点击保存会直接更新');
+  let works = await storedWorks(page);
+  expect(works.map((w) => w.title)).toEqual(['小房子和<b>园']);
+  const id = works[0]!.id;
+
+  // Opened from the works page: the same work, updated in place.
+  await editor.getByTestId('free-my-works').tap();
+  const list = page.getByTestId('my-works-page');
+  await expect(list.getByTestId(`work-card-${id}`)).toContainText('小房子和<b>园');
+  await expect(list.getByTestId(`work-card-${id}`)).toContainText('点击继续编辑');
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: screen('free-works', project) });
+  await list.getByTestId(`work-card-${id}`).getByTestId('work-open').tap();
+  await expect(editor.getByTestId('free-editor-title')).toHaveText('小房子和<b>园');
+  await nextPaint(page);
+  const par = await startOf(page, 'parallelogram');
+  const finger2 = await Finger.on(page);
+  await finger2.tap(par.x, par.y);
+  await settle(page);
+  await expect(editor.getByTestId('tool-翻转')).toBeEnabled();
+  await editor.getByTestId('tool-翻转').tap();
+  await editor.getByTestId('tool-保存').tap();
+  await expect(page.getByTestId('work-name-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('message-bar')).toHaveText('作品「小房子和<b>园」已更新');
+  works = await storedWorks(page);
+  expect(works).toHaveLength(1);
+  expect(works[0]!.id).toBe(id);
+  expect(works[0]!.updatedAt).toBeGreaterThanOrEqual(works[0]!.createdAt);
+  const square = works[0]!.poses.find((p) => p.pieceId === 'square')!;
+  expect(square.angleQuarterTurns).toBe(2);
+
+  // Without a share sheet for files, the image is downloaded.
+  const download = page.waitForEvent('download');
+  await editor.getByTestId('tool-分享').tap();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^tangram_work_\d{13}\.png$/);
+  const png = await file.createReadStream();
+  const chunks: Buffer[] = [];
+  for await (const chunk of png) chunks.push(chunk as Buffer);
+  const bytes = Buffer.concat(chunks);
+  expect(bytes.subarray(1, 4).toString()).toBe('PNG');
+  const size = await boardSize(page);
+  const ratio = Math.min(3, Math.max(2, info.project.use.deviceScaleFactor ?? 1));
+  expect(bytes.readUInt32BE(16)).toBe(Math.round(size.width * ratio));
+  await expect(editor.getByTestId('tool-分享')).toBeEnabled();
+  await expect(page.getByText('分享失败，请稍后再试')).toHaveCount(0);
+
+  // Delete: cancelled first, then confirmed.
+  await editor.getByTestId('free-my-works').tap();
+  await list.getByTestId(`work-card-${id}`).getByTestId('work-delete').tap();
+  await expect(page.getByTestId('delete-work-dialog')).toContainText(
+    '确定要删除「小房子和<b>园」吗？删除后不能恢复。',
+  );
+  await page.screenshot({ path: screen('free-delete-dialog', project) });
+  await page.getByTestId('delete-cancel').tap();
+  expect(await storedWorks(page)).toHaveLength(1);
+  await list.getByTestId(`work-card-${id}`).getByTestId('work-delete').tap();
+  await page.getByTestId('delete-confirm').tap();
+  await expect(page.getByTestId('message-bar')).toHaveText('作品已删除');
+  await expect(list.getByTestId('works-empty')).toContainText('还没有作品');
+  expect(await storedWorks(page)).toEqual([]);
+  await page.screenshot({ path: screen('free-works-empty', project) });
+
+  // Back from the works page returns to the picture page.
+  await list.getByTestId('page-back').tap();
+  await expect(page.getByTestId('think-select-page')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a reference picture floats over the board, moves by touch and closes', async ({ page }, info) => {
+  const project = info.project.name;
+  await seedPreferences(page, { ...consentStored, theme_style: 'night' });
+  await openFreeCreation(page);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: screen('free-pictures-night', project) });
+  await page.getByTestId('think-tab-cat').tap();
+  const catCard = page.getByTestId('think-grid-cat').getByTestId('think-card').nth(2);
+  await expect(catCard).toContainText('第 3 个');
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: screen('free-pictures-cats-night', project) });
+  await catCard.tap();
+  const editor = page.getByTestId('free-editor-page');
+  const panel = editor.getByTestId('reference-panel');
+  await expect(panel).toBeVisible();
+  await expect
+    .poll(() => editor.getByTestId('reference-image').evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBe(320);
+  const area = (await editor.getByTestId('free-board-area').boundingBox())!;
+  let box = (await panel.boundingBox())!;
+  const margin =
+    area.width >= 600
+      ? Math.min(info.project.use.viewport!.width, info.project.use.viewport!.height) >= 820
+        ? 14
+        : 12
+      : 8;
+  expect(Math.round(box.x - area.x)).toBe(margin);
+  expect(Math.round(box.y - area.y)).toBe(margin);
+
+  // One finger drags the card; far past the edge it stops at the margin.
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove', x: number, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: [{ x, y, id: 7, radiusX: 1, radiusY: 1, force: 1 }],
+    });
+  const sx = box.x + box.width / 2;
+  const sy = box.y + box.height * 0.6;
+  await touch('touchStart', sx, sy);
+  // Past the board's right edge, within the screen.
+  const right = info.project.use.viewport!.width - 2;
+  for (let i = 1; i <= 10; i++) await touch('touchMove', sx + ((right - sx) * i) / 10, sy + i * 20);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await settle(page);
+  box = (await panel.boundingBox())!;
+  expect(Math.round(box.x + box.width)).toBe(Math.round(area.x + area.width - margin));
+  await nextPaint(page);
+  await page.screenshot({ path: screen('free-reference-night', project) });
+
+  // A touch tap this soon after a synthetic drag is at times taken for the drag's second tap.
+  await editor.getByTestId('reference-close').click();
+  await expect(panel).toHaveCount(0);
+});
+
+test('saved works show their thumbnails and dates in the night theme', async ({ page }, info) => {
+  const pose = (pieceId: string, x: number, y: number, a = 0) => ({
+    pieceId,
+    relativeX: x,
+    relativeY: y,
+    angleQuarterTurns: a,
+    flipped: false,
+  });
+  const works = [
+    {
+      id: 'work_2',
+      title: '小鱼',
+      createdAt: 1741132800000,
+      updatedAt: new Date(2025, 2, 5, 12).getTime(),
+      boardWidth: 366,
+      boardHeight: 560,
+      poses: [
+        pose('large_triangle_a', 0.4, 0.3, 1),
+        pose('large_triangle_b', 0.6, 0.3, 5),
+        pose('medium_triangle', 0.3, 0.55),
+        pose('small_triangle_a', 0.7, 0.55, 2),
+        pose('small_triangle_b', 0.5, 0.7, 6),
+        pose('square', 0.5, 0.5, 1),
+        pose('parallelogram', 0.5, 0.85),
+      ],
+    },
+    {
+      id: 'work_1',
+      title: '旧作品',
+      createdAt: 0,
+      updatedAt: 0,
+      boardWidth: 0,
+      boardHeight: 0,
+      poses: [pose('square', 0.5, 0.5)],
+    },
+  ];
+  await seedPreferences(page, {
+    ...consentStored,
+    theme_style: 'night',
+    tangram_piece_skin: 'candy',
+    tangram_saved_works_v1: JSON.stringify(works),
+  });
+  await openFreeCreation(page);
+  await page.getByTestId('think-free-create').tap();
+  await page.getByTestId('free-my-works').tap();
+  const list = page.getByTestId('my-works-page');
+  await expect(list.getByTestId('work-date')).toHaveText(['更新时间：2025-03-05', '更新时间：未知']);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: screen('free-works-night', info.project.name) });
+  await list.getByTestId('works-create').tap();
+  await expect(page.getByTestId('free-editor-title')).toHaveText('自由拼搭');
+  await nextPaint(page);
+  await page.screenshot({ path: screen('free-editor-night', info.project.name) });
+});
