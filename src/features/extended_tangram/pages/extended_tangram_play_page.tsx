@@ -17,6 +17,7 @@ import { useListenable } from '../../../core/use_listenable';
 import { afterNextFrame } from '../../../platform/frame';
 import { AppPage } from '../../../views/app_page';
 import { Icon } from '../../../views/icon';
+import { AnimatedSwitcher } from '../../tangram_puzzle/views/animated_switcher';
 import { BackBox } from '../../tangram_puzzle/views/back_box';
 import { PuzzleSpinner } from '../../tangram_puzzle/views/puzzle_spinner';
 import { PuzzleStyles } from '../../tangram_puzzle/views/puzzle_styles';
@@ -128,12 +129,24 @@ export function ExtendedTangramPlayPage(props: ExtendedTangramPlayPageProps) {
       : '空间思维'
     : `第 ${packId + 1} 组 · 第 ${levelIndex + 1} 节`;
   const completed = controller.completed;
+  const panelContent = completed ? (
+    <CompletedActions m={m} session={session} />
+  ) : (
+    <ActionButtons m={m} controller={controller} />
+  );
   const panel = (
     <ToolPanel m={m} completed={completed}>
-      {completed ? (
-        <CompletedActions m={m} session={session} />
+      {m.sidePanel ? (
+        panelContent
       ) : (
-        <ActionButtons m={m} controller={controller} />
+        <AnimatedSwitcher
+          switchKey={`${completed}-${isPractice}`}
+          durationMs={260}
+          enter={{ name: 'ext-panel-in', easing: 'cubic-bezier(0.33, 1, 0.68, 1)' }}
+          exit={{ name: 'mosaval-switch-out', easing: 'cubic-bezier(0.32, 0, 0.67, 0)' }}
+        >
+          {panelContent}
+        </AnimatedSwitcher>
       )}
     </ToolPanel>
   );
@@ -197,12 +210,7 @@ export function ExtendedTangramPlayPage(props: ExtendedTangramPlayPageProps) {
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           {board}
           <div style={{ height: `${m.boardPanelGap}px`, flex: 'none' }} />
-          <div
-            key={`${completed}-${isPractice}`}
-            style={{ flex: 'none', animation: 'ext-panel-in 260ms cubic-bezier(0.33, 1, 0.68, 1)' }}
-          >
-            {panel}
-          </div>
+          <div style={{ flex: 'none' }}>{panel}</div>
         </div>
       )}
       <div style={{ height: `${appLayout.bottomPadding > 20 ? 0 : 8}px`, flex: 'none' }} />
