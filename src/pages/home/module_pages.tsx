@@ -153,6 +153,10 @@ export const homeModulePages: Record<HomeModuleId, HomePageBuilder> = {
       (m) => m.ExtendedTangramChallengeLevelPage,
     ),
   ),
-  think: placeholder('自由创作'),
+  think: lazy('自由创作', () =>
+    import('../../features/tangram_editor/pages/tangram_think_demo_select_page').then(
+      (m) => m.TangramThinkDemoSelectPage,
+    ),
+  ),
   settings: lazy('设置', () => import('../settings/settings_page').then((m) => m.SettingsPage)),
 };
