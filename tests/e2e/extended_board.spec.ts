@@ -184,3 +184,16 @@ test.describe('extended board', () => {
     });
   }
 });
+
+test('on a landscape tablet the pieces start in two columns at the right of the figure', async ({
+  page,
+}, info) => {
+  test.skip(info.project.name !== 'tablet-landscape', 'landscape layout');
+  await openBoard(page, 'pack=64&level=3&skin=candy');
+  const s = await state(page);
+  const W = s.boardSize.width;
+  expect(W).toBeGreaterThan(s.boardSize.height);
+  const xs = [...new Set(s.pieces.map((p) => Math.round(p.x)))].sort((a, b) => a - b);
+  expect(xs).toEqual([Math.round(0.74 * W), Math.round(0.87 * W)]);
+  await page.screenshot({ path: test.info().outputPath('landscape.png') });
+});
