@@ -1,9 +1,10 @@
 import extensionSvg from '@material-design-icons/svg/round/extension.svg?raw';
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { type Argb, argbToCss, lerpArgb, withOpacity } from '../core/color';
 import { useMedia } from '../core/layout';
 import { useTangramThemeX } from '../core/theme_x';
 import { Icon } from './icon';
-import { PaintedCanvas } from './painted_canvas';
+import { maxCanvasDpr } from './painted_canvas';
 
 const white: Argb = 0xffffffff;
 export const launchCyanAccent: Argb = 0xff18ffff;
@@ -158,6 +159,59 @@ export function paintLaunchBackground(
   }
 }
 
+/**
+ * The painted layers, sized by the canvas's layout box: the privacy dialog opens with a scale animation,
+ * and a size read from the on-screen rectangle would be the scaled one.
+ */
+function LaunchCanvas({ primary, secondary }: { primary: Argb; secondary: Argb }) {
+  const ref = useRef<HTMLCanvasElement>(null);
+  const size = useRef({ w: 0, h: 0 });
+  const colors = useRef({ primary, secondary });
+  colors.current = { primary, secondary };
+
+  const draw = () => {
+    const canvas = ref.current;
+    const { w, h } = size.current;
+    if (!canvas || w <= 0 || h <= 0) return;
+    const dpr = Math.min(maxCanvasDpr, Math.max(1, window.devicePixelRatio || 1));
+    const bw = Math.round(w * dpr);
+    const bh = Math.round(h * dpr);
+    if (canvas.width !== bw || canvas.height !== bh) {
+      canvas.width = bw;
+      canvas.height = bh;
+    }
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return;
+    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+    ctx.clearRect(0, 0, w, h);
+    paintLaunchBackground(ctx, colors.current.primary, colors.current.secondary, w, h);
+  };
+
+  useLayoutEffect(() => {
+    const canvas = ref.current;
+    if (!canvas) return undefined;
+    size.current = { w: canvas.clientWidth, h: canvas.clientHeight };
+    draw();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const ro = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1]?.contentRect;
+      if (!box) return;
+      size.current = { w: box.width, h: box.height };
+      draw();
+    });
+    ro.observe(canvas);
+    return () => ro.disconnect();
+  }, []);
+  useEffect(draw, [primary, secondary]);
+
+  return (
+    <canvas
+      ref={ref}
+      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block' }}
+    />
+  );
+}
+
 /** The launch backdrop with its emblem and motto. Its font sizes are fixed. Takes no touches. */
 export function _TangramLaunchBackground() {
   const t = useTangramThemeX();
@@ -170,11 +224,7 @@ export function _TangramLaunchBackground() {
       aria-hidden="true"
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}
     >
-      <PaintedCanvas
-        style={{ position: 'absolute', inset: 0 }}
-        deps={[primary, secondary]}
-        paint={(ctx, w, h) => paintLaunchBackground(ctx, primary, secondary, w, h)}
-      />
+      <LaunchCanvas primary={primary} secondary={secondary} />
       <div
         style={{
           position: 'absolute',

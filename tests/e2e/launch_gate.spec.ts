@@ -18,6 +18,14 @@ test('a new user: refuse and exit, then agree, health notice once, then straight
   await expect(dialog).toBeVisible();
   await page.waitForTimeout(300);
   await page.screenshot({ path: screen('privacy-dialog', info.project.name) });
+  // the dialog's copy of the backdrop matches the gate's, although it opened at a smaller scale
+  const backdrops = await page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLCanvasElement>('[data-testid="launch-background"] canvas')).map(
+      (c) => `${c.width}x${c.height}`,
+    ),
+  );
+  expect(backdrops).toHaveLength(2);
+  expect(backdrops[1]).toBe(backdrops[0]);
 
   // "暂不同意": the denied view under the exit confirmation
   await page.getByTestId('privacy-refuse').click();

@@ -26,7 +26,7 @@ export function homeCardsCss(): string {
 }
 
 /** Ease-in-out sine and ease-out-back as CSS curves. */
-const easeInOutSine = 'cubic-bezier(0.37, 0, 0.63, 1)';
+const easeInOutSine = 'cubic-bezier(0.445, 0.05, 0.55, 0.95)';
 const easeOutBack = 'cubic-bezier(0.175, 0.885, 0.32, 1.275)';
 
 export function clampLines(lines: number): CSSProperties {
