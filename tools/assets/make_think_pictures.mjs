@@ -346,7 +346,7 @@ function paintBackground(ctx, accent) {
   ctx.fillRect(0, 0, SIZE, SIZE);
   ctx.fillStyle = accent;
   ctx.beginPath();
-  ctx.arc(SIZE * 0.8, SIZE * 0.2, SIZE * 0.13, 0, Math.PI * 2);
+  ctx.arc(SIZE * 0.2, SIZE * 0.8, SIZE * 0.13, 0, Math.PI * 2);
   ctx.fill();
 }
 
