@@ -375,3 +375,22 @@ test('a completion whose record cannot be stored says so instead of saving forev
   await play.getByTestId('page-back').tap();
   await expect(page.getByTestId('extended-level-card-0').getByTestId('level-status')).toHaveText('可练习');
 });
+
+test('a pack file that cannot be read shows the error view, and "重新加载" tries again', async ({
+  page,
+}, info) => {
+  const docs = packDocuments();
+  const missing = docs.get(0)!;
+  docs.delete(0);
+  await servePacks(page, docs);
+  await seedPreferences(page, consentStored);
+  await page.goto('/');
+  await page.locator('[data-module="extended"]').click();
+  const error = page.getByTestId('extended-load-error');
+  await expect(error).toContainText('题库加载失败', { timeout: 10_000 });
+  await expect(error).toContainText('0.json');
+  await page.screenshot({ path: screen('extended-packs-error', info.project.name) });
+  docs.set(0, missing);
+  await error.getByTestId('reload-button').tap();
+  await expect(page.getByTestId('extended-pack-card-0')).toContainText('2 个练习');
+});
