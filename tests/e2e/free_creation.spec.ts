@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { expect, type Page, test } from '@playwright/test';
 import { FakeScheduler } from '../../src/core/scheduler';
 import { silentTangramBoardSounds } from '../../src/features/tangram_editor/controllers/tangram_board_sounds';
@@ -228,6 +230,22 @@ test('a reference picture floats over the board, moves by touch and closes', asy
   expect(Math.round(box.x + box.width)).toBe(Math.round(area.x + area.width - margin));
   await nextPaint(page);
   await page.screenshot({ path: screen('free-reference-night', project) });
+
+  // The shared image holds the board alone: where the panel lies it shows the dark board.
+  const download = page.waitForEvent('download');
+  await editor.getByTestId('tool-分享').click();
+  const path = await (await download).path();
+  const png = await loadImage(readFileSync(path));
+  const ratio = png.width / area.width;
+  const probe = createCanvas(png.width, png.height).getContext('2d');
+  probe.drawImage(png, 0, 0);
+  const [r, g, b] = probe.getImageData(
+    Math.round((box.x - area.x + box.width / 2) * ratio),
+    Math.round((box.y - area.y + box.height / 2) * ratio),
+    1,
+    1,
+  ).data;
+  expect(r! + g! + b!).toBeLessThan(300);
 
   // A touch tap this soon after a synthetic drag is at times taken for the drag's second tap.
   await editor.getByTestId('reference-close').click();

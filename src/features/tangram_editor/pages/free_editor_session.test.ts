@@ -3,7 +3,9 @@ import { FakeShareSheet } from '../../../platform/share_fake';
 import { FakeTempFiles } from '../../../platform/temp_files_fake';
 import { TangramPiecePose } from '../models/tangram_piece_pose';
 import { TangramSavedWork } from '../models/tangram_saved_work';
+import { DemoPanelDrag } from './demo_reference_overlay';
 import { _DemoReferenceLayout } from './free_creation_layouts';
+import { shareCaptureRatio } from './free_editor_capture';
 import { type FreeEditorBoard, type FreeEditorDeps, FreeEditorSession } from './free_editor_session';
 
 const work = (id = 'work_1', title = '小鱼') =>
@@ -251,5 +253,42 @@ describe('reference panel', () => {
     session.closeDemoImage();
     expect(log).toEqual(['click']);
     expect([session.referenceImage, session.referenceTitle, session.panelOffset]).toEqual([null, null, null]);
+  });
+});
+
+describe('share capture ratio', () => {
+  it.each([
+    [1, 2],
+    [1.5, 2],
+    [2.625, 2.625],
+    [3, 3],
+    [3.5, 3],
+    [Number.NaN, 2],
+  ])('a device ratio of %f renders at %f', (dpr, ratio) => {
+    expect(shareCaptureRatio(dpr)).toBe(ratio);
+  });
+});
+
+describe('reference panel drag', () => {
+  it('follows one pointer, anchors first, stays still under two and re-anchors after a lift', () => {
+    const moves: { x: number; y: number }[] = [];
+    const d = new DemoPanelDrag((m) => moves.push(m));
+    d.down(1, { x: 10, y: 10 });
+    d.move(1, { x: 15, y: 12 });
+    expect(moves).toEqual([{ x: 5, y: 2 }]);
+    d.down(2, { x: 50, y: 50 });
+    d.move(1, { x: 30, y: 30 });
+    d.move(2, { x: 60, y: 60 });
+    expect(moves).toHaveLength(1);
+    d.upOrCancel(2);
+    d.move(1, { x: 40, y: 40 }); // only anchors
+    d.move(1, { x: 41, y: 43 });
+    expect(moves).toEqual([
+      { x: 5, y: 2 },
+      { x: 1, y: 3 },
+    ]);
+    d.upOrCancel(1);
+    d.move(1, { x: 90, y: 90 });
+    expect(moves).toHaveLength(2);
   });
 });
