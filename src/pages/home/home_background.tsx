@@ -5,6 +5,7 @@ import type { TangramColors } from '../../core/theme';
 import { useTangramThemeX } from '../../core/theme_x';
 import { maxCanvasDpr } from '../../views/painted_canvas';
 import { homeBackgroundLoopMs, paintHomeAnimatedBackground } from './home_background_painter';
+import { diagonal } from './home_cards';
 
 /** The drifting layers, repainted on every animation frame while `running`. Takes no touches. */
 function AnimatedLayer({ colors, running }: { colors: TangramColors; running: boolean }) {
@@ -85,12 +86,19 @@ function _BlurCircle({ size, color, at }: { size: number; color: number; at: Rec
 /** The home page's backdrop: soft gradient, drifting decorations and three translucent discs. */
 export function _HomeBackground({ children, running }: { children?: ComponentChildren; running: boolean }) {
   const c = useTangramThemeX().tangramColors;
-  const gradient = `linear-gradient(to bottom right, ${argbToCss(lerpArgb(c.cardColor, c.accentBlue, 0.045))}, ${argbToCss(
+  const gradient = `linear-gradient(${diagonal}, ${argbToCss(lerpArgb(c.cardColor, c.accentBlue, 0.045))}, ${argbToCss(
     withOpacity(c.cardColor, 0.98),
   )}, ${argbToCss(lerpArgb(c.cardColor, c.accentPurple, 0.06))})`;
   return (
-    <div data-testid="home-background" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      <div style={{ position: 'absolute', inset: 0, background: gradient, pointerEvents: 'none' }} />
+    <div
+      data-testid="home-background"
+      class="home-diag-box"
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
+    >
+      <div
+        class="home-diag"
+        style={{ position: 'absolute', inset: 0, background: gradient, pointerEvents: 'none' }}
+      />
       <AnimatedLayer colors={c} running={running} />
       <_BlurCircle size={230} color={withOpacity(c.accentBlue, 0.13)} at={{ left: -70, top: -90 }} />
       <_BlurCircle size={210} color={withOpacity(c.accentPurple, 0.13)} at={{ top: 90, right: -86 }} />

@@ -22,8 +22,19 @@ export function homeCardsCss(): string {
 .home-tap:active::after { opacity: 1; }
 .home-clamp { display: -webkit-box; -webkit-box-orient: vertical; overflow: hidden; text-overflow: ellipsis; }
 .home-one-line { white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
+.home-diag-box { container-type: size; }
+@supports (rotate: calc(90deg + atan2(1cqh, 1cqw))) {
+  .home-diag { --home-diag: calc(90deg + atan2(100cqh, 100cqw)); }
+}
 `;
 }
+
+/**
+ * Direction of a corner-to-corner gradient whose colour bands stand square to the diagonal, as on a
+ * painted canvas (CSS's "to bottom right" lays the middle band along the other diagonal instead). Needs an
+ * enclosing `home-diag-box` of the element's size; without support it falls back to "to bottom right".
+ */
+export const diagonal = 'var(--home-diag, to bottom right)';
 
 /** Ease-in-out sine and ease-out-back as CSS curves. */
 const easeInOutSine = 'cubic-bezier(0.445, 0.05, 0.55, 0.95)';
@@ -201,7 +212,7 @@ function CardSurface(p: SurfaceProps) {
     <button
       type="button"
       aria-label={p.module.title}
-      class="home-tap"
+      class="home-tap home-diag"
       data-testid={p.testId}
       data-module={p.module.id}
       onClick={p.onTap}
@@ -217,7 +228,7 @@ function CardSurface(p: SurfaceProps) {
         height: '100%',
         borderRadius: `${p.radius}px`,
         overflow: 'hidden',
-        background: `linear-gradient(to bottom right, ${cssA(c.cardColor, 0.96)}, ${cssA(m, p.middle)}, ${cssA(
+        background: `linear-gradient(${diagonal}, ${cssA(c.cardColor, 0.96)}, ${cssA(m, p.middle)}, ${cssA(
           c.cardColor,
           p.last,
         )}), ${cssA(c.cardColor, 0.92)}`,

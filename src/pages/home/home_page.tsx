@@ -204,7 +204,11 @@ function _buildPhoneHome(choice: HomeLayoutChoice, modules: readonly _HomeModule
       <div style={{ height: '14px' }} />
       <div style={{ display: 'grid', gridTemplateColumns: '1fr', gap: `${choice.gridSpacing}px` }}>
         {modules.map((m, i) => (
-          <div key={m.id} style={{ aspectRatio: String(choice.cellAspect), minWidth: 0 }}>
+          <div
+            key={m.id}
+            class="home-diag-box"
+            style={{ aspectRatio: String(choice.cellAspect), minWidth: 0 }}
+          >
             <_PhoneModuleShell index={i}>
               <_PhoneHomeModuleCard index={i} module={m} onTap={() => a.open(m)} />
             </_PhoneModuleShell>
@@ -235,7 +239,11 @@ function _buildPadPortraitHome(
         }}
       >
         {modules.map((m, i) => (
-          <div key={m.id} style={{ aspectRatio: String(choice.cellAspect), minWidth: 0 }}>
+          <div
+            key={m.id}
+            class="home-diag-box"
+            style={{ aspectRatio: String(choice.cellAspect), minWidth: 0 }}
+          >
             <_PadPortraitModuleCard index={i} module={m} onTap={() => a.open(m)} />
           </div>
         ))}
@@ -262,7 +270,7 @@ function _buildPadLandscapeHome(
         data-testid="home-landscape-row"
         style={{ display: 'flex', alignItems: 'stretch', height: `${choice.rowHeight}px` }}
       >
-        <div style={{ flex: '12 1 0', minWidth: 0 }}>
+        <div class="home-diag-box" style={{ flex: '12 1 0', minWidth: 0 }}>
           {main ? (
             <_PadMainModuleCard module={main} onTap={() => a.open(main)} compact={choice.compact} />
           ) : null}
@@ -272,7 +280,7 @@ function _buildPadLandscapeHome(
           style={{ flex: '11 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap: `${gap}px` }}
         >
           {small.map((m, i) => (
-            <div key={m.id} style={{ flex: '1 1 0', minHeight: 0 }}>
+            <div key={m.id} class="home-diag-box" style={{ flex: '1 1 0', minHeight: 0 }}>
               <_PadSmallModuleCard
                 index={i + 1}
                 module={m}
