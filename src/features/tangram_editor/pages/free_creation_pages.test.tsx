@@ -215,6 +215,8 @@ describe('reference picture page', () => {
   it('opens the editor plain or with the picture and its title', async () => {
     const nav = mount(() => <TangramThinkDemoSelectPage settingsController={settings} />);
     expect(screen.getByTestId('think-tab-alpha').getAttribute('aria-selected')).toBe('true');
+    // Two quick taps open one editor.
+    fireEvent.click(screen.getAllByTestId('think-card')[2]!);
     fireEvent.click(screen.getAllByTestId('think-card')[2]!);
     await waitFor(() => screen.getByTestId('reference-panel'));
     expect(screen.getByTestId('reference-image').getAttribute('src')).toContain('assets/think/alpha/003.jpg');

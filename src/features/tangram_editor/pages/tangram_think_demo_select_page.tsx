@@ -56,6 +56,8 @@ export function TangramThinkDemoSelectPage({
   const pages = useRef<HTMLDivElement>(null);
 
   const openEditor = (reference: { image: string; title: string } | null) => {
+    // A second quick tap lands after the editor is already on top: it opens nothing.
+    if (!route.isCurrent) return;
     TangramSoundManager.instance.playEnter();
     navigator.push(
       () => (
