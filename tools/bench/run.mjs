@@ -62,7 +62,18 @@ if (browserBenches.length > 0) {
   const port = await freePort();
   const server = spawn(
     'npx',
-    ['vite', 'preview', '--outDir', out, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'],
+    [
+      'vite',
+      'preview',
+      '--outDir',
+      out,
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(port),
+      '--strictPort',
+      '--bypass-lock',
+    ],
     {
       stdio: 'ignore',
       detached: true,

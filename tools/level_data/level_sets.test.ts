@@ -116,5 +116,6 @@ describe('the generator', () => {
   it('reproduces the committed three-piece module byte for byte', () => {
     const text = moduleText(3, generateSet(setRules(3)));
     expect(text).toBe(readFileSync(resolve(generatedDir, 'piece_3_levels.ts'), 'utf8'));
-  });
+    // A few seconds alone; much longer while the other suites share the machine.
+  }, 120_000);
 });
