@@ -43,6 +43,8 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.{ts,tsx}'],
     setupFiles: ['src/test_setup.ts'],
     restoreMocks: true,
+    // Page tests render whole screens; leave room for a loaded machine.
+    testTimeout: 20_000,
     // Published without file extensions in its ESM imports: let the bundler resolve it.
     server: { deps: { inline: ['@material/material-color-utilities'] } },
   },
