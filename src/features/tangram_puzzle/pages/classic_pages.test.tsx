@@ -156,7 +156,7 @@ describe('level list', () => {
     fireEvent.click(screen.getByTestId('level-card-piece_2_004_p_4'));
     const first = MessageBarService.instance.current;
     expect([first?.text, first?.durationMs]).toEqual([lockedTipText, 1400]);
-    const tip = render(<>{first!.content!()}</>).getByTestId('locked-tip');
+    const tip = render(<div>{first!.content!()}</div>).getByTestId('locked-tip');
     expect(tip.textContent).toBe(lockedTipText);
     expect(tip.style.getPropertyValue('background').replace(/\s/g, '')).toBe('rgba(43,43,53,0.8784)');
     fireEvent.click(screen.getByTestId('level-card-piece_2_005_p_5'));

@@ -149,6 +149,7 @@ export function TangramPuzzlePlayPage({
     <AnimatedSwitcher
       switchKey={panelKey}
       durationMs={260}
+      stacked
       enter={{ name: 'mosaval-switch-in', easing: 'cubic-bezier(0.33, 1, 0.68, 1)' }}
       exit={{ name: 'mosaval-switch-out', easing: 'cubic-bezier(0.42, 0, 1, 1)' }}
       style={{ width: '100%' }}
@@ -159,6 +160,7 @@ export function TangramPuzzlePlayPage({
     <AnimatedSwitcher
       switchKey={panelKey}
       durationMs={300}
+      stacked
       enter={{ name: 'mosaval-slide-in', easing: 'cubic-bezier(0.33, 1, 0.68, 1)' }}
       exit={{ name: 'mosaval-slide-out', easing: 'cubic-bezier(0.42, 0, 1, 1)' }}
       style={{ width: '100%', flex: 'none' }}
