@@ -231,6 +231,24 @@ test('a reference picture floats over the board, moves by touch and closes', asy
   await nextPaint(page);
   await page.screenshot({ path: screen('free-reference-night', project) });
 
+  // Two fingers zoom the picture (up to 4 times) and leave the card in place.
+  const two = (type: 'touchStart' | 'touchMove', d: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: [
+        { x: box.x + box.width / 2 - d, y: box.y + box.height / 2, id: 1, radiusX: 1, radiusY: 1, force: 1 },
+        { x: box.x + box.width / 2 + d, y: box.y + box.height / 2, id: 2, radiusX: 1, radiusY: 1, force: 1 },
+      ],
+    });
+  await two('touchStart', 10);
+  for (let i = 1; i <= 10; i++) await two('touchMove', 10 + i * 8);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await settle(page);
+  const zoomed = await editor.getByTestId('reference-image').evaluate((img) => img.style.transform);
+  expect(zoomed).toBe('scale(4)');
+  const after = (await panel.boundingBox())!;
+  expect([after.x, after.y]).toEqual([box.x, box.y]);
+
   // The shared image holds the board alone: where the panel lies it shows the dark board.
   const download = page.waitForEvent('download');
   await editor.getByTestId('tool-分享').click();
