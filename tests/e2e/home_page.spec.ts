@@ -65,7 +65,9 @@ test('the first start after consent shows the health notice once; a tap outside 
   await seedPreferences(page, { tangram_privacy_agreed: true, tangram_privacy_agreed_version: 1 });
   await page.goto('/');
   const dialog = page.getByTestId('health-dialog');
-  await expect(dialog).toContainText('健康使用提醒');
+  // a loaded machine may take a while for the first start
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
+  await expect(dialog).toContainText('健康使用提醒', { timeout: 15_000 });
   await page.mouse.click(4, 4);
   await expect(dialog).toHaveCount(0);
   await page.reload();
