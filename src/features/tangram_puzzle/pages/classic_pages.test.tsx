@@ -178,6 +178,12 @@ describe('level list', () => {
     expect(status('piece_2_002_p_2')).toBe('已完成');
     expect(status('piece_2_004_p_4')).toBe('点击开始');
     expect(status('piece_2_005_p_5')).toBe('继续完成前面的章节解锁');
+    // The card that just opened takes the open action, the one still locked the tip.
+    sounds.length = 0;
+    fireEvent.click(screen.getByTestId('level-card-piece_2_005_p_5'));
+    expect(MessageBarService.instance.current?.text).toBe(lockedTipText);
+    fireEvent.click(screen.getByTestId('level-card-piece_2_004_p_4'));
+    expect([nav.top?.name, nav.depth, sounds]).toEqual(['classic-play', 3, ['click', 'enter']]);
   });
 
   it('a failed read shows every level uncompleted and only three open', async () => {
