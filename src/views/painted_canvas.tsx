@@ -53,15 +53,15 @@ export function PaintedCanvas(props: PaintedCanvasProps) {
   useLayoutEffect(() => {
     const canvas = ref.current;
     if (!canvas) return undefined;
-    const measure = () => {
-      const r = canvas.getBoundingClientRect();
-      size.current = { w: r.width, h: r.height };
-    };
-    measure();
+    // Layout size, not the on-screen rectangle: a canvas inside a scaling animation keeps its true size.
+    size.current = { w: canvas.clientWidth, h: canvas.clientHeight };
     draw();
     if (typeof ResizeObserver === 'undefined') return undefined;
-    const ro = new ResizeObserver(() => {
-      measure();
+    const ro = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1]?.contentRect;
+      size.current = box
+        ? { w: box.width, h: box.height }
+        : { w: canvas.clientWidth, h: canvas.clientHeight };
       schedule();
     });
     ro.observe(canvas);
