@@ -15,7 +15,7 @@ export type HomeModuleId = 'classic' | 'extended' | 'challenge' | 'think' | 'set
 
 export type HomePageBuilder = (settingsController: AppSettingsController) => ComponentChildren;
 
-/** A mode whose pages have not landed yet: its frame, a back button and its title. */
+/** The frame shown while a mode's page is fetched, or when fetching it failed: back button and title. */
 export function ModulePlaceholderPage({
   title,
   settingsController,
@@ -134,11 +134,7 @@ const lazy =
     <LazyModulePage title={title} load={load} settingsController={settingsController} />
   );
 
-const placeholder =
-  (title: string): HomePageBuilder =>
-  (settingsController) => <ModulePlaceholderPage title={title} settingsController={settingsController} />;
-
-/** The page each home entry opens; entries are replaced as the mode pages land. */
+/** The page each home entry opens (its code is fetched on first use). */
 export const homeModulePages: Record<HomeModuleId, HomePageBuilder> = {
   classic: lazy('传统七巧板题库', () =>
     import('../../features/tangram_puzzle/pages/tangram_puzzle_page').then((m) => m.TangramPuzzlePage),
