@@ -10,12 +10,12 @@ import type { TangramColors } from '../../../core/theme';
 import { useTangramThemeX } from '../../../core/theme_x';
 import { useListenable } from '../../../core/use_listenable';
 import { AppPage } from '../../../views/app_page';
+import { BackBox } from '../../../views/back_box';
+import { CircularSpinner } from '../../../views/circular_spinner';
 import { Icon } from '../../../views/icon';
-import { BackBox } from '../../tangram_puzzle/views/back_box';
-import { PullToRefreshList } from '../../tangram_puzzle/views/pull_to_refresh';
-import { PuzzleSpinner } from '../../tangram_puzzle/views/puzzle_spinner';
+import { PullToRefreshList } from '../../../views/pull_to_refresh';
+import { useBoxSize } from '../../../views/use_box_size';
 import { PuzzleStyles } from '../../tangram_puzzle/views/puzzle_styles';
-import { useBoxSize } from '../../tangram_puzzle/views/use_box_size';
 import { ExtendedTangramChallengeGenerator } from '../data/extended_tangram_challenge_generator';
 import { ExtendedTangramChallengeRepository } from '../data/extended_tangram_challenge_repository';
 import {
@@ -415,7 +415,7 @@ function GoButton({ s, color, generating }: { s: ChallengeCardStyle; color: Argb
       }}
     >
       {generating ? (
-        <PuzzleSpinner size={s.goSpinner} stroke={2} color={argbToCss(c.textSecondary)} />
+        <CircularSpinner size={s.goSpinner} stroke={2} color={argbToCss(c.textSecondary)} />
       ) : (
         <Icon svg={arrowForwardSvg} size={s.goArrow} color={argbToCss(color)} />
       )}

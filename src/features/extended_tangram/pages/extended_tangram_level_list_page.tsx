@@ -13,12 +13,12 @@ import type { TangramColors } from '../../../core/theme';
 import { useTangramThemeX } from '../../../core/theme_x';
 import { useListenable } from '../../../core/use_listenable';
 import { AppPage } from '../../../views/app_page';
+import { BackBox } from '../../../views/back_box';
+import { CircularSpinner } from '../../../views/circular_spinner';
 import { Icon } from '../../../views/icon';
-import { BackBox } from '../../tangram_puzzle/views/back_box';
-import { PullToRefreshList } from '../../tangram_puzzle/views/pull_to_refresh';
-import { PuzzleSpinner } from '../../tangram_puzzle/views/puzzle_spinner';
+import { PullToRefreshList } from '../../../views/pull_to_refresh';
+import { useBoxSize } from '../../../views/use_box_size';
 import { PuzzleStyles } from '../../tangram_puzzle/views/puzzle_styles';
-import { useBoxSize } from '../../tangram_puzzle/views/use_box_size';
 import { ExtendedTangramPackLoader } from '../data/extended_tangram_pack_loader';
 import {
   type ExtendedTangramLevelRecord,
@@ -337,7 +337,7 @@ function LevelListLoadingView({ font, color, isPhone }: { font: number; color: A
           gap: isPhone ? '12px' : '18px',
         }}
       >
-        <PuzzleSpinner
+        <CircularSpinner
           size={isPhone ? 30 : 46}
           stroke={isPhone ? 3 : 4.4}
           color={argbToCss(color)}

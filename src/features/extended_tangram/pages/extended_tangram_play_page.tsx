@@ -15,11 +15,11 @@ import { useAppLayout, useMedia } from '../../../core/layout';
 import { useTangramThemeX } from '../../../core/theme_x';
 import { useListenable } from '../../../core/use_listenable';
 import { afterNextFrame } from '../../../platform/frame';
+import { AnimatedSwitcher } from '../../../views/animated_switcher';
 import { AppPage } from '../../../views/app_page';
+import { BackBox } from '../../../views/back_box';
+import { CircularSpinner } from '../../../views/circular_spinner';
 import { Icon } from '../../../views/icon';
-import { AnimatedSwitcher } from '../../tangram_puzzle/views/animated_switcher';
-import { BackBox } from '../../tangram_puzzle/views/back_box';
-import { PuzzleSpinner } from '../../tangram_puzzle/views/puzzle_spinner';
 import { PuzzleStyles } from '../../tangram_puzzle/views/puzzle_styles';
 import { ExtendedTangramPlayController } from '../controllers/extended_tangram_play_controller';
 import { ExtendedTangramChallengeGenerator } from '../data/extended_tangram_challenge_generator';
@@ -242,7 +242,7 @@ function InitialLoadingView({ m }: { m: PlayResponsiveLayout }) {
           gap: m.isPhone ? '12px' : '18px',
         }}
       >
-        <PuzzleSpinner
+        <CircularSpinner
           size={m.loadingRing}
           stroke={m.isPhone ? 3 : 4.2}
           color={argbToCss(c.accentGreen)}

@@ -11,13 +11,13 @@ import { useAppLayout, useMedia } from '../../../core/layout';
 import { useTangramThemeX } from '../../../core/theme_x';
 import { useListenable } from '../../../core/use_listenable';
 import { AppPage } from '../../../views/app_page';
+import { BackBox } from '../../../views/back_box';
+import { CircularSpinner } from '../../../views/circular_spinner';
 import { Icon } from '../../../views/icon';
-import { BackBox } from '../../tangram_puzzle/views/back_box';
-import { InkSurface } from '../../tangram_puzzle/views/ink_surface';
-import { PullToRefreshList } from '../../tangram_puzzle/views/pull_to_refresh';
-import { PuzzleSpinner } from '../../tangram_puzzle/views/puzzle_spinner';
+import { InkSurface } from '../../../views/ink_surface';
+import { PullToRefreshList } from '../../../views/pull_to_refresh';
+import { useBoxSize } from '../../../views/use_box_size';
 import { PuzzleStyles } from '../../tangram_puzzle/views/puzzle_styles';
-import { useBoxSize } from '../../tangram_puzzle/views/use_box_size';
 import { ExtendedTangramPackLoader } from '../data/extended_tangram_pack_loader';
 import { ExtendedTangramProgressRepository } from '../data/extended_tangram_progress_repository';
 import {
@@ -292,7 +292,7 @@ function FirstPageLoadingView({ g }: { g: PackGridLayout }) {
           gap: g.isPhone ? '10px' : '14px',
         }}
       >
-        <PuzzleSpinner
+        <CircularSpinner
           size={g.isPhone ? 32 : 48}
           stroke={g.isPhone ? 3.2 : 4.6}
           color={argbToCss(c.accentBlue)}
@@ -486,7 +486,7 @@ function LoadingMoreCard({ g, loading, onTap }: { g: PackGridLayout; loading: bo
       style={{ height: '100%' }}
     >
       <div style={frame}>
-        <PuzzleSpinner
+        <CircularSpinner
           size={g.circle * 0.58}
           stroke={g.ringWidth}
           color={argbToCss(c.accentBlue)}

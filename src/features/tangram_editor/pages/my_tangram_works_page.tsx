@@ -12,12 +12,12 @@ import { useAppLayout, useMedia } from '../../../core/layout';
 import { useTangramThemeX } from '../../../core/theme_x';
 import { useListenable } from '../../../core/use_listenable';
 import { AppPage } from '../../../views/app_page';
+import { BackBox } from '../../../views/back_box';
+import { CircularSpinner } from '../../../views/circular_spinner';
 import { Icon } from '../../../views/icon';
+import { InkSurface } from '../../../views/ink_surface';
 import { PaintedCanvas } from '../../../views/painted_canvas';
-import { BackBox } from '../../tangram_puzzle/views/back_box';
-import { InkSurface } from '../../tangram_puzzle/views/ink_surface';
-import { PullToRefreshList } from '../../tangram_puzzle/views/pull_to_refresh';
-import { PuzzleSpinner } from '../../tangram_puzzle/views/puzzle_spinner';
+import { PullToRefreshList } from '../../../views/pull_to_refresh';
 import { PuzzleStyles } from '../../tangram_puzzle/views/puzzle_styles';
 import { TangramWorkRepository } from '../data/tangram_work_repository';
 import type { TangramSavedWork } from '../models/tangram_saved_work';
@@ -105,7 +105,11 @@ export function MyTangramWorksPage({ settingsController }: { settingsController:
         data-testid="works-loading"
         style={{ flex: '1 1 0', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
-        <PuzzleSpinner size={layout.spinner} stroke={layout.pad ? 4 : 3.5} color={argbToCss(c.accentBlue)} />
+        <CircularSpinner
+          size={layout.spinner}
+          stroke={layout.pad ? 4 : 3.5}
+          color={argbToCss(c.accentBlue)}
+        />
       </div>
     );
   } else if (works.length === 0) {

@@ -13,9 +13,9 @@ import { useAppLayout, useMedia } from '../../../core/layout';
 import { useTangramThemeX } from '../../../core/theme_x';
 import { useListenable } from '../../../core/use_listenable';
 import { AppPage } from '../../../views/app_page';
+import { BackBox } from '../../../views/back_box';
 import { Icon } from '../../../views/icon';
-import { BackBox } from '../../tangram_puzzle/views/back_box';
-import { InkSurface } from '../../tangram_puzzle/views/ink_surface';
+import { InkSurface } from '../../../views/ink_surface';
 import { PuzzleStyles } from '../../tangram_puzzle/views/puzzle_styles';
 import {
   TangramThinkDemoCatalog,

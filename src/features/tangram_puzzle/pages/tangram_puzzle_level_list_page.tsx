@@ -11,7 +11,11 @@ import { useAppLayout, useMedia } from '../../../core/layout';
 import { useTangramThemeX } from '../../../core/theme_x';
 import { useListenable } from '../../../core/use_listenable';
 import { AppPage } from '../../../views/app_page';
+import { BackBox } from '../../../views/back_box';
+import { CircularSpinner } from '../../../views/circular_spinner';
 import { Icon } from '../../../views/icon';
+import { PullToRefreshList } from '../../../views/pull_to_refresh';
+import { useBoxSize } from '../../../views/use_box_size';
 import {
   type TangramProgressMap,
   TangramPuzzleProgressRepository,
@@ -19,15 +23,11 @@ import {
 import { type TangramPuzzleCategory, tangramCategoryColor } from '../models/tangram_puzzle_category';
 import type { TangramPuzzleLevel } from '../models/tangram_puzzle_level';
 import { TangramPuzzleProgress } from '../models/tangram_puzzle_progress';
-import { BackBox } from '../views/back_box';
 import { LevelListResponsiveLayout } from '../views/level_list_layout';
-import { PullToRefreshList } from '../views/pull_to_refresh';
 import { PuzzleGrid } from '../views/puzzle_grid';
 import { PuzzleOutlineLevelCard } from '../views/puzzle_outline_level_card';
-import { PuzzleSpinner } from '../views/puzzle_spinner';
 import { PuzzleStyles } from '../views/puzzle_styles';
 import { SkeletonBlock } from '../views/skeleton_block';
-import { useBoxSize } from '../views/use_box_size';
 import { TangramPuzzlePlayPage } from './tangram_puzzle_play_page';
 
 export const lockedTipText = '请先完成前面的练习内容';
@@ -384,7 +384,7 @@ function LevelListLoadingCard({ metrics: m, accent }: { metrics: LevelListRespon
         </div>
       </div>
       <div style={{ width: `${m.loadingSpinnerGap}px`, flex: 'none' }} />
-      <PuzzleSpinner
+      <CircularSpinner
         size={m.loadingSpinnerBox}
         stroke={m.loadingSpinnerStroke}
         color={argbToCss(accent)}

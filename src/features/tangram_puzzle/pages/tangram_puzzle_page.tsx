@@ -8,16 +8,17 @@ import { useAppLayout, useMedia } from '../../../core/layout';
 import { useTangramThemeX } from '../../../core/theme_x';
 import { useListenable } from '../../../core/use_listenable';
 import { afterNextFrame, nextFrame } from '../../../platform/frame';
+import { AnimatedSwitcher } from '../../../views/animated_switcher';
 import { AppPage } from '../../../views/app_page';
+import { BackBox } from '../../../views/back_box';
+import { PullToRefreshList } from '../../../views/pull_to_refresh';
+import { useBoxSize } from '../../../views/use_box_size';
 import { GeneratedTangramPuzzleData } from '../data/generated_tangram_puzzle_data';
 import {
   type TangramProgressMap,
   TangramPuzzleProgressRepository,
 } from '../data/tangram_puzzle_progress_repository';
 import type { TangramPuzzleCategory } from '../models/tangram_puzzle_category';
-import { AnimatedSwitcher } from '../views/animated_switcher';
-import { BackBox } from '../views/back_box';
-import { PullToRefreshList } from '../views/pull_to_refresh';
 import { SimplePuzzleCategoryCard } from '../views/puzzle_category_card';
 import { PuzzleGrid } from '../views/puzzle_grid';
 import { PuzzleHomeResponsiveLayout } from '../views/puzzle_home_layout';
@@ -29,7 +30,6 @@ import {
   PuzzlePageOpeningLoading,
 } from '../views/puzzle_loading_views';
 import { PuzzleStyles } from '../views/puzzle_styles';
-import { useBoxSize } from '../views/use_box_size';
 import { TangramPuzzleLevelListPage } from './tangram_puzzle_level_list_page';
 
 /** Wait between the first frame and the catalogue build. */

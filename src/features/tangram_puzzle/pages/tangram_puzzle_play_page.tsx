@@ -7,6 +7,7 @@ import { useAppLayout, useMedia } from '../../../core/layout';
 import { realScheduler } from '../../../core/scheduler';
 import { useListenable } from '../../../core/use_listenable';
 import { afterNextFrame } from '../../../platform/frame';
+import { AnimatedSwitcher } from '../../../views/animated_switcher';
 import { AppPage } from '../../../views/app_page';
 import {
   TangramEditorController,
@@ -17,7 +18,6 @@ import { TangramTargetDisplayMode } from '../../tangram_editor/views/tangram_tar
 import { TangramPuzzleProgressRepository } from '../data/tangram_puzzle_progress_repository';
 import type { TangramPuzzleCategory } from '../models/tangram_puzzle_category';
 import type { TangramPuzzleLevel } from '../models/tangram_puzzle_level';
-import { AnimatedSwitcher } from '../views/animated_switcher';
 import { CelebrationConfetti } from '../views/celebration_confetti';
 import { PuzzlePlayLayout, playBottomSpacer } from '../views/puzzle_play_layout';
 import {

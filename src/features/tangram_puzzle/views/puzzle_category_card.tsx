@@ -4,8 +4,8 @@ import extensionSvg from '@material-design-icons/svg/round/extension.svg?raw';
 import { type Argb, argbToCss, withOpacity } from '../../../core/color';
 import { useTangramThemeX } from '../../../core/theme_x';
 import { Icon } from '../../../views/icon';
+import { InkSurface } from '../../../views/ink_surface';
 import { type TangramPuzzleCategory, tangramCategoryColor } from '../models/tangram_puzzle_category';
-import { InkSurface } from './ink_surface';
 import type { PuzzleHomeResponsiveLayout } from './puzzle_home_layout';
 
 /** Share of completed levels (0–1) and whether the whole set is done. */

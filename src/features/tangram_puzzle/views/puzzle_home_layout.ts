@@ -1,10 +1,8 @@
 import type { TangramLayoutData } from '../../../core/layout';
 
-/** Size limits of a box; a side may be unbounded (Infinity). */
-export interface BoxSize {
-  readonly width: number;
-  readonly height: number;
-}
+import type { BoxSize } from '../../../views/use_box_size';
+
+export type { BoxSize };
 
 /** Metrics of the classic category page and its loading views. */
 export interface PuzzleHomeResponsiveLayout {

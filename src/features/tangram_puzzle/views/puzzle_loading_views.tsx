@@ -2,11 +2,11 @@ import extensionSvg from '@material-design-icons/svg/round/extension.svg?raw';
 import warningSvg from '@material-design-icons/svg/round/warning_amber.svg?raw';
 import { argbToCss, withOpacity } from '../../../core/color';
 import { useTangramThemeX } from '../../../core/theme_x';
+import { CircularSpinner } from '../../../views/circular_spinner';
 import { Icon } from '../../../views/icon';
 import { ReloadButton } from '../../../views/reload_button';
 import { PuzzleGrid } from './puzzle_grid';
 import type { PuzzleHomeResponsiveLayout } from './puzzle_home_layout';
-import { PuzzleSpinner } from './puzzle_spinner';
 import { loadingPeriodMs, loopDelay } from './puzzle_styles';
 
 /** The page's looping loading value: when it started (performance.now()). */
@@ -119,7 +119,7 @@ function LoadingBanner({ clock, metrics: m }: { clock: LoadingClock; metrics: Pu
         </div>
       </div>
       <div style={{ width: `${tab ? 16 : 10}px`, flex: 'none' }} />
-      <PuzzleSpinner
+      <CircularSpinner
         size={m.bannerSpinnerSize}
         stroke={m.bannerSpinnerStroke}
         color={argbToCss(c.accentBlue)}
@@ -301,7 +301,7 @@ export function OpeningCategoryOverlay({
           }}
         >
           <div style={{ position: 'absolute', inset: 0, animation: loop('mosaval-overlay-spinner', clock) }}>
-            <PuzzleSpinner
+            <CircularSpinner
               size={m.overlaySpinnerSize}
               stroke={m.overlaySpinnerStroke}
               color={argbToCss(c.accentBlue)}

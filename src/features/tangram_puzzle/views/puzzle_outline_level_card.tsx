@@ -8,10 +8,10 @@ import { type Argb, argbToCss, withOpacity } from '../../../core/color';
 import type { Point } from '../../../core/geometry/point';
 import { useTangramThemeX } from '../../../core/theme_x';
 import { Icon } from '../../../views/icon';
+import { InkSurface } from '../../../views/ink_surface';
 import type { TangramPattern } from '../../tangram_editor/models/tangram_pattern';
 import type { TangramPuzzleLevel } from '../models/tangram_puzzle_level';
 import type { TangramPuzzleProgress } from '../models/tangram_puzzle_progress';
-import { InkSurface } from './ink_surface';
 
 /** Where the outline of a figure lands in a W × H thumbnail; null when there is nothing to draw. */
 export function outlinePreviewPoints(outline: readonly Point[], w: number, h: number): Point[] | null {

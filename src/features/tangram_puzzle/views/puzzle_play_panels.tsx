@@ -12,10 +12,10 @@ import { TangramSoundManager } from '../../../core/audio/tangram_sound_manager';
 import { argbToCss, withOpacity } from '../../../core/color';
 import { useTangramThemeX } from '../../../core/theme_x';
 import { useListenable } from '../../../core/use_listenable';
+import { BackBox } from '../../../views/back_box';
 import { Icon } from '../../../views/icon';
+import { InkSurface } from '../../../views/ink_surface';
 import type { TangramEditorController } from '../../tangram_editor/controllers/tangram_editor_controller';
-import { BackBox } from './back_box';
-import { InkSurface } from './ink_surface';
 import {
   CompletedPanelMetrics,
   completedBarStacks,

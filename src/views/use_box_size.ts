@@ -1,6 +1,11 @@
 import type { RefObject } from 'preact';
 import { useLayoutEffect, useState } from 'preact/hooks';
-import type { BoxSize } from './puzzle_home_layout';
+
+/** Size limits of a box; a side may be unbounded (Infinity). */
+export interface BoxSize {
+  readonly width: number;
+  readonly height: number;
+}
 
 const unbounded: BoxSize = { width: Number.POSITIVE_INFINITY, height: Number.POSITIVE_INFINITY };
 

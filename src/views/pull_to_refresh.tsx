@@ -1,6 +1,6 @@
 import type { ComponentChildren, CSSProperties } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { PuzzleSpinner } from './puzzle_spinner';
+import { CircularSpinner } from './circular_spinner';
 
 /** Pull distance (after damping) at which letting go refreshes. */
 export const refreshTriggerPx = 64;
@@ -176,7 +176,7 @@ export function PullToRefreshList({
           }}
         >
           {refreshing ? (
-            <PuzzleSpinner size={24} stroke={2.6} color={spinnerColor} />
+            <CircularSpinner size={24} stroke={2.6} color={spinnerColor} />
           ) : (
             <svg
               width="24"

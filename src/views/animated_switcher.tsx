@@ -10,7 +10,7 @@ const stackBox: CSSProperties = { display: 'grid', gridTemplate: 'minmax(0, auto
 const stackCell: CSSProperties = { gridArea: '1 / 1', alignSelf: 'center', minWidth: 0 };
 
 export interface SwitchAnimation {
-  /** CSS animation name (see puzzle_styles). */
+  /** CSS animation name (keyframes in puzzle_styles). */
   name: string;
   easing: string;
 }

@@ -1,7 +1,7 @@
 import arrowBackSvg from '@material-design-icons/svg/round/arrow_back_ios_new.svg?raw';
-import { argbToCss, withOpacity } from '../../../core/color';
-import { useTangramThemeX } from '../../../core/theme_x';
-import { Icon } from '../../../views/icon';
+import { argbToCss, withOpacity } from '../core/color';
+import { useTangramThemeX } from '../core/theme_x';
+import { Icon } from './icon';
 import { InkSurface } from './ink_surface';
 
 /** A square box holding the back arrow, without padding. */

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'preact';
 
 /** An indeterminate circular spinner: a growing and shrinking arc that turns. */
-export function PuzzleSpinner({
+export function CircularSpinner({
   size,
   stroke,
   color,
