@@ -1,4 +1,3 @@
-import arrowBackSvg from '@material-design-icons/svg/round/arrow_back_ios_new.svg?raw';
 import infoSvg from '@material-design-icons/svg/round/info.svg?raw';
 import keyboardArrowDownSvg from '@material-design-icons/svg/round/keyboard_arrow_down.svg?raw';
 import supportAgentSvg from '@material-design-icons/svg/round/support_agent.svg?raw';
@@ -10,6 +9,7 @@ import { argbToCss, cssOf } from '../../core/color';
 import type { TangramColors } from '../../core/theme';
 import { type TangramThemeXValue, useTangramThemeX } from '../../core/theme_x';
 import { Icon } from '../../views/icon';
+import { PageHeader } from '../../views/page_header';
 import { InkSurface, oneLine } from '../settings/page_widgets';
 import { acceptanceLine } from './complaint_report_state';
 import type { _ReportResponsiveLayout } from './report_layout';
@@ -66,47 +66,14 @@ export function _Spinner({ size, stroke, color }: { size: number; stroke: number
 }
 
 export function _ReportHeader({ layout, onBack }: { layout: Layout; onBack: () => void }) {
-  const t = useTangramThemeX();
-  const c = t.tangramColors;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
-      <button
-        type="button"
-        aria-label="返回"
-        data-testid="report-back"
-        onClick={onBack}
-        style={{
-          width: `${layout.backButtonSize}px`,
-          height: `${layout.backButtonSize}px`,
-          flex: 'none',
-          padding: 0,
-          border: 'none',
-          borderRadius: '50%',
-          background: 'transparent',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          cursor: 'pointer',
-        }}
-      >
-        <Icon svg={arrowBackSvg} size={layout.backIconSize} color={argbToCss(c.textPrimary)} />
-      </button>
-      <div style={{ width: `${layout.headerTitleGap}px`, flex: 'none' }} />
-      <h1
-        style={{
-          margin: 0,
-          flex: '1 1 0',
-          minWidth: 0,
-          color: argbToCss(c.textPrimary),
-          fontWeight: 900,
-          fontSize: t.fs(layout.headerTitleFontSize),
-          lineHeight: 1.1,
-          ...oneLine,
-        }}
-      >
-        {reportTexts.title}
-      </h1>
-    </div>
+    <PageHeader
+      title={reportTexts.title}
+      metrics={layout}
+      onBack={onBack}
+      backTestId="report-back"
+      titleLineHeight={1.1}
+    />
   );
 }
 

@@ -1,4 +1,3 @@
-import arrowBackSvg from '@material-design-icons/svg/round/arrow_back_ios_new.svg?raw';
 import type { ComponentChildren, ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { useRoute } from '../../app/navigator';
@@ -8,12 +7,19 @@ import { argbToCss } from '../../core/color';
 import { useTangramThemeX } from '../../core/theme_x';
 import { useListenable, usePageAlive } from '../../core/use_listenable';
 import { AppPage } from '../../views/app_page';
-import { Icon } from '../../views/icon';
+import { PageHeader, type PageHeaderMetrics } from '../../views/page_header';
 import { ReloadButton } from '../../views/reload_button';
 
 export type HomeModuleId = 'classic' | 'extended' | 'challenge' | 'think' | 'settings';
 
 export type HomePageBuilder = (settingsController: AppSettingsController) => ComponentChildren;
+
+const moduleHeaderMetrics: PageHeaderMetrics = {
+  backButtonSize: 42,
+  backIconSize: 22,
+  headerTitleGap: 8,
+  headerTitleFontSize: 24,
+};
 
 /** The frame shown while a mode's page is fetched, or when fetching it failed: back button and title. */
 export function ModulePlaceholderPage({
@@ -32,47 +38,15 @@ export function ModulePlaceholderPage({
   const c = t.tangramColors;
   return (
     <AppPage testId="module-placeholder">
-      <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
-        <button
-          type="button"
-          aria-label="返回"
-          data-testid="module-back"
-          onClick={() => {
-            TangramSoundManager.instance.playClick();
-            route.pop();
-          }}
-          style={{
-            width: '42px',
-            height: '42px',
-            border: 'none',
-            background: 'transparent',
-            padding: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-          }}
-        >
-          <Icon svg={arrowBackSvg} size={22} color={argbToCss(c.textPrimary)} />
-        </button>
-        <div style={{ width: '8px' }} />
-        <h1
-          style={{
-            margin: 0,
-            flex: '1 1 0',
-            minWidth: 0,
-            fontSize: t.fs(24),
-            fontWeight: 900,
-            lineHeight: 1.05,
-            color: argbToCss(c.textPrimary),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {title}
-        </h1>
-      </div>
+      <PageHeader
+        title={title}
+        metrics={moduleHeaderMetrics}
+        onBack={() => {
+          TangramSoundManager.instance.playClick();
+          route.pop();
+        }}
+        backTestId="module-back"
+      />
       {onRetry ? (
         <div
           data-testid="module-load-failed"

@@ -1,4 +1,3 @@
-import arrowBackSvg from '@material-design-icons/svg/round/arrow_back_ios_new.svg?raw';
 import refreshSvg from '@material-design-icons/svg/round/refresh.svg?raw';
 import wifiOffSvg from '@material-design-icons/svg/round/wifi_off.svg?raw';
 import { useEffect, useReducer, useRef, useState } from 'preact/hooks';
@@ -10,6 +9,7 @@ import { useTangramThemeX } from '../../core/theme_x';
 import { WebViewController, WebViewWidget } from '../../platform/web_view';
 import { AppPage } from '../../views/app_page';
 import { Icon } from '../../views/icon';
+import { PageHeader, type PageHeaderMetrics } from '../../views/page_header';
 import { ReloadButton } from '../../views/reload_button';
 import {
   initialLegalPageState,
@@ -17,6 +17,13 @@ import {
   legalPageReduce,
   showsProgressBar,
 } from './legal_page_state';
+
+const legalHeaderMetrics: PageHeaderMetrics = {
+  backButtonSize: 42,
+  backIconSize: 22,
+  headerTitleGap: 8,
+  headerTitleFontSize: 24,
+};
 
 function _LegalHeader({
   title,
@@ -27,57 +34,38 @@ function _LegalHeader({
   onBack: () => void;
   onReload: () => void;
 }) {
-  const t = useTangramThemeX();
-  const c = t.tangramColors;
-  const iconButton = {
-    border: 'none',
-    background: 'transparent',
-    padding: 0,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    flex: 'none',
-    cursor: 'pointer',
-    borderRadius: '50%',
-  } as const;
+  const c = useTangramThemeX().tangramColors;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
-      <button
-        type="button"
-        aria-label="返回"
-        data-testid="legal-back"
-        onClick={onBack}
-        style={{ ...iconButton, width: '42px', height: '42px' }}
-      >
-        <Icon svg={arrowBackSvg} size={22} color={argbToCss(c.textPrimary)} />
-      </button>
-      <div style={{ width: '8px', flex: 'none' }} />
-      <div
-        data-testid="legal-title"
-        style={{
-          flex: '1 1 0',
-          minWidth: 0,
-          fontSize: t.fs(24),
-          fontWeight: 900,
-          lineHeight: 1.05,
-          color: argbToCss(c.textPrimary),
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {title}
-      </div>
-      <button
-        type="button"
-        aria-label="重新加载"
-        data-testid="legal-reload"
-        onClick={onReload}
-        style={{ ...iconButton, width: '48px', height: '48px' }}
-      >
-        <Icon svg={refreshSvg} size={24} color={argbToCss(c.textSecondary)} />
-      </button>
-    </div>
+    <PageHeader
+      title={title}
+      metrics={legalHeaderMetrics}
+      onBack={onBack}
+      backTestId="legal-back"
+      titleTestId="legal-title"
+      trailing={
+        <button
+          type="button"
+          aria-label="重新加载"
+          data-testid="legal-reload"
+          onClick={onReload}
+          style={{
+            width: '48px',
+            height: '48px',
+            border: 'none',
+            background: 'transparent',
+            padding: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            flex: 'none',
+            cursor: 'pointer',
+            borderRadius: '50%',
+          }}
+        >
+          <Icon svg={refreshSvg} size={24} color={argbToCss(c.textSecondary)} />
+        </button>
+      }
+    />
   );
 }
 

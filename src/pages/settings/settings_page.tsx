@@ -1,4 +1,3 @@
-import arrowBackSvg from '@material-design-icons/svg/round/arrow_back_ios_new.svg?raw';
 import chevronRightSvg from '@material-design-icons/svg/round/chevron_right.svg?raw';
 import darkModeSvg from '@material-design-icons/svg/round/dark_mode.svg?raw';
 import extensionSvg from '@material-design-icons/svg/round/extension.svg?raw';
@@ -29,10 +28,11 @@ import {
 import { TangramSoundManager } from '../../core/audio/tangram_sound_manager';
 import { argbToCss, cssOf } from '../../core/color';
 import { useAppLayout, useMedia } from '../../core/layout';
-import { type TangramThemeXValue, useTangramThemeX } from '../../core/theme_x';
+import { useTangramThemeX } from '../../core/theme_x';
 import { useListenable } from '../../core/use_listenable';
 import { AppPage } from '../../views/app_page';
 import { Icon } from '../../views/icon';
+import { PageHeader } from '../../views/page_header';
 import { MoreSettingsPage } from '../more_settings/more_settings_page';
 import { clampLines, InkSurface, oneLine, scrollArea, ToggleSwitch, useBoxConstraints } from './page_widgets';
 import { _PieceSkinPreview } from './piece_skin_preview';
@@ -218,7 +218,7 @@ export function SettingsPage({ settingsController }: { settingsController: AppSe
         data-layout={layout.isPhone ? 'phone' : layout.twoColumns ? 'padLandscape' : 'padPortrait'}
         style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}
       >
-        <_SettingsHeader title="设置" layout={layout} onBack={back} t={t} />
+        <_SettingsHeader title="设置" layout={layout} onBack={back} />
         <div style={{ height: `${layout.headerGap}px`, flex: 'none' }} />
         <div data-testid="settings-scroll" style={scrollArea}>
           <div style={{ paddingBottom: `${media.padding.bottom + layout.listBottomPadding}px` }}>
@@ -231,58 +231,15 @@ export function SettingsPage({ settingsController }: { settingsController: AppSe
   );
 }
 
-function _SettingsHeader({
-  title,
-  layout,
-  onBack,
-  t,
-}: {
-  title: string;
-  layout: Layout;
-  onBack: () => void;
-  t: TangramThemeXValue;
-}) {
-  const c = t.tangramColors;
+function _SettingsHeader({ title, layout, onBack }: { title: string; layout: Layout; onBack: () => void }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
-      <button
-        type="button"
-        aria-label="返回"
-        data-testid="settings-back"
-        onClick={onBack}
-        style={{
-          width: `${layout.backButtonSize}px`,
-          height: `${layout.backButtonSize}px`,
-          flex: 'none',
-          padding: 0,
-          border: 'none',
-          borderRadius: '50%',
-          background: 'transparent',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          cursor: 'pointer',
-        }}
-      >
-        <Icon svg={arrowBackSvg} size={layout.backIconSize} color={argbToCss(c.textPrimary)} />
-      </button>
-      <div style={{ width: `${layout.headerTitleGap}px`, flex: 'none' }} />
-      <h1
-        data-testid="settings-title"
-        style={{
-          margin: 0,
-          flex: '1 1 0',
-          minWidth: 0,
-          color: argbToCss(c.textPrimary),
-          fontWeight: 900,
-          fontSize: t.fs(layout.headerTitleFontSize),
-          lineHeight: 1.05,
-          ...oneLine,
-        }}
-      >
-        {title}
-      </h1>
-    </div>
+    <PageHeader
+      title={title}
+      metrics={layout}
+      onBack={onBack}
+      backTestId="settings-back"
+      titleTestId="settings-title"
+    />
   );
 }
 
