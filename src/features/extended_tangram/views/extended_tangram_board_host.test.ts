@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppTheme } from '../../../core/theme';
 import type { ExtendedTangramPlayController } from '../controllers/extended_tangram_play_controller';
 import { ExtendedTangramBoardHost } from './extended_tangram_board_host';
@@ -61,5 +61,58 @@ describe('extended board host gestures', () => {
     expect(calls).toEqual(expected);
     host.detach();
     el.remove();
+  });
+});
+
+describe('extended board host layout', () => {
+  it('covers the laid-out content box with its fractions and repaints sharp when only the pixel ratio changes', async () => {
+    let resize = (_box: { width: number; height: number }) => {};
+    const queries: { media: string; listeners: Set<() => void> }[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(cb: (entries: unknown[]) => void) {
+          resize = (box) => cb([{ contentRect: box }]);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    vi.stubGlobal('matchMedia', (media: string) => {
+      const q = { media, listeners: new Set<() => void>() };
+      queries.push(q);
+      return {
+        addEventListener: (_: string, l: () => void) => q.listeners.add(l),
+        removeEventListener: (_: string, l: () => void) => q.listeners.delete(l),
+      };
+    });
+    const watched = () => queries.filter((q) => q.listeners.size > 0).map((q) => q.media);
+    vi.stubGlobal('devicePixelRatio', 2);
+    const { c } = fakeController();
+    const host = new ExtendedTangramBoardHost({
+      controller: c,
+      skin: 'classic',
+      colors: AppTheme.build('classic', 1).tangramColors,
+    });
+    const el = document.createElement('div');
+    const canvases = [document.createElement('canvas'), document.createElement('canvas')] as const;
+    host.attach(el, ...canvases);
+    resize({ width: 366.5, height: 700.25 });
+    expect(canvases.map((cv) => [cv.width, cv.height])).toEqual([
+      [733, 1401],
+      [733, 1401],
+    ]);
+    expect(watched()).toEqual(['(resolution: 2dppx)']);
+    vi.stubGlobal('devicePixelRatio', 3);
+    for (const q of [...queries]) for (const l of [...q.listeners]) l();
+    await new Promise((r) => setTimeout(r, 60));
+    expect(canvases.map((cv) => [cv.width, cv.height])).toEqual([
+      [1100, 2101],
+      [1100, 2101],
+    ]);
+    expect(watched()).toEqual(['(resolution: 3dppx)']);
+    host.detach();
+    expect(watched()).toEqual([]);
+    vi.unstubAllGlobals();
   });
 });

@@ -2,7 +2,7 @@ import type { TangramPieceSkin } from '../../../core/app_settings';
 import type { Point, Size } from '../../../core/geometry/point';
 import type { Ctx2D } from '../../../core/skin/skin_canvas';
 import type { TangramColors } from '../../../core/theme';
-import { afterNextFrame } from '../../../platform/frame';
+import { backingStoreSize, CanvasHost, canvasDpr, sizeBackingStore } from '../../../views/canvas_host';
 import type { ExtendedTangramPlayController } from '../controllers/extended_tangram_play_controller';
 import type { ExtendedTangramPath } from '../models/extended_tangram_path';
 import {
@@ -14,7 +14,6 @@ import {
   extendedPieceInk,
 } from './extended_tangram_board_painter';
 
-export const maxExtendedBoardDpr = 3;
 const touchSlop = 8;
 const precisePointerSlop = 2;
 
@@ -80,15 +79,11 @@ interface ActivePointer {
  */
 export class ExtendedTangramBoardHost {
   private _inputs: ExtendedTangramBoardInputs;
-  private _host: HTMLElement | null = null;
   private _bg: HTMLCanvasElement | null = null;
   private _fg: HTMLCanvasElement | null = null;
   private _outer: Size = { width: 0, height: 0 };
   private _inner: Size = { width: 0, height: 0 };
-  private _frame: number | null = null;
-  private _observer: ResizeObserver | null = null;
   private _unsubscribe: (() => void) | null = null;
-  private _cancelInit: (() => void) | null = null;
   private _origin: Point = { x: 0, y: 0 };
   private _active: ActivePointer | null = null;
   private readonly _sprites = new Map<string, PieceSprite>();
@@ -101,6 +96,19 @@ export class ExtendedTangramBoardHost {
   } | null = null;
   /** Frames painted (tests and the bench). */
   paintCount = 0;
+
+  private readonly _canvasHost = new CanvasHost({
+    measure: (host, box) => this._measure(host, box),
+    paint: () => this.paintNow(),
+    settled: () => {
+      const { width, height } = this._outer;
+      if (width > 0 && height > 0) this._inputs.controller.initBoardIfNeeded({ width, height });
+    },
+    pointerDown: (e) => this._onDown(e),
+    pointerMove: (e) => this._onMove(e),
+    pointerUp: (e) => this._onUp(e),
+    pointerCancel: (e) => this._onCancel(e),
+  });
 
   constructor(inputs: ExtendedTangramBoardInputs) {
     this._inputs = inputs;
@@ -120,56 +128,28 @@ export class ExtendedTangramBoardHost {
     if (controllerChanged) {
       this._active = null;
       this._sprites.clear();
-      if (this._host) this._listen();
+      if (this._canvasHost.element) this._listen();
     }
     this.schedulePaint();
-    this._scheduleInit();
+    this._canvasHost.scheduleSettled();
   }
 
   attach(host: HTMLElement, background: HTMLCanvasElement, pieces: HTMLCanvasElement): void {
-    this._host = host;
     this._bg = background;
     this._fg = pieces;
     hosts.set(host, this);
-    host.addEventListener('pointerdown', this._onDown);
-    host.addEventListener('pointermove', this._onMove);
-    host.addEventListener('pointerup', this._onUp);
-    host.addEventListener('pointercancel', this._onCancel);
-    host.addEventListener('lostpointercapture', this._onCancel);
-    this._measure();
-    if (typeof ResizeObserver !== 'undefined') {
-      this._observer = new ResizeObserver(() => {
-        if (this._measure()) {
-          this.paintNow();
-          this._scheduleInit();
-        }
-      });
-      this._observer.observe(host);
-    }
+    this._canvasHost.attach(host);
     this._listen();
     this.paintNow();
-    this._scheduleInit();
+    this._canvasHost.scheduleSettled();
   }
 
   detach(): void {
-    const host = this._host;
-    if (host) {
-      hosts.delete(host);
-      host.removeEventListener('pointerdown', this._onDown);
-      host.removeEventListener('pointermove', this._onMove);
-      host.removeEventListener('pointerup', this._onUp);
-      host.removeEventListener('pointercancel', this._onCancel);
-      host.removeEventListener('lostpointercapture', this._onCancel);
-    }
-    this._observer?.disconnect();
-    this._observer = null;
+    const host = this._canvasHost.element;
+    if (host) hosts.delete(host);
+    this._canvasHost.detach();
     this._unsubscribe?.();
     this._unsubscribe = null;
-    this._cancelInit?.();
-    this._cancelInit = null;
-    if (this._frame !== null) cancelAnimationFrame(this._frame);
-    this._frame = null;
-    this._host = null;
     this._bg = null;
     this._fg = null;
     this._sprites.clear();
@@ -177,30 +157,20 @@ export class ExtendedTangramBoardHost {
   }
 
   schedulePaint(): void {
-    if (this._frame !== null || !this._fg) return;
-    this._frame = requestAnimationFrame(this._onFrame);
+    if (this._fg) this._canvasHost.schedulePaint();
   }
 
   /** Paints a frame at once; false when there is nothing to paint on. */
   paintNow(): boolean {
-    if (this._frame !== null) {
-      cancelAnimationFrame(this._frame);
-      this._frame = null;
-    }
+    this._canvasHost.cancelPaint();
     const bg = this._bg;
     const fg = this._fg;
     const { width: W, height: H } = this._inner;
     if (!bg || !fg || !(W > 0) || !(H > 0)) return false;
-    const dpr = Math.min(maxExtendedBoardDpr, Math.max(1, globalThis.devicePixelRatio || 1));
-    const bw = Math.max(1, Math.round(W * dpr));
-    const bh = Math.max(1, Math.round(H * dpr));
-    for (const c of [bg, fg]) {
-      if (c.width !== bw || c.height !== bh) {
-        c.width = bw;
-        c.height = bh;
-        this._bgKey = null;
-      }
-    }
+    const dpr = canvasDpr();
+    const backing = backingStoreSize(W, H, dpr);
+    const { width: bw, height: bh } = backing;
+    for (const c of [bg, fg]) if (sizeBackingStore(c, backing)) this._bgKey = null;
     const scene = buildExtendedBoardScene(this._inputs);
     this._paintBackgroundLayer(bg, scene, dpr);
     this._paintPiecesLayer(fg, scene, dpr, bw, bh);
@@ -286,21 +256,18 @@ export class ExtendedTangramBoardHost {
     return sprite;
   }
 
-  private readonly _onFrame = () => {
-    this._frame = null;
-    this.paintNow();
-  };
-
   private _listen(): void {
     this._unsubscribe?.();
     this._unsubscribe = this._inputs.controller.subscribe(() => this.schedulePaint());
   }
 
-  private _measure(): boolean {
-    const host = this._host;
-    if (!host) return false;
+  /**
+   * The outer size (border included) goes to the controller; the inner one, the observed content box with
+   * its fractions, is what the canvases cover.
+   */
+  private _measure(host: HTMLElement, box?: Size): boolean {
     const outer = { width: host.offsetWidth, height: host.offsetHeight };
-    const inner = { width: host.clientWidth, height: host.clientHeight };
+    const inner = box ?? { width: host.clientWidth, height: host.clientHeight };
     if (
       outer.width === this._outer.width &&
       outer.height === this._outer.height &&
@@ -310,17 +277,8 @@ export class ExtendedTangramBoardHost {
       return false;
     }
     this._outer = outer;
-    this._inner = inner;
+    this._inner = { width: inner.width, height: inner.height };
     return true;
-  }
-
-  private _scheduleInit(): void {
-    if (this._cancelInit || !this._host) return;
-    this._cancelInit = afterNextFrame(() => {
-      this._cancelInit = null;
-      const { width, height } = this._outer;
-      if (width > 0 && height > 0) this._inputs.controller.initBoardIfNeeded({ width, height });
-    });
   }
 
   /** A board point (from the outer corner) of a pointer event. */
@@ -328,8 +286,8 @@ export class ExtendedTangramBoardHost {
     return { x: e.clientX - this._origin.x, y: e.clientY - this._origin.y };
   }
 
-  private readonly _onDown = (e: PointerEvent) => {
-    const host = this._host;
+  private _onDown(e: PointerEvent): void {
+    const host = this._canvasHost.element;
     if (!host || this._active) return;
     if (e.pointerType === 'mouse' && e.button !== 0) return;
     const r = host.getBoundingClientRect();
@@ -344,16 +302,12 @@ export class ExtendedTangramBoardHost {
       dragging: false,
     };
     e.preventDefault();
-    try {
-      host.setPointerCapture(e.pointerId);
-    } catch {
-      // The pointer may be gone already; its later events still reach the host.
-    }
+    this._canvasHost.capturePointer(e.pointerId);
     // The press selects at once (or clears the selection), so a drag moves what was pressed.
     this._inputs.controller.selectAt(p);
-  };
+  }
 
-  private readonly _onMove = (e: PointerEvent) => {
+  private _onMove(e: PointerEvent): void {
     const a = this._active;
     if (!a || a.id !== e.pointerId) return;
     const c = this._inputs.controller;
@@ -365,20 +319,20 @@ export class ExtendedTangramBoardHost {
       c.startDrag(a.start);
     }
     c.updateDrag(this._boardPoint(e));
-  };
+  }
 
-  private readonly _onUp = (e: PointerEvent) => {
+  private _onUp(e: PointerEvent): void {
     const a = this._active;
     if (!a || a.id !== e.pointerId) return;
     if (a.dragging) this._onMove(e);
     this._active = null;
     if (a.dragging) this._inputs.controller.endDrag();
-  };
+  }
 
-  private readonly _onCancel = (e: PointerEvent) => {
+  private _onCancel(e: PointerEvent): void {
     const a = this._active;
     if (!a || a.id !== e.pointerId) return;
     this._active = null;
     if (a.dragging) this._inputs.controller.endDrag();
-  };
+  }
 }
