@@ -10,7 +10,7 @@ import type { TangramColors } from '../../../core/theme';
 import { useTangramThemeX } from '../../../core/theme_x';
 import { useListenable } from '../../../core/use_listenable';
 import { AppPage } from '../../../views/app_page';
-import { BackBox } from '../../../views/back_box';
+import { BackTitleHeader } from '../../../views/back_title_header';
 import { CircularSpinner } from '../../../views/circular_spinner';
 import { Icon } from '../../../views/icon';
 import { PullToRefreshList } from '../../../views/pull_to_refresh';
@@ -216,26 +216,16 @@ export function ExtendedTangramChallengeLevelPage({
 }
 
 function ChallengeHeader({ m, onBack }: { m: ChallengeResponsiveLayout; onBack: () => void }) {
-  const t = useTangramThemeX();
-  const c = t.tangramColors;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
-      <BackBox size={m.backBox} iconSize={m.backIcon} onTap={onBack} />
-      <div style={{ width: `${m.backTitleGap}px`, flex: 'none' }} />
-      <h1
-        class="mosaval-ellipsis"
-        style={{
-          margin: 0,
-          flex: 1,
-          fontSize: t.fs(m.titleFont),
-          fontWeight: 900,
-          lineHeight: 1.05,
-          color: argbToCss(c.textPrimary),
-        }}
-      >
-        随机练习题
-      </h1>
-    </div>
+    <BackTitleHeader
+      title="随机练习题"
+      backSize={m.backBox}
+      backIconSize={m.backIcon}
+      gap={m.backTitleGap}
+      titleFont={m.titleFont}
+      titleLineHeight={1.05}
+      onBack={onBack}
+    />
   );
 }
 

@@ -13,7 +13,7 @@ import type { TangramColors } from '../../../core/theme';
 import { useTangramThemeX } from '../../../core/theme_x';
 import { useListenable } from '../../../core/use_listenable';
 import { AppPage } from '../../../views/app_page';
-import { BackBox } from '../../../views/back_box';
+import { BackTitleHeader } from '../../../views/back_title_header';
 import { CircularSpinner } from '../../../views/circular_spinner';
 import { Icon } from '../../../views/icon';
 import { PullToRefreshList } from '../../../views/pull_to_refresh';
@@ -285,30 +285,18 @@ export function ExtendedTangramLevelListPage({
   return (
     <AppPage testId="extended-level-list-page">
       <PuzzleStyles />
-      <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
-        <BackBox
-          size={shell.backBox}
-          iconSize={shell.backIcon}
-          onTap={() => {
-            ExtendedTangramSoundManager.instance.playSelect();
-            route.pop();
-          }}
-        />
-        <div style={{ width: `${shell.backTitleGap}px`, flex: 'none' }} />
-        <h1
-          class="mosaval-ellipsis"
-          style={{
-            margin: 0,
-            flex: 1,
-            fontSize: t.fs(shell.titleFont),
-            fontWeight: 900,
-            lineHeight: 1.05,
-            color: argbToCss(c.textPrimary),
-          }}
-        >
-          {`第 ${packIndex + 1} 组`}
-        </h1>
-      </div>
+      <BackTitleHeader
+        title={`第 ${packIndex + 1} 组`}
+        backSize={shell.backBox}
+        backIconSize={shell.backIcon}
+        gap={shell.backTitleGap}
+        titleFont={shell.titleFont}
+        titleLineHeight={1.05}
+        onBack={() => {
+          ExtendedTangramSoundManager.instance.playSelect();
+          route.pop();
+        }}
+      />
       <div style={{ height: `${shell.headerGap}px`, flex: 'none' }} />
       <div ref={bodyRef} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {content}

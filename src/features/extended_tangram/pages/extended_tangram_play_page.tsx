@@ -17,7 +17,7 @@ import { useListenable } from '../../../core/use_listenable';
 import { afterNextFrame } from '../../../platform/frame';
 import { AnimatedSwitcher } from '../../../views/animated_switcher';
 import { AppPage } from '../../../views/app_page';
-import { BackBox } from '../../../views/back_box';
+import { BackTitleHeader } from '../../../views/back_title_header';
 import { CircularSpinner } from '../../../views/circular_spinner';
 import { Icon } from '../../../views/icon';
 import { PuzzleStyles } from '../../tangram_puzzle/views/puzzle_styles';
@@ -54,8 +54,6 @@ export interface ExtendedTangramPlayPageProps {
 export function ExtendedTangramPlayPage(props: ExtendedTangramPlayPageProps) {
   const { settingsController, packId, levelIndex, isPractice, practiceDifficulty } = props;
   useListenable(settingsController);
-  const t = useTangramThemeX();
-  const c = t.tangramColors;
   const appLayout = useAppLayout();
   const media = useMedia();
   const navigator = useNavigator();
@@ -164,31 +162,19 @@ export function ExtendedTangramPlayPage(props: ExtendedTangramPlayPageProps) {
     <AppPage testId="extended-play-page">
       <PuzzleStyles />
       <style>{playCss}</style>
-      <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
-        <BackBox
-          size={m.backBox}
-          iconSize={m.backIcon}
-          onTap={() => {
-            ExtendedTangramSoundManager.instance.playSelect();
-            route.pop();
-          }}
-        />
-        <div style={{ width: `${m.isPhone ? 4 : 12}px`, flex: 'none' }} />
-        <h1
-          class="mosaval-ellipsis"
-          data-testid="extended-play-title"
-          style={{
-            margin: 0,
-            flex: 1,
-            fontSize: t.fs(m.titleFont),
-            fontWeight: 900,
-            lineHeight: 1.1,
-            color: argbToCss(c.textPrimary),
-          }}
-        >
-          {title}
-        </h1>
-      </div>
+      <BackTitleHeader
+        title={title}
+        backSize={m.backBox}
+        backIconSize={m.backIcon}
+        gap={m.isPhone ? 4 : 12}
+        titleFont={m.titleFont}
+        titleLineHeight={1.1}
+        titleTestId="extended-play-title"
+        onBack={() => {
+          ExtendedTangramSoundManager.instance.playSelect();
+          route.pop();
+        }}
+      />
       <div style={{ height: `${m.headerGap}px`, flex: 'none' }} />
       {m.sidePanel ? (
         <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'stretch' }}>

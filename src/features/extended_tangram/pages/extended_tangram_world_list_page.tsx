@@ -11,7 +11,7 @@ import { useAppLayout, useMedia } from '../../../core/layout';
 import { useTangramThemeX } from '../../../core/theme_x';
 import { useListenable } from '../../../core/use_listenable';
 import { AppPage } from '../../../views/app_page';
-import { BackBox } from '../../../views/back_box';
+import { BackTitleHeader } from '../../../views/back_title_header';
 import { CircularSpinner } from '../../../views/circular_spinner';
 import { Icon } from '../../../views/icon';
 import { InkSurface } from '../../../views/ink_surface';
@@ -212,30 +212,18 @@ export function ExtendedTangramWorldListPage({
     <AppPage testId="extended-world-list-page">
       <PuzzleStyles />
       <div ref={pageRef} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
-          <BackBox
-            size={g.backBox}
-            iconSize={g.backIcon}
-            onTap={() => {
-              ExtendedTangramSoundManager.instance.playSelect();
-              route.pop();
-            }}
-          />
-          <div style={{ width: `${g.backTitleGap}px`, flex: 'none' }} />
-          <h1
-            class="mosaval-ellipsis"
-            style={{
-              margin: 0,
-              flex: 1,
-              fontSize: t.fs(g.headerTitleFont),
-              fontWeight: 900,
-              lineHeight: 1.05,
-              color: argbToCss(c.textPrimary),
-            }}
-          >
-            拓展七巧板题库
-          </h1>
-        </div>
+        <BackTitleHeader
+          title="拓展七巧板题库"
+          backSize={g.backBox}
+          backIconSize={g.backIcon}
+          gap={g.backTitleGap}
+          titleFont={g.headerTitleFont}
+          titleLineHeight={1.05}
+          onBack={() => {
+            ExtendedTangramSoundManager.instance.playSelect();
+            route.pop();
+          }}
+        />
         <div style={{ height: `${g.headerGap}px`, flex: 'none' }} />
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</div>
       </div>
