@@ -1,5 +1,15 @@
 import type { CSSProperties } from 'preact';
 
+/** The keyframes `CircularSpinner` runs on; a page that shows one includes them in its stylesheet. */
+export const circularSpinnerCss = `
+@keyframes mosaval-spin { to { transform: rotate(360deg); } }
+@keyframes mosaval-spinner-dash {
+  0% { stroke-dasharray: 1 200; stroke-dashoffset: 0; }
+  50% { stroke-dasharray: 90 200; stroke-dashoffset: -35; }
+  100% { stroke-dasharray: 90 200; stroke-dashoffset: -124; }
+}
+`;
+
 /** An indeterminate circular spinner: a growing and shrinking arc that turns. */
 export function CircularSpinner({
   size,
@@ -7,17 +17,20 @@ export function CircularSpinner({
   color,
   trackColor,
   style,
+  testId,
 }: {
   size: number;
   stroke: number;
   color: string;
   trackColor?: string;
   style?: CSSProperties;
+  testId?: string;
 }) {
   const r = 20 - (stroke * 40) / size / 2;
   const sw = (stroke * 40) / size;
   return (
     <svg
+      data-testid={testId}
       role="progressbar"
       width={size}
       height={size}

@@ -8,6 +8,7 @@ import type { AppNavigator } from '../../app/navigator';
 import { argbToCss, cssOf } from '../../core/color';
 import type { TangramColors } from '../../core/theme';
 import { type TangramThemeXValue, useTangramThemeX } from '../../core/theme_x';
+import { CircularSpinner, circularSpinnerCss } from '../../views/circular_spinner';
 import { Icon } from '../../views/icon';
 import { PageHeader } from '../../views/page_header';
 import { InkSurface, oneLine } from '../settings/page_widgets';
@@ -27,42 +28,13 @@ export const reportTexts = {
   submitting: '正在提交...',
 } as const;
 
-const spinnerCss = `
-@keyframes mosaval-spin { to { transform: rotate(360deg); } }
-@keyframes mosaval-spin-dash { 0% { stroke-dasharray: 1 200; stroke-dashoffset: 0; }
-  50% { stroke-dasharray: 90 200; stroke-dashoffset: -35; } 100% { stroke-dasharray: 90 200; stroke-dashoffset: -124; } }
+const spinnerCss = `${circularSpinnerCss}
 .report-input::placeholder { color: var(--hint-color); font-size: var(--hint-size); font-weight: 500; opacity: 1; }
 .report-input:disabled { opacity: 1; -webkit-text-fill-color: currentColor; }
 `;
 
 export function ReportPageCss() {
   return <style>{spinnerCss}</style>;
-}
-
-/** An indeterminate circular progress indicator. */
-export function _Spinner({ size, stroke, color }: { size: number; stroke: number; color: string }) {
-  const r = 20 - stroke * (40 / size) * 0.5;
-  return (
-    <svg
-      data-testid="spinner"
-      role="progressbar"
-      width={size}
-      height={size}
-      viewBox="0 0 40 40"
-      style={{ flex: 'none', display: 'block', animation: 'mosaval-spin 1.4s linear infinite' }}
-    >
-      <circle
-        cx="20"
-        cy="20"
-        r={r}
-        fill="none"
-        stroke={color}
-        stroke-width={stroke * (40 / size)}
-        stroke-linecap="round"
-        style={{ animation: 'mosaval-spin-dash 1.4s ease-in-out infinite' }}
-      />
-    </svg>
-  );
 }
 
 export function _ReportHeader({ layout, onBack }: { layout: Layout; onBack: () => void }) {
@@ -529,7 +501,12 @@ export function _SubmitButton({
       }}
     >
       {submitting ? (
-        <_Spinner size={layout.submitSpinnerSize} stroke={layout.submitSpinnerStroke} color="#ffffff" />
+        <CircularSpinner
+          testId="spinner"
+          size={layout.submitSpinnerSize}
+          stroke={layout.submitSpinnerStroke}
+          color="#ffffff"
+        />
       ) : (
         <span style={{ color: '#ffffff', fontWeight: 900, fontSize: t.fs(layout.submitFontSize) }}>
           {submitted ? '已提交' : '提交反馈'}
@@ -569,7 +546,8 @@ export function _SubmittingOverlay({ layout }: { layout: Layout }) {
           boxShadow: `0 ${layout.overlayShadowOffsetY}px ${layout.overlayShadowBlur}px ${cssOf(c.accentBlue, 0.14)}`,
         }}
       >
-        <_Spinner
+        <CircularSpinner
+          testId="spinner"
           size={layout.overlaySpinnerSize}
           stroke={layout.overlaySpinnerStroke}
           color={argbToCss(c.accentBlue)}

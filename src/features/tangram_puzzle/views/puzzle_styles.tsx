@@ -1,11 +1,7 @@
+import { circularSpinnerCss } from '../../../views/circular_spinner';
+
 /** Keyframes shared by the classic pages (spinners, loading pulses, switch animations, ripples). */
-export const puzzleCss = `
-@keyframes mosaval-spin { to { transform: rotate(360deg); } }
-@keyframes mosaval-spinner-dash {
-  0% { stroke-dasharray: 1 200; stroke-dashoffset: 0; }
-  50% { stroke-dasharray: 90 200; stroke-dashoffset: -35; }
-  100% { stroke-dasharray: 90 200; stroke-dashoffset: -124; }
-}
+export const puzzleCss = `${circularSpinnerCss}
 @keyframes mosaval-pulse-100 { 0%, 100% { opacity: 0.42; } 50% { opacity: 0.72; } }
 @keyframes mosaval-pulse-082 { 0%, 100% { opacity: 0.3444; } 50% { opacity: 0.5904; } }
 @keyframes mosaval-pulse-072 { 0%, 100% { opacity: 0.3024; } 50% { opacity: 0.5184; } }
