@@ -86,6 +86,43 @@ export function watchPixelRatio(onChange: () => void): () => void {
   };
 }
 
+/** Runs `fn` in the next animation frame; requests before it share that frame. */
+export class CoalescedFrame {
+  private _id: number | null = null;
+
+  constructor(private readonly _fn: () => void) {}
+
+  get pending(): boolean {
+    return this._id !== null;
+  }
+
+  request(): void {
+    if (this._id !== null) return;
+    this._id = requestAnimationFrame(this._run);
+  }
+
+  cancel(): void {
+    if (this._id === null) return;
+    cancelAnimationFrame(this._id);
+    this._id = null;
+  }
+
+  private readonly _run = () => {
+    this._id = null;
+    this._fn();
+  };
+}
+
+/** The style of each canvas layer stacked in a board host: covers the host, takes no pointer events. */
+export const stackedCanvasLayerStyle = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  display: 'block',
+  pointerEvents: 'none',
+} as const;
+
 /** What a `CanvasHost` asks of the board it hosts. */
 export interface CanvasHostClient {
   /** Reads the host's size (`box`: the observed content box, when there is one); true when it changed. */
@@ -108,11 +145,13 @@ export interface CanvasHostClient {
  */
 export class CanvasHost {
   private _element: HTMLElement | null = null;
-  private _frame: number | null = null;
+  private readonly _frame: CoalescedFrame;
   private _cancelSettled: (() => void) | null = null;
   private _stopWatching: (() => void)[] = [];
 
-  constructor(private readonly _client: CanvasHostClient) {}
+  constructor(private readonly _client: CanvasHostClient) {
+    this._frame = new CoalescedFrame(() => this._client.paint());
+  }
 
   get element(): HTMLElement | null {
     return this._element;
@@ -157,15 +196,12 @@ export class CanvasHost {
 
   /** A repaint in the next animation frame; requests before it share it. Nothing while detached. */
   schedulePaint(): void {
-    if (this._frame !== null || !this._element) return;
-    this._frame = requestAnimationFrame(this._onFrame);
+    if (this._element) this._frame.request();
   }
 
   /** Drops a scheduled repaint. */
   cancelPaint(): void {
-    if (this._frame === null) return;
-    cancelAnimationFrame(this._frame);
-    this._frame = null;
+    this._frame.cancel();
   }
 
   /** Paints at once, in place of a scheduled repaint. */
@@ -191,11 +227,6 @@ export class CanvasHost {
       // The pointer may already be gone; its later events still arrive at the element.
     }
   }
-
-  private readonly _onFrame = () => {
-    this._frame = null;
-    this._client.paint();
-  };
 
   private readonly _onDown = (e: PointerEvent) => this._client.pointerDown(e);
   private readonly _onMove = (e: PointerEvent) => this._client.pointerMove(e);

@@ -3,8 +3,8 @@ import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { type Argb, argbToCss, lerpArgb, withOpacity } from '../core/color';
 import { useMedia } from '../core/layout';
 import { useTangramThemeX } from '../core/theme_x';
+import { beginCssPixelPaint, observeContentBox } from './canvas_host';
 import { Icon } from './icon';
-import { maxCanvasDpr } from './painted_canvas';
 
 const white: Argb = 0xffffffff;
 export const launchCyanAccent: Argb = 0xff18ffff;
@@ -173,18 +173,8 @@ function LaunchCanvas({ primary, secondary }: { primary: Argb; secondary: Argb }
     const canvas = ref.current;
     const { w, h } = size.current;
     if (!canvas || w <= 0 || h <= 0) return;
-    const dpr = Math.min(maxCanvasDpr, Math.max(1, window.devicePixelRatio || 1));
-    const bw = Math.round(w * dpr);
-    const bh = Math.round(h * dpr);
-    if (canvas.width !== bw || canvas.height !== bh) {
-      canvas.width = bw;
-      canvas.height = bh;
-    }
-    const ctx = canvas.getContext('2d');
-    if (!ctx) return;
-    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-    ctx.clearRect(0, 0, w, h);
-    paintLaunchBackground(ctx, colors.current.primary, colors.current.secondary, w, h);
+    const ctx = beginCssPixelPaint(canvas, w, h);
+    if (ctx) paintLaunchBackground(ctx, colors.current.primary, colors.current.secondary, w, h);
   };
 
   useLayoutEffect(() => {
@@ -192,15 +182,11 @@ function LaunchCanvas({ primary, secondary }: { primary: Argb; secondary: Argb }
     if (!canvas) return undefined;
     size.current = { w: canvas.clientWidth, h: canvas.clientHeight };
     draw();
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const ro = new ResizeObserver((entries) => {
-      const box = entries[entries.length - 1]?.contentRect;
+    return observeContentBox(canvas, (box) => {
       if (!box) return;
       size.current = { w: box.width, h: box.height };
       draw();
     });
-    ro.observe(canvas);
-    return () => ro.disconnect();
   }, []);
   useEffect(draw, [primary, secondary]);
 

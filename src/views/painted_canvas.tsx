@@ -1,9 +1,10 @@
 import type { CSSProperties } from 'preact';
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import { beginCssPixelPaint, CoalescedFrame, observeContentBox } from './canvas_host';
 
 export type CanvasPainter = (ctx: CanvasRenderingContext2D, width: number, height: number) => void;
 
-export const maxCanvasDpr = 3;
+export { maxCanvasDpr } from './canvas_host';
 
 export interface PaintedCanvasProps {
   paint: CanvasPainter;
@@ -22,33 +23,20 @@ export function PaintedCanvas(props: PaintedCanvasProps) {
   const ref = useRef<HTMLCanvasElement>(null);
   const paintRef = useRef(props.paint);
   paintRef.current = props.paint;
-  const frame = useRef<number | null>(null);
   const size = useRef({ w: 0, h: 0 });
 
   const draw = () => {
-    frame.current = null;
     const canvas = ref.current;
     if (!canvas) return;
     const { w, h } = size.current;
     if (w <= 0 || h <= 0) return;
-    const dpr = Math.min(maxCanvasDpr, Math.max(1, window.devicePixelRatio || 1));
-    const bw = Math.round(w * dpr);
-    const bh = Math.round(h * dpr);
-    if (canvas.width !== bw || canvas.height !== bh) {
-      canvas.width = bw;
-      canvas.height = bh;
-    }
-    const ctx = canvas.getContext('2d');
-    if (!ctx) return;
-    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-    ctx.clearRect(0, 0, w, h);
-    paintRef.current(ctx, w, h);
+    const ctx = beginCssPixelPaint(canvas, w, h);
+    if (ctx) paintRef.current(ctx, w, h);
   };
-
-  const schedule = () => {
-    if (frame.current !== null) return;
-    frame.current = requestAnimationFrame(draw);
-  };
+  const frameRef = useRef<CoalescedFrame | null>(null);
+  if (!frameRef.current) frameRef.current = new CoalescedFrame(() => draw());
+  const frame = frameRef.current;
+  const schedule = () => frame.request();
 
   useLayoutEffect(() => {
     const canvas = ref.current;
@@ -56,19 +44,15 @@ export function PaintedCanvas(props: PaintedCanvasProps) {
     // Layout size, not the on-screen rectangle: a canvas inside a scaling animation keeps its true size.
     size.current = { w: canvas.clientWidth, h: canvas.clientHeight };
     draw();
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const ro = new ResizeObserver((entries) => {
-      const box = entries[entries.length - 1]?.contentRect;
+    const stop = observeContentBox(canvas, (box) => {
       size.current = box
         ? { w: box.width, h: box.height }
         : { w: canvas.clientWidth, h: canvas.clientHeight };
       schedule();
     });
-    ro.observe(canvas);
     return () => {
-      ro.disconnect();
-      if (frame.current !== null) cancelAnimationFrame(frame.current);
-      frame.current = null;
+      stop();
+      frame.cancel();
     };
   }, []);
 

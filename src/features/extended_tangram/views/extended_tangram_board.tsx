@@ -2,18 +2,10 @@ import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import type { TangramPieceSkin } from '../../../core/app_settings';
 import { cssOf } from '../../../core/color';
 import { useTangramThemeX } from '../../../core/theme_x';
+import { stackedCanvasLayerStyle as layerStyle } from '../../../views/canvas_host';
 import type { ExtendedTangramPlayController } from '../controllers/extended_tangram_play_controller';
 import { ExtendedTangramBoardHost, type ExtendedTangramBoardInputs } from './extended_tangram_board_host';
 import { extendedBoardCornerRadius } from './extended_tangram_board_painter';
-
-const layerStyle = {
-  position: 'absolute',
-  inset: 0,
-  width: '100%',
-  height: '100%',
-  display: 'block',
-  pointerEvents: 'none',
-} as const;
 
 export interface ExtendedTangramBoardProps {
   controller: ExtendedTangramPlayController;

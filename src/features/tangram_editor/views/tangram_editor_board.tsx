@@ -1,19 +1,11 @@
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import type { TangramPieceSkin } from '../../../core/app_settings';
 import { useTangramThemeX } from '../../../core/theme_x';
+import { stackedCanvasLayerStyle as layerStyle } from '../../../views/canvas_host';
 import type { TangramEditorController } from '../controllers/tangram_editor_controller';
 import { TangramBoardHost, type TangramBoardInputs } from './tangram_board_host';
 import { tangramBoardCornerRadius } from './tangram_board_renderer';
 import type { TangramTargetDisplayMode } from './tangram_target_display_mode';
-
-const layerStyle = {
-  position: 'absolute',
-  inset: 0,
-  width: '100%',
-  height: '100%',
-  display: 'block',
-  pointerEvents: 'none',
-} as const;
 
 export interface TangramEditorBoardProps {
   controller: TangramEditorController;
