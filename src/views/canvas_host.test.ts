@@ -154,6 +154,27 @@ describe('CanvasHost', () => {
     expect(calls).toEqual(['paint', 'paint']);
   });
 
+  it('repaints on changes of the latest source only, and stops listening when detached', () => {
+    const frames = manualFrames();
+    const { c, calls } = client();
+    const listeners = { a: new Set<() => void>(), b: new Set<() => void>() };
+    const source = (set: Set<() => void>) => (l: () => void) => {
+      set.add(l);
+      return () => set.delete(l);
+    };
+    const host = new CanvasHost(c);
+    host.attach(document.createElement('div'));
+    host.repaintOnChange(source(listeners.a));
+    host.repaintOnChange(source(listeners.b));
+    expect([listeners.a.size, listeners.b.size]).toEqual([0, 1]);
+    for (const l of listeners.b) l();
+    for (const l of listeners.b) l();
+    frames.run();
+    expect(calls).toEqual(['paint']);
+    host.detach();
+    expect(listeners.b.size).toBe(0);
+  });
+
   it('paints at once and settles once when a layout changes the size, and repaints on a ratio change', async () => {
     const w = fakeWatchers();
     const frames = manualFrames();

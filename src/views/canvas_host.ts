@@ -148,6 +148,7 @@ export class CanvasHost {
   private readonly _frame: CoalescedFrame;
   private _cancelSettled: (() => void) | null = null;
   private _stopWatching: (() => void)[] = [];
+  private _unsubscribe: (() => void) | null = null;
 
   constructor(private readonly _client: CanvasHostClient) {
     this._frame = new CoalescedFrame(() => this._client.paint());
@@ -188,10 +189,18 @@ export class CanvasHost {
     }
     for (const stop of this._stopWatching) stop();
     this._stopWatching = [];
+    this._unsubscribe?.();
+    this._unsubscribe = null;
     this._cancelSettled?.();
     this._cancelSettled = null;
     this.cancelPaint();
     this._element = null;
+  }
+
+  /** Repaints in the next frame on each change `subscribe` reports, in place of the last source, until detached. */
+  repaintOnChange(subscribe: (listener: () => void) => () => void): void {
+    this._unsubscribe?.();
+    this._unsubscribe = subscribe(() => this.schedulePaint());
   }
 
   /** A repaint in the next animation frame; requests before it share it. Nothing while detached. */

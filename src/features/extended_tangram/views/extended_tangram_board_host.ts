@@ -83,7 +83,6 @@ export class ExtendedTangramBoardHost {
   private _fg: HTMLCanvasElement | null = null;
   private _outer: Size = { width: 0, height: 0 };
   private _inner: Size = { width: 0, height: 0 };
-  private _unsubscribe: (() => void) | null = null;
   private _origin: Point = { x: 0, y: 0 };
   private _active: ActivePointer | null = null;
   private readonly _sprites = new Map<string, PieceSprite>();
@@ -148,8 +147,6 @@ export class ExtendedTangramBoardHost {
     const host = this._canvasHost.element;
     if (host) hosts.delete(host);
     this._canvasHost.detach();
-    this._unsubscribe?.();
-    this._unsubscribe = null;
     this._bg = null;
     this._fg = null;
     this._sprites.clear();
@@ -257,8 +254,8 @@ export class ExtendedTangramBoardHost {
   }
 
   private _listen(): void {
-    this._unsubscribe?.();
-    this._unsubscribe = this._inputs.controller.subscribe(() => this.schedulePaint());
+    const controller = this._inputs.controller;
+    this._canvasHost.repaintOnChange((listener) => controller.subscribe(listener));
   }
 
   /**

@@ -51,7 +51,6 @@ export class TangramBoardHost {
   private _canvas: HTMLCanvasElement | null = null;
   private _layers: TangramBoardLayers | null = null;
   private _size: Size = { width: 0, height: 0 };
-  private _unsubscribe: (() => void) | null = null;
   private _origin: Point = { x: 0, y: 0 };
   private readonly _gestures: TangramBoardGestures;
   private readonly _canvasHost = new CanvasHost({
@@ -118,8 +117,6 @@ export class TangramBoardHost {
     const host = this._canvasHost.element;
     if (host) hostsByElement.delete(host);
     this._canvasHost.detach();
-    this._unsubscribe?.();
-    this._unsubscribe = null;
     this._canvas = null;
     this._layers = null;
   }
@@ -149,8 +146,8 @@ export class TangramBoardHost {
   }
 
   private _listen(): void {
-    this._unsubscribe?.();
-    this._unsubscribe = this._inputs.controller.subscribe(() => this.schedulePaint());
+    const controller = this._inputs.controller;
+    this._canvasHost.repaintOnChange((listener) => controller.subscribe(listener));
   }
 
   /** True when the size changed. */
