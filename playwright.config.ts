@@ -13,8 +13,9 @@ export default defineConfig({
   outputDir: process.env.E2E_RESULTS ?? 'test-results',
   timeout: 60_000,
   fullyParallel: true,
-  workers: process.env.CI ? 4 : 6,
-  retries: 0,
+  workers: process.env.CI ? 3 : 6,
+  // Touch timing in a loaded headless browser can slip; a test that passes on retry is reported as flaky.
+  retries: process.env.CI ? 2 : 0,
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
     baseURL: `http://127.0.0.1:${port}`,

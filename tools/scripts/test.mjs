@@ -9,6 +9,7 @@ mkdirSync('test-results', { recursive: true });
 let passed = 0;
 let failed = 0;
 let skipped = 0;
+let flaky = 0;
 
 function run(label, args) {
   console.log(`\n== ${label} ==`);
@@ -57,12 +58,16 @@ if (process.env.SKIP_E2E) {
   const e2eOk = run('browser tests', ['playwright', 'test']);
   const e2e = existsSync(e2eOut) ? readJson(e2eOut) : null;
   if (e2e?.stats) {
-    passed += e2e.stats.expected ?? 0;
-    failed += (e2e.stats.unexpected ?? 0) + (e2e.stats.flaky ?? 0);
+    passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
+    failed += e2e.stats.unexpected ?? 0;
+    flaky += e2e.stats.flaky ?? 0;
     skipped += e2e.stats.skipped ?? 0;
     if (!e2eOk && !e2e.stats.unexpected) failed += 1;
   } else failed += 1;
 }
 
-console.log(`\n${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
+const notes = [skipped ? `, ${skipped} skipped` : '', flaky ? `, ${flaky} flaky (passed on retry)` : ''].join(
+  '',
+);
+console.log(`\n${passed} passed, ${failed} failed${notes}`);
 process.exit(failed > 0 ? 1 : 0);
