@@ -159,6 +159,10 @@ class Touch {
         y: from.y + ((to.y - from.y) * i) / 10,
       });
     }
+    // Lifted while moving, the finger would start a fling that the board's `touch-action: none` drops;
+    // Chromium then takes a tap in the next few hundred ms for the fling's stop and clicks nothing.
+    await new Promise((r) => setTimeout(r, 250));
+    await this._send('touchMove', to);
     await this._cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   }
 }
@@ -251,7 +255,7 @@ test('a new player opens pack 1, solves its levels by touch and sees records and
   await expect(page.getByTestId('extended-play-title')).toHaveText('第 1 组 · 第 2 节', { timeout: 10_000 });
   await solveByTouch(page, pack0.levels[1]!);
   await expect(page.getByTestId('extended-practice-summary')).toBeVisible();
-  // A tap right after the last touch of the drag would be taken for the same gesture.
+  // Drags end at rest (see `Touch.drag`); the pause only lets the panel settle.
   await page.waitForTimeout(400);
   await page.getByTestId('extended-tool-下一课程').tap();
 

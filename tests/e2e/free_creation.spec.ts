@@ -33,15 +33,34 @@ async function startOf(page: Page, id: string): Promise<Point> {
   };
 }
 
+/**
+ * A finger lifted while still moving makes Chromium start a fling; the board's `touch-action: none`
+ * drops it, and a tap in the next few hundred ms is then taken for the fling's stop and clicks nothing.
+ * Resting before the lift ends the drag at zero speed, as a hand placing a piece does.
+ */
+const restBeforeLiftMs = 250;
+
 async function drag(finger: Finger, from: Point, to: Point): Promise<void> {
   await finger.down(from.x, from.y);
   for (let i = 1; i <= 8; i++) {
     await finger.move(from.x + ((to.x - from.x) * i) / 8, from.y + ((to.y - from.y) * i) / 8);
   }
+  await new Promise((r) => setTimeout(r, restBeforeLiftMs));
+  await finger.move(to.x, to.y);
   await finger.up();
 }
 
-/** A tap that follows a touch too closely counts as its double tap and clicks nothing: let it lapse. */
+/** Waits until the page's finite animations (the page's entrance) are over, so boxes stay put. */
+function animationsDone(page: Page): Promise<void> {
+  return page.evaluate(async () => {
+    const finite = document
+      .getAnimations()
+      .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Number.POSITIVE_INFINITY));
+    await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
+  });
+}
+
+/** A pause after a touch step, for the board's reply to land before the next one. */
 const settle = (page: Page) => page.waitForTimeout(1000);
 
 interface StoredWork {
@@ -200,6 +219,8 @@ test('a reference picture floats over the board, moves by touch and closes', asy
   await expect
     .poll(() => editor.getByTestId('reference-image').evaluate((img: HTMLImageElement) => img.naturalWidth))
     .toBe(320);
+  // The page slides in: both boxes are read once it has come to rest.
+  await animationsDone(page);
   const area = (await editor.getByTestId('free-board-area').boundingBox())!;
   let box = (await panel.boundingBox())!;
   const margin =
@@ -224,6 +245,8 @@ test('a reference picture floats over the board, moves by touch and closes', asy
   // Past the board's right edge, within the screen.
   const right = info.project.use.viewport!.width - 2;
   for (let i = 1; i <= 10; i++) await touch('touchMove', sx + ((right - sx) * i) / 10, sy + i * 20);
+  await page.waitForTimeout(restBeforeLiftMs);
+  await touch('touchMove', right, sy + 200);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await settle(page);
   box = (await panel.boundingBox())!;
@@ -265,7 +288,7 @@ test('a reference picture floats over the board, moves by touch and closes', asy
   ).data;
   expect(r! + g! + b!).toBeLessThan(300);
 
-  // A touch tap this soon after a synthetic drag is at times taken for the drag's second tap.
+  // The pinch lifted its fingers while moving: a touch tap this soon could be swallowed (see `drag`).
   await editor.getByTestId('reference-close').click();
   await expect(panel).toHaveCount(0);
 });
