@@ -1,5 +1,5 @@
 import type { ComponentChildren, CSSProperties } from 'preact';
-import { useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 
 interface Ripple {
   id: number;
@@ -8,7 +8,16 @@ interface Ripple {
   size: number;
 }
 
-/** A tappable surface with a touch ripple clipped to its rounded shape. */
+/** How long after a touch lifts the browser may still deliver its click. */
+export const touchClickGraceMs = 350;
+/** Movement beyond which a touch is not a tap. */
+const touchTapSlopPx = 10;
+
+/**
+ * A tappable surface with a touch ripple clipped to its rounded shape.
+ * Chromium sometimes drops the click of a tap that follows a fling on a `touch-action: none` board; a touch
+ * that lifted in place without a click within the grace time still counts as a tap (once).
+ */
 export function InkSurface({
   onTap,
   disabled = false,
@@ -30,6 +39,17 @@ export function InkSurface({
 }) {
   const [ripples, setRipples] = useState<Ripple[]>([]);
   const nextId = useRef(1);
+  const touchStart = useRef<{ id: number; x: number; y: number } | null>(null);
+  const fallback = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const onTapRef = useRef(onTap);
+  onTapRef.current = onTap;
+  const disabledRef = useRef(disabled);
+  disabledRef.current = disabled;
+  const clearFallback = () => {
+    if (fallback.current !== null) clearTimeout(fallback.current);
+    fallback.current = null;
+  };
+  useEffect(() => clearFallback, []);
   return (
     <button
       type="button"
@@ -39,12 +59,30 @@ export function InkSurface({
       disabled={disabled}
       onPointerDown={(e) => {
         if (disabled) return;
+        touchStart.current =
+          e.pointerType === 'touch' ? { id: e.pointerId, x: e.clientX, y: e.clientY } : null;
         const r = (e.currentTarget as HTMLElement).getBoundingClientRect();
         const size = Math.hypot(r.width, r.height) * 2;
         const id = nextId.current++;
         setRipples((list) => [...list.slice(-2), { id, x: e.clientX - r.left, y: e.clientY - r.top, size }]);
       }}
+      onPointerUp={(e) => {
+        const start = touchStart.current;
+        touchStart.current = null;
+        if (!start || start.id !== e.pointerId || disabled) return;
+        if (Math.hypot(e.clientX - start.x, e.clientY - start.y) > touchTapSlopPx) return;
+        clearFallback();
+        fallback.current = setTimeout(() => {
+          fallback.current = null;
+          if (!disabledRef.current) onTapRef.current?.();
+        }, touchClickGraceMs);
+      }}
+      onPointerCancel={() => {
+        touchStart.current = null;
+      }}
       onClick={() => {
+        // The browser's own click: the fallback for the same touch is no longer needed.
+        clearFallback();
         if (!disabled) onTap?.();
       }}
       style={{
