@@ -231,3 +231,22 @@ test('a completion that cannot be stored says so and is stored on a retry', asyn
   const stored = await readPreference(page, 'tangram_puzzle_progress_v1');
   expect(Object.keys(JSON.parse(String(stored)))).toEqual(['piece_2_001_p_1']);
 });
+
+test('a tool tapped right after a piece is flung still acts', async ({ page }) => {
+  await seedPreferences(page, consentStored);
+  await page.goto('/');
+  await page.locator('[data-module="classic"]').click();
+  await page.getByTestId('category-card-piece_2').tap();
+  await page.getByTestId('classic-level-list-page').getByTestId('level-card-piece_2_001_p_1').tap();
+  const play = page.getByTestId('classic-play-page');
+  await expect(play.getByTestId('tangram-board')).toBeVisible({ timeout: 10_000 });
+  await page.waitForTimeout(400);
+  const [move] = planFirstLevel(await boardSize(page));
+  const finger = await Finger.on(page);
+  // A quick flick: the finger is still moving when it lifts.
+  await finger.down(move!.tapAt.x, move!.tapAt.y);
+  for (let i = 1; i <= 6; i++) await finger.move(move!.tapAt.x + i * 12, move!.tapAt.y + i * 6);
+  await finger.up();
+  await play.getByTestId('tool-观察').tap();
+  await expect(play.getByTestId('tool-观察中')).toBeVisible();
+});
