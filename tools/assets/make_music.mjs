@@ -247,9 +247,9 @@ const tracks = {
 };
 
 const only = process.argv.slice(2);
-for (const [name, spec] of Object.entries(tracks)) {
+for (const [name, track] of Object.entries(tracks)) {
   if (only.length && !only.includes(name)) continue;
-  const channels = renderTrack(spec);
+  const channels = renderTrack(track);
   const size = writeM4a(join(outDir, name), channels, '80k');
   const flag = size >= 600_000 ? '  TOO LARGE' : '';
   if (flag) process.exitCode = 1;
