@@ -6,14 +6,14 @@ import { HomePage } from './pages/home/home_page';
 import { AppLaunchGatePage } from './pages/privacy/app_launch_gate_page';
 import { createHistoryBackKeySource } from './platform/back_key';
 import { createWebMediaSource } from './platform/media';
-import { registerPreferencesFactory } from './platform/preferences';
-import { createWebPreferences } from './platform/preferences_web';
 import { installSystem } from './platform/system';
 import { WebSystemServices } from './platform/system_web';
+import { registerWebDefaults } from './platform/web_defaults';
+
+registerWebDefaults();
 
 const system = new WebSystemServices();
 installSystem(system);
-registerPreferencesFactory(createWebPreferences);
 
 const root = document.getElementById('app')!;
 const media = createWebMediaSource();

@@ -1,5 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
-import { WebAdPlugin } from './ad_channel_web';
+import { Facility } from './facility';
 
 /** The native interstitial-ad channel. No method takes arguments. */
 export const adChannelName = 'com.quenmark.plorvex/ad';
@@ -16,23 +15,14 @@ export interface AdChannel {
   prepareInterstitialAd(): Promise<unknown>;
 }
 
-let current: AdChannel | null = null;
+export const adChannelFacility = new Facility<AdChannel>('ad channel');
 
 /** The process-wide channel: the native plugin, or the web stand-in (never ready). */
 export function adChannel(): AdChannel {
-  if (!current) {
-    let web: WebAdPlugin | null = null;
-    current = registerPlugin<AdChannel>(adChannelName, {
-      web: () => {
-        web ??= new WebAdPlugin();
-        return web;
-      },
-    });
-  }
-  return current;
+  return adChannelFacility.get();
 }
 
 /** Replaces the channel (tests, test pages). */
 export function installAdChannel(channel: AdChannel | null): void {
-  current = channel;
+  adChannelFacility.install(channel);
 }

@@ -1,4 +1,4 @@
-import { WebAnalyticsSdk } from './analytics_sdk_web';
+import { Facility } from './facility';
 
 /** The analytics SDK as the app uses it: a start after consent and manual page collection. */
 export interface AnalyticsSdk {
@@ -8,14 +8,13 @@ export interface AnalyticsSdk {
   setPageCollectionModeManual(): Promise<void> | void;
 }
 
-let current: AnalyticsSdk | null = null;
+export const analyticsSdkFacility = new Facility<AnalyticsSdk>('analytics SDK');
 
 export function analyticsSdk(): AnalyticsSdk {
-  current ??= new WebAnalyticsSdk();
-  return current;
+  return analyticsSdkFacility.get();
 }
 
 /** Replaces the SDK (tests). */
 export function installAnalyticsSdk(sdk: AnalyticsSdk | null): void {
-  current = sdk;
+  analyticsSdkFacility.install(sdk);
 }

@@ -1,4 +1,4 @@
-import { WebAudioPlayer } from './audio_player_web';
+import { Facility } from './facility';
 
 /** The regular media mode (streams music) or the low-latency mode for short effects. */
 export type PlayerMode = 'mediaPlayer' | 'lowLatency';
@@ -18,6 +18,8 @@ export interface AudioPlayer {
   resume(): Promise<void>;
 }
 
+export const audioPlayerFactory = new Facility<() => AudioPlayer>('audio player factory');
+
 export function createAudioPlayer(): AudioPlayer {
-  return new WebAudioPlayer();
+  return audioPlayerFactory.get()();
 }

@@ -1,4 +1,4 @@
-import { WebConnectivity } from './connectivity_web';
+import { Facility } from './facility';
 
 /** The connection kinds the facility can report. */
 export type ConnectionKind =
@@ -9,14 +9,13 @@ export interface Connectivity {
   checkConnectivity(): Promise<unknown>;
 }
 
-let current: Connectivity | null = null;
+export const connectivityFacility = new Facility<Connectivity>('connectivity');
 
 export function connectivity(): Connectivity {
-  current ??= new WebConnectivity();
-  return current;
+  return connectivityFacility.get();
 }
 
 /** Replaces the facility (tests). */
 export function installConnectivity(next: Connectivity | null): void {
-  current = next;
+  connectivityFacility.install(next);
 }

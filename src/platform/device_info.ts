@@ -1,4 +1,4 @@
-import { WebDeviceInfo } from './device_info_web';
+import { Facility } from './facility';
 
 /** Device facts in the shape an Android device reports them. */
 export interface AndroidDeviceFacts {
@@ -12,14 +12,13 @@ export interface DeviceInfoSource {
   androidInfo(): Promise<unknown>;
 }
 
-let current: DeviceInfoSource | null = null;
+export const deviceInfoFacility = new Facility<DeviceInfoSource>('device info');
 
 export function deviceInfo(): DeviceInfoSource {
-  current ??= new WebDeviceInfo();
-  return current;
+  return deviceInfoFacility.get();
 }
 
 /** Replaces the facility (tests). */
 export function installDeviceInfo(next: DeviceInfoSource | null): void {
-  current = next;
+  deviceInfoFacility.install(next);
 }

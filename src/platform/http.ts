@@ -1,4 +1,4 @@
-import { WebHttpClient } from './http_web';
+import { Facility } from './facility';
 
 /** One answer: status, headers and the complete body. */
 export interface HttpResponse {
@@ -103,14 +103,14 @@ function latin1(bytes: Uint8Array): string {
   return out;
 }
 
-let factory: (() => HttpClient) | null = null;
+export const httpClientFactory = new Facility<() => HttpClient>('http client factory');
 
 /** A new client for one exchange. */
 export function createHttpClient(): HttpClient {
-  return factory ? factory() : new WebHttpClient();
+  return httpClientFactory.get()();
 }
 
-/** Replaces the client factory (tests, test pages). */
+/** Replaces the client factory (tests, test pages); null goes back to the default. */
 export function installHttpClientFactory(next: (() => HttpClient) | null): void {
-  factory = next;
+  httpClientFactory.install(next);
 }

@@ -1,4 +1,4 @@
-import { WebPackageInfo } from './package_info_web';
+import { Facility } from './facility';
 
 /** Version name and build number of the installed application. */
 export interface PackageInfo {
@@ -10,14 +10,13 @@ export interface PackageInfoSource {
   fromPlatform(): Promise<PackageInfo>;
 }
 
-let current: PackageInfoSource | null = null;
+export const packageInfoFacility = new Facility<PackageInfoSource>('package info');
 
 export function packageInfo(): PackageInfoSource {
-  current ??= new WebPackageInfo();
-  return current;
+  return packageInfoFacility.get();
 }
 
 /** Replaces the facility (tests). */
 export function installPackageInfo(next: PackageInfoSource | null): void {
-  current = next;
+  packageInfoFacility.install(next);
 }

@@ -1,5 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
-import { WebPrivacyPlugin } from './privacy_channel_web';
+import { Facility } from './facility';
 
 /** The native channel that is told once consent has been given. */
 export const privacyChannelName = 'com.quenmark.plorvex/privacy_native';
@@ -9,23 +8,14 @@ export interface PrivacyChannel {
   initAfterPrivacyAgreed(): Promise<unknown>;
 }
 
-let current: PrivacyChannel | null = null;
+export const privacyChannelFacility = new Facility<PrivacyChannel>('privacy channel');
 
 /** The process-wide channel: the native plugin, or the web stand-in that records the call. */
 export function privacyChannel(): PrivacyChannel {
-  if (!current) {
-    let web: WebPrivacyPlugin | null = null;
-    current = registerPlugin<PrivacyChannel>(privacyChannelName, {
-      web: () => {
-        web ??= new WebPrivacyPlugin();
-        return web;
-      },
-    });
-  }
-  return current;
+  return privacyChannelFacility.get();
 }
 
 /** Replaces the channel (tests). */
 export function installPrivacyChannel(channel: PrivacyChannel | null): void {
-  current = channel;
+  privacyChannelFacility.install(channel);
 }

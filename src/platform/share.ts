@@ -1,4 +1,4 @@
-import { WebShareSheet } from './share_web';
+import { Facility } from './facility';
 
 export interface ShareFile {
   /** Path in the temporary files (see `temp_files.ts`). */
@@ -30,13 +30,12 @@ export interface ShareSheet {
   share(request: ShareRequest): Promise<ShareOutcome>;
 }
 
-let current: ShareSheet | null = null;
+export const shareSheetFacility = new Facility<ShareSheet>('share sheet');
 
 export function getShareSheet(): ShareSheet {
-  current ??= new WebShareSheet();
-  return current;
+  return shareSheetFacility.get();
 }
 
 export function installShareSheet(sheet: ShareSheet | null): void {
-  current = sheet;
+  shareSheetFacility.install(sheet);
 }

@@ -1,5 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
-import { WebSoundPool } from './sound_pool_web';
+import { Facility } from './facility';
 
 /** The native sound-pool channel: a click path for taps and a note path of preloaded short sounds. */
 export const soundPoolChannelName = 'com.quenmark.plorvex/sound_pool';
@@ -46,24 +45,14 @@ export function channelOverPlugin(plugin: SoundPoolPlugin): SoundPoolChannel {
   };
 }
 
-let current: SoundPoolChannel | null = null;
+export const soundPoolFacility = new Facility<SoundPoolChannel>('sound pool channel');
 
 /** The process-wide channel: the native plugin, or the Web Audio implementation in a browser. */
 export function soundPoolChannel(): SoundPoolChannel {
-  if (!current) {
-    let web: WebSoundPool | null = null;
-    const plugin = registerPlugin<SoundPoolPlugin>(soundPoolChannelName, {
-      web: () => {
-        web ??= new WebSoundPool();
-        return web;
-      },
-    });
-    current = channelOverPlugin(plugin);
-  }
-  return current;
+  return soundPoolFacility.get();
 }
 
 /** Replaces the channel (tests, test pages). */
 export function installSoundPoolChannel(channel: SoundPoolChannel | null): void {
-  current = channel;
+  soundPoolFacility.install(channel);
 }

@@ -1,4 +1,4 @@
-import { WebTempFiles } from './temp_files_web';
+import { Facility } from './facility';
 
 /** A temporary directory the app writes files to before handing them to the share sheet. */
 export interface TempFiles {
@@ -10,16 +10,14 @@ export interface TempFiles {
   read(path: string): Promise<Blob | null>;
 }
 
-let current: TempFiles | null = null;
+export const tempFilesFacility = new Facility<TempFiles>('temporary files');
 
-/** The process-wide temporary files (the web version unless a test installed another). */
 export function getTempFiles(): TempFiles {
-  current ??= new WebTempFiles();
-  return current;
+  return tempFilesFacility.get();
 }
 
 export function installTempFiles(files: TempFiles | null): void {
-  current = files;
+  tempFilesFacility.install(files);
 }
 
 /** The last path segment. */

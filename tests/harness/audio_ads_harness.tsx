@@ -26,6 +26,9 @@ import { createHistoryBackKeySource } from '../../src/platform/back_key';
 import { createWebMediaSource } from '../../src/platform/media';
 import { getPreferences, registerPreferencesFactory } from '../../src/platform/preferences';
 import { createWebPreferences } from '../../src/platform/preferences_web';
+import { registerWebDefaults } from '../../src/platform/web_defaults';
+
+registerWebDefaults();
 
 const params = new URLSearchParams(location.search);
 const adCalls: string[] = [];

@@ -24,6 +24,9 @@ import { TangramPattern } from '../../src/features/tangram_editor/models/tangram
 import { tangramBoardHostOf } from '../../src/features/tangram_editor/views/tangram_board_host';
 import { TangramEditorBoard } from '../../src/features/tangram_editor/views/tangram_editor_board';
 import { TangramTargetDisplayMode } from '../../src/features/tangram_editor/views/tangram_target_display_mode';
+import { registerWebDefaults } from '../../src/platform/web_defaults';
+
+registerWebDefaults();
 
 const params = new URLSearchParams(location.search);
 

@@ -17,6 +17,9 @@ import {
 import { ExtendedTangramPackLoader } from '../../src/features/extended_tangram/data/extended_tangram_pack_loader';
 import { ExtendedTangramBoard } from '../../src/features/extended_tangram/views/extended_tangram_board';
 import { extendedTangramBoardHostOf } from '../../src/features/extended_tangram/views/extended_tangram_board_host';
+import { registerWebDefaults } from '../../src/platform/web_defaults';
+
+registerWebDefaults();
 
 const params = new URLSearchParams(location.search);
 const sounds: string[] = [];
