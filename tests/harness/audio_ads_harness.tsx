@@ -8,8 +8,8 @@ import extensionSvg from '@material-design-icons/svg/round/extension.svg?raw';
 import { render } from 'preact';
 import { useState } from 'preact/hooks';
 import { useNavigator, useRouteAlive } from '../../src/app/navigator';
+import { TangramAdContinueDialog } from '../../src/app/tangram_ad_continue_dialog';
 import { TangramApp } from '../../src/app/tangram_app';
-import { TangramAdContinueDialog } from '../../src/core/ads/tangram_ad_continue_dialog';
 import { TangramAdGate } from '../../src/core/ads/tangram_ad_gate';
 import { AppSettingsController, type TangramThemeStyle } from '../../src/core/app_settings';
 import {

@@ -7,7 +7,7 @@ import {
   useRoute,
   useRouteAlive,
 } from '../../app/navigator';
-import { useAdGateContext } from '../../core/ads/tangram_ad_continue_dialog';
+import { useAdGateContext } from '../../app/tangram_ad_continue_dialog';
 import { TangramAdGate } from '../../core/ads/tangram_ad_gate';
 import type { AppSettingsController } from '../../core/app_settings';
 import { TangramSoundManager } from '../../core/audio/tangram_sound_manager';

@@ -15,7 +15,7 @@ import volumeUpSvg from '@material-design-icons/svg/round/volume_up.svg?raw';
 import wbSunnySvg from '@material-design-icons/svg/round/wb_sunny.svg?raw';
 import type { ComponentChildren, CSSProperties } from 'preact';
 import { useNavigator, useRoute } from '../../app/navigator';
-import { useAdGateContext } from '../../core/ads/tangram_ad_continue_dialog';
+import { useAdGateContext } from '../../app/tangram_ad_continue_dialog';
 import type { AdGateContext } from '../../core/ads/tangram_ad_gate';
 import { TangramAdGate } from '../../core/ads/tangram_ad_gate';
 import {

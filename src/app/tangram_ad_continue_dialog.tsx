@@ -3,18 +3,6 @@ import categorySvg from '@material-design-icons/svg/round/category.svg?raw';
 import favoriteSvg from '@material-design-icons/svg/round/favorite.svg?raw';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import {
-  type AppNavigator,
-  getRootNavigator,
-  type RouteHandle,
-  useNavigator,
-  useRouteAlive,
-} from '../../app/navigator';
-import { Icon } from '../../views/icon';
-import { type Argb, argbToCss, lerpArgb, withOpacity } from '../color';
-import { useMedia } from '../layout';
-import { realScheduler, type Scheduler } from '../scheduler';
-import { useTangramThemeX } from '../theme_x';
-import {
   type AdNoticePhase,
   AdNoticeTimeline,
   adNoticeCurves,
@@ -22,8 +10,20 @@ import {
   adNoticeOutMs,
   cssBezier,
   reverseTimingFunction,
-} from './ad_notice_timeline';
-import type { AdGateContext, AdNoticeContent } from './tangram_ad_gate';
+} from '../core/ads/ad_notice_timeline';
+import type { AdGateContext, AdNoticeContent } from '../core/ads/tangram_ad_gate';
+import { type Argb, argbToCss, lerpArgb, withOpacity } from '../core/color';
+import { useMedia } from '../core/layout';
+import { realScheduler, type Scheduler } from '../core/scheduler';
+import { useTangramThemeX } from '../core/theme_x';
+import { Icon } from '../views/icon';
+import {
+  type AppNavigator,
+  getRootNavigator,
+  type RouteHandle,
+  useNavigator,
+  useRouteAlive,
+} from './navigator';
 
 /** Black at 32 %. */
 export const adNoticeBarrierColor: Argb = 0x52000000;

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppNavigator, NavigatorView, type RouteHandle } from '../../app/navigator';
-import { installAdChannel } from '../../platform/ad_channel';
-import { FakeAdChannel } from '../../platform/ad_channel_fake';
-import { FakeScheduler } from '../scheduler';
+import { type AdGateContext, TangramAdGate } from '../core/ads/tangram_ad_gate';
+import { FakeScheduler } from '../core/scheduler';
+import { installAdChannel } from '../platform/ad_channel';
+import { FakeAdChannel } from '../platform/ad_channel_fake';
+import { AppNavigator, NavigatorView, type RouteHandle } from './navigator';
 import { TangramAdContinueDialog } from './tangram_ad_continue_dialog';
-import { type AdGateContext, TangramAdGate } from './tangram_ad_gate';
 
 const icon = '<svg viewBox="0 0 24 24"><path d="M2 2h20v20H2z"/></svg>';
 const content = {
