@@ -4,9 +4,15 @@ module.exports = {
     {
       name: 'no-circular',
       severity: 'error',
-      comment: 'Modules that import each other, directly or through others.',
+      comment:
+        'Modules that import each other, directly or through others. A page loaded on demand (dynamic import) ' +
+        'does not close a circle: it is evaluated only when opened.',
       from: {},
-      to: { circular: true },
+      to: {
+        circular: true,
+        dependencyTypesNot: ['dynamic-import'],
+        viaOnly: { dependencyTypesNot: ['dynamic-import'] },
+      },
     },
     {
       name: 'modes-independent',

@@ -23,7 +23,11 @@ function step(label, args) {
 }
 
 step('typecheck', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
-step('lint', ['biome', 'check', '.']);
+// Lint is one check: formatting and style, then the import rules of src/.
+const lintOk = run('lint', ['biome', 'check', '.']);
+const importsOk = run('import rules', ['depcruise', 'src', '--config', '.dependency-cruiser.cjs']);
+if (lintOk && importsOk) passed += 1;
+else failed += 1;
 
 function readJson(path) {
   try {

@@ -21,6 +21,7 @@ import { TangramProductIntroPage } from '../product_intro/product_intro_page';
 import { clampLines, InkSurface, oneLine, scrollArea, useBoxConstraints } from '../settings/page_widgets';
 import { _MoreSettingsHeader } from './more_settings_header';
 import { _MoreSettingsLayout } from './more_settings_layout';
+import { serviceCardStyle } from './service_card_style';
 
 export const appIconUrl = `${import.meta.env.BASE_URL ?? '/'}assets/images/icon.png`;
 export const filingNumber = '京ICP备2093518460号-7C';
@@ -236,20 +237,6 @@ function _AppInfoCard({ info, layout }: { info: PackageInfo | null; layout: _Mor
       </div>
     </div>
   );
-}
-
-/** The card look shared with the product introduction. */
-export function serviceCardStyle(
-  layout: _MoreSettingsLayout,
-  colors: { cardColor: number; cardBorderColor: number },
-): CSSProperties {
-  return {
-    boxSizing: 'border-box',
-    width: '100%',
-    background: cssOf(colors.cardColor, 0.88),
-    border: `${layout.isPad ? 1.2 : 1.0}px solid ${argbToCss(colors.cardBorderColor)}`,
-    boxShadow: layout.isPad ? '0 10px 24px rgba(0,0,0,0.04)' : 'none',
-  };
 }
 
 function _MoreSectionCard({

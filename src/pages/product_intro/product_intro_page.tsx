@@ -6,7 +6,7 @@ import { useTangramThemeX } from '../../core/theme_x';
 import { AppPage } from '../../views/app_page';
 import { _MoreSettingsHeader } from '../more_settings/more_settings_header';
 import { _MoreSettingsLayout } from '../more_settings/more_settings_layout';
-import { serviceCardStyle } from '../more_settings/more_settings_page';
+import { serviceCardStyle } from '../more_settings/service_card_style';
 import { scrollArea, useBoxConstraints } from '../settings/page_widgets';
 
 /** Seven paragraphs, one empty line between them. */

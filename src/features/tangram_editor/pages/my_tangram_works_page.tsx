@@ -23,7 +23,6 @@ import { TangramWorkRepository } from '../data/tangram_work_repository';
 import type { TangramSavedWork } from '../models/tangram_saved_work';
 import { _FinalWorkPreviewPainter } from '../views/work_preview_painter';
 import { _WorksPageLayout } from './free_creation_layouts';
-import { FreeTangramEditorPage } from './free_tangram_editor_page';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -67,11 +66,14 @@ export function MyTangramWorksPage({ settingsController }: { settingsController:
 
   const openEditor = (work: TangramSavedWork | null) => {
     TangramSoundManager.instance.playEnter();
-    if (!alive()) return;
-    navigator.replace(
-      () => <FreeTangramEditorPage settingsController={settingsController} savedWork={work} />,
-      { name: 'free-editor' },
-    );
+    // The editor opens this page too: it is loaded on demand so the two modules do not import each other.
+    void import('./free_tangram_editor_page').then(({ FreeTangramEditorPage }) => {
+      if (!alive()) return;
+      navigator.replace(
+        () => <FreeTangramEditorPage settingsController={settingsController} savedWork={work} />,
+        { name: 'free-editor' },
+      );
+    });
   };
 
   const _deleteWork = async (work: TangramSavedWork) => {
