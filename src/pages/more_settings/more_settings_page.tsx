@@ -4,7 +4,7 @@ import descriptionSvg from '@material-design-icons/svg/round/description.svg?raw
 import privacyTipSvg from '@material-design-icons/svg/round/privacy_tip.svg?raw';
 import reportProblemSvg from '@material-design-icons/svg/round/report_problem.svg?raw';
 import settingsSuggestSvg from '@material-design-icons/svg/round/settings_suggest.svg?raw';
-import type { ComponentChildren, CSSProperties } from 'preact';
+import type { ComponentChildren } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { useNavigator, useRoute, useRouteAlive } from '../../app/navigator';
 import { TangramSoundManager } from '../../core/audio/tangram_sound_manager';
