@@ -53,7 +53,7 @@ export function InkSurface({
   return (
     <button
       type="button"
-      class="mosaval-ink"
+      class="mosaval-ink-surface"
       data-testid={testId}
       aria-label={label}
       disabled={disabled}

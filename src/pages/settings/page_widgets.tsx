@@ -35,8 +35,8 @@ let inkCssAdded = false;
 const inkCss = `
 @keyframes mosaval-ink-grow { from { transform: translate(-50%, -50%) scale(0); opacity: 0.9; } to { transform: translate(-50%, -50%) scale(1); opacity: 0.9; } }
 @keyframes mosaval-ink-fade { from { opacity: 0.9; } to { opacity: 0; } }
-.mosaval-ink { position: relative; overflow: hidden; cursor: pointer; -webkit-tap-highlight-color: transparent; }
-.mosaval-ink:focus-visible { outline: 2px solid currentColor; outline-offset: 2px; }
+.mosaval-settings-ink { position: relative; overflow: hidden; cursor: pointer; -webkit-tap-highlight-color: transparent; }
+.mosaval-settings-ink:focus-visible { outline: 2px solid currentColor; outline-offset: 2px; }
 .mosaval-ink-splash { position: absolute; border-radius: 50%; pointer-events: none;
   animation: mosaval-ink-grow 320ms cubic-bezier(0.2, 0, 0, 1) forwards; }
 .mosaval-ink-splash[data-released] { animation: mosaval-ink-grow 320ms cubic-bezier(0.2, 0, 0, 1) forwards,
@@ -97,7 +97,7 @@ export function InkSurface(props: InkSurfaceProps) {
   return (
     // biome-ignore lint/a11y/useAriaPropsSupportedByRole: button, radio and option all take a label
     <div
-      class={active ? 'mosaval-ink' : undefined}
+      class={active ? 'mosaval-settings-ink' : undefined}
       role={props.role ?? 'button'}
       tabIndex={active ? 0 : -1}
       aria-label={props.label}

@@ -14,8 +14,8 @@ import { BackTitleHeader } from '../../../views/back_title_header';
 import { CircularSpinner } from '../../../views/circular_spinner';
 import { Icon } from '../../../views/icon';
 import { PullToRefreshList } from '../../../views/pull_to_refresh';
+import { SharedStyles } from '../../../views/shared_styles';
 import { useBoxSize } from '../../../views/use_box_size';
-import { PuzzleStyles } from '../../tangram_puzzle/views/puzzle_styles';
 import { ExtendedTangramChallengeGenerator } from '../data/extended_tangram_challenge_generator';
 import { ExtendedTangramChallengeRepository } from '../data/extended_tangram_challenge_repository';
 import {
@@ -192,7 +192,7 @@ export function ExtendedTangramChallengeLevelPage({
 
   return (
     <AppPage testId="extended-challenge-page">
-      <PuzzleStyles />
+      <SharedStyles />
       <ChallengeHeader
         m={m}
         onBack={() => {

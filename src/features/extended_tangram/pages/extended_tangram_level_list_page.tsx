@@ -17,8 +17,8 @@ import { BackTitleHeader } from '../../../views/back_title_header';
 import { CircularSpinner } from '../../../views/circular_spinner';
 import { Icon } from '../../../views/icon';
 import { PullToRefreshList } from '../../../views/pull_to_refresh';
+import { SharedStyles } from '../../../views/shared_styles';
 import { useBoxSize } from '../../../views/use_box_size';
-import { PuzzleStyles } from '../../tangram_puzzle/views/puzzle_styles';
 import { ExtendedTangramPackLoader } from '../data/extended_tangram_pack_loader';
 import {
   type ExtendedTangramLevelRecord,
@@ -284,7 +284,7 @@ export function ExtendedTangramLevelListPage({
 
   return (
     <AppPage testId="extended-level-list-page">
-      <PuzzleStyles />
+      <SharedStyles />
       <BackTitleHeader
         title={`第 ${packIndex + 1} 组`}
         backSize={shell.backBox}

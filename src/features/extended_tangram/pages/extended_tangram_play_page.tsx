@@ -20,7 +20,7 @@ import { AppPage } from '../../../views/app_page';
 import { BackTitleHeader } from '../../../views/back_title_header';
 import { CircularSpinner } from '../../../views/circular_spinner';
 import { Icon } from '../../../views/icon';
-import { PuzzleStyles } from '../../tangram_puzzle/views/puzzle_styles';
+import { SharedStyles } from '../../../views/shared_styles';
 import { ExtendedTangramPlayController } from '../controllers/extended_tangram_play_controller';
 import { ExtendedTangramChallengeGenerator } from '../data/extended_tangram_challenge_generator';
 import { ExtendedTangramPackLoader } from '../data/extended_tangram_pack_loader';
@@ -115,7 +115,7 @@ export function ExtendedTangramPlayPage(props: ExtendedTangramPlayPageProps) {
   if (session.loading || !controller) {
     return (
       <AppPage testId="extended-play-page">
-        <PuzzleStyles />
+        <SharedStyles />
         <InitialLoadingView m={m} />
       </AppPage>
     );
@@ -160,7 +160,7 @@ export function ExtendedTangramPlayPage(props: ExtendedTangramPlayPageProps) {
 
   return (
     <AppPage testId="extended-play-page">
-      <PuzzleStyles />
+      <SharedStyles />
       <style>{playCss}</style>
       <BackTitleHeader
         title={title}

@@ -16,8 +16,8 @@ import { CircularSpinner } from '../../../views/circular_spinner';
 import { Icon } from '../../../views/icon';
 import { InkSurface } from '../../../views/ink_surface';
 import { PullToRefreshList } from '../../../views/pull_to_refresh';
+import { SharedStyles } from '../../../views/shared_styles';
 import { useBoxSize } from '../../../views/use_box_size';
-import { PuzzleStyles } from '../../tangram_puzzle/views/puzzle_styles';
 import { ExtendedTangramPackLoader } from '../data/extended_tangram_pack_loader';
 import { ExtendedTangramProgressRepository } from '../data/extended_tangram_progress_repository';
 import {
@@ -210,7 +210,7 @@ export function ExtendedTangramWorldListPage({
 
   return (
     <AppPage testId="extended-world-list-page">
-      <PuzzleStyles />
+      <SharedStyles />
       <div ref={pageRef} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <BackTitleHeader
           title="拓展七巧板题库"

@@ -22,8 +22,8 @@ import { AppPage } from '../../../views/app_page';
 import { BackBox } from '../../../views/back_box';
 import { Icon } from '../../../views/icon';
 import { InkSurface } from '../../../views/ink_surface';
+import { SharedStyles } from '../../../views/shared_styles';
 import { useBoxSize } from '../../../views/use_box_size';
-import { PuzzleStyles } from '../../tangram_puzzle/views/puzzle_styles';
 import { TangramEditorController } from '../controllers/tangram_editor_controller';
 import type { TangramSavedWork } from '../models/tangram_saved_work';
 import { TangramEditorBoard } from '../views/tangram_editor_board';
@@ -188,7 +188,7 @@ export function FreeTangramEditorPage({
 
   return (
     <AppPage testId="free-editor-page">
-      <PuzzleStyles />
+      <SharedStyles />
       <_EditorHeader
         title={session.title}
         subtitle={session.subtitle}

@@ -18,7 +18,7 @@ import { Icon } from '../../../views/icon';
 import { InkSurface } from '../../../views/ink_surface';
 import { PaintedCanvas } from '../../../views/painted_canvas';
 import { PullToRefreshList } from '../../../views/pull_to_refresh';
-import { PuzzleStyles } from '../../tangram_puzzle/views/puzzle_styles';
+import { SharedStyles } from '../../../views/shared_styles';
 import { TangramWorkRepository } from '../data/tangram_work_repository';
 import type { TangramSavedWork } from '../models/tangram_saved_work';
 import { _FinalWorkPreviewPainter } from '../views/work_preview_painter';
@@ -163,7 +163,7 @@ export function MyTangramWorksPage({ settingsController }: { settingsController:
 
   return (
     <AppPage testId="my-works-page">
-      <PuzzleStyles />
+      <SharedStyles />
       <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
         <BackBox size={layout.backBox} iconSize={layout.backIcon} onTap={onBack} />
         <div style={{ width: layout.pad ? '12px' : '6px', flex: 'none' }} />

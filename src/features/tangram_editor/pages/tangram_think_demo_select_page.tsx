@@ -16,7 +16,7 @@ import { AppPage } from '../../../views/app_page';
 import { BackBox } from '../../../views/back_box';
 import { Icon } from '../../../views/icon';
 import { InkSurface } from '../../../views/ink_surface';
-import { PuzzleStyles } from '../../tangram_puzzle/views/puzzle_styles';
+import { SharedStyles } from '../../../views/shared_styles';
 import {
   TangramThinkDemoCatalog,
   type TangramThinkDemoCategory,
@@ -79,7 +79,7 @@ export function TangramThinkDemoSelectPage({
 
   return (
     <AppPage testId="think-select-page">
-      <PuzzleStyles />
+      <SharedStyles />
       <style>{selectCss}</style>
       <_ThinkDemoHeader
         layout={layout}

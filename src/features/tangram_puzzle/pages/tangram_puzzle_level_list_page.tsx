@@ -15,6 +15,7 @@ import { BackBox } from '../../../views/back_box';
 import { CircularSpinner } from '../../../views/circular_spinner';
 import { Icon } from '../../../views/icon';
 import { PullToRefreshList } from '../../../views/pull_to_refresh';
+import { SharedStyles } from '../../../views/shared_styles';
 import { useBoxSize } from '../../../views/use_box_size';
 import {
   type TangramProgressMap,
@@ -26,7 +27,6 @@ import { TangramPuzzleProgress } from '../models/tangram_puzzle_progress';
 import { LevelListResponsiveLayout } from '../views/level_list_layout';
 import { PuzzleGrid } from '../views/puzzle_grid';
 import { PuzzleOutlineLevelCard } from '../views/puzzle_outline_level_card';
-import { PuzzleStyles } from '../views/puzzle_styles';
 import { SkeletonBlock } from '../views/skeleton_block';
 import { TangramPuzzlePlayPage } from './tangram_puzzle_play_page';
 
@@ -204,7 +204,7 @@ export function TangramPuzzleLevelListPage({
 
   return (
     <AppPage testId="classic-level-list-page">
-      <PuzzleStyles />
+      <SharedStyles />
       <div ref={pageRef} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
           <BackBox

@@ -12,6 +12,7 @@ import { AnimatedSwitcher } from '../../../views/animated_switcher';
 import { AppPage } from '../../../views/app_page';
 import { BackBox } from '../../../views/back_box';
 import { PullToRefreshList } from '../../../views/pull_to_refresh';
+import { SharedStyles } from '../../../views/shared_styles';
 import { useBoxSize } from '../../../views/use_box_size';
 import { GeneratedTangramPuzzleData } from '../data/generated_tangram_puzzle_data';
 import {
@@ -29,7 +30,6 @@ import {
   PuzzleLoadErrorCard,
   PuzzlePageOpeningLoading,
 } from '../views/puzzle_loading_views';
-import { PuzzleStyles } from '../views/puzzle_styles';
 import { TangramPuzzleLevelListPage } from './tangram_puzzle_level_list_page';
 
 /** Wait between the first frame and the catalogue build. */
@@ -233,7 +233,7 @@ export function TangramPuzzlePage({ settingsController }: { settingsController: 
 
   return (
     <AppPage testId="classic-category-page">
-      <PuzzleStyles />
+      <SharedStyles />
       <div ref={pageRef} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
           <BackBox size={m.backSize} iconSize={m.backIconSize} onTap={onBack} />

@@ -9,6 +9,7 @@ import { useListenable } from '../../../core/use_listenable';
 import { afterNextFrame } from '../../../platform/frame';
 import { AnimatedSwitcher } from '../../../views/animated_switcher';
 import { AppPage } from '../../../views/app_page';
+import { SharedStyles } from '../../../views/shared_styles';
 import {
   TangramEditorController,
   TangramEditorMode,
@@ -27,7 +28,6 @@ import {
   PuzzlePlayHeader,
   SaveFailedBar,
 } from '../views/puzzle_play_panels';
-import { PuzzleStyles } from '../views/puzzle_styles';
 import { celebrationDurationMs, TangramPuzzlePlaySession } from './tangram_puzzle_play_session';
 
 function createSession(category: TangramPuzzleCategory, level: TangramPuzzleLevel): TangramPuzzlePlaySession {
@@ -171,7 +171,7 @@ export function TangramPuzzlePlayPage({
 
   return (
     <AppPage testId="classic-play-page">
-      <PuzzleStyles />
+      <SharedStyles />
       <PuzzlePlayHeader title={level.title} saving={session.savingProgress} layout={layout} onBack={onBack} />
       <div style={{ height: `${layout.headerGap}px`, flex: 'none' }} />
       <div
