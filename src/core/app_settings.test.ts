@@ -36,9 +36,9 @@ describe('AppSettingsController.load', () => {
     expect(c[field]).toBe(expected);
   });
 
-  it('passes a value of another type stored under a key to the caller', async () => {
-    prefs.seed('theme_style', 'bool', true);
-    await expect(new AppSettingsController().load()).rejects.toThrow(/theme_style/);
+  it('passes a failure of the store to the caller', async () => {
+    prefs.storage.failReads = new Error('disabled');
+    await expect(new AppSettingsController().load()).rejects.toThrow('disabled');
   });
 });
 

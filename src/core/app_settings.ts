@@ -1,5 +1,7 @@
 import { getPreferences } from '../platform/preferences';
+import { readStoredValue, writeStoredValue } from '../platform/stored_value_backup';
 import { Observable } from './observable';
+import { SerialQueue } from './serial_queue';
 
 export const TangramThemeStyle = { classic: 'classic', night: 'night' } as const;
 export type TangramThemeStyle = (typeof TangramThemeStyle)[keyof typeof TangramThemeStyle];
@@ -35,17 +37,24 @@ export const settingsKeys = {
   pieceSkin: 'tangram_piece_skin',
 } as const;
 
-/** The three appearance settings; notifies before each write reaches the store. */
+/**
+ * The three appearance settings; notifies before each write reaches the store. Each setting is read on
+ * its own: a value of another type under one key gives that setting its default and is backed up
+ * before the next write of that key replaces it.
+ */
 export class AppSettingsController extends Observable {
   themeStyle: TangramThemeStyle = 'classic';
   fontMode: TangramFontMode = 'normal';
   pieceSkin: TangramPieceSkin = 'classic';
 
+  /** Writes reach the store in the order of the changes. */
+  private readonly _writes = new SerialQueue();
+
   async load(): Promise<void> {
     const prefs = await getPreferences();
-    const theme = await prefs.getString(settingsKeys.themeStyle);
-    const font = await prefs.getString(settingsKeys.fontMode);
-    const skin = await prefs.getString(settingsKeys.pieceSkin);
+    const theme = await readStoredValue(prefs, settingsKeys.themeStyle, 'string');
+    const font = await readStoredValue(prefs, settingsKeys.fontMode, 'string');
+    const skin = await readStoredValue(prefs, settingsKeys.pieceSkin, 'string');
     this.themeStyle = byName(tangramThemeStyles, theme, 'classic');
     this.fontMode = byName(tangramFontModes, font, 'normal');
     this.pieceSkin = TangramPieceSkinX.fromStorage(skin);
@@ -70,10 +79,13 @@ export class AppSettingsController extends Observable {
     return this._changed(settingsKeys.pieceSkin, value);
   }
 
-  private async _changed(key: string, name: string): Promise<void> {
+  /** A failed write rejects; the new value stays in effect for this run. */
+  private _changed(key: string, name: string): Promise<void> {
     this.notifyListeners();
-    const prefs = await getPreferences();
-    await prefs.setString(key, name);
+    return this._writes.run(async () => {
+      const prefs = await getPreferences();
+      await writeStoredValue(prefs, key, 'string', name);
+    });
   }
 
   /** Font scale of the current font mode (1.1 for any mode after the first). */

@@ -24,6 +24,11 @@ export interface PreferencesStore {
   setInt(key: string, value: number): Promise<void>;
   remove(key: string): Promise<void>;
   keys(): Promise<string[]>;
+  /**
+   * Copies the stored form under `from`, byte for byte and whatever its type, to `to`.
+   * Resolves false (and writes nothing) when `from` holds nothing.
+   */
+  copyRaw(from: string, to: string): Promise<boolean>;
 }
 
 /** Stored form of one value: a type tag and the value. */
@@ -105,6 +110,12 @@ export class TypedPreferences implements PreferencesStore {
   }
   keys(): Promise<string[]> {
     return this.raw.keys();
+  }
+  async copyRaw(from: string, to: string): Promise<boolean> {
+    const raw = await this.raw.get(from);
+    if (raw === null) return false;
+    await this.raw.set(to, raw);
+    return true;
   }
 }
 

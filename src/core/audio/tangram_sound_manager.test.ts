@@ -97,16 +97,27 @@ describe('TangramSoundManager switches', () => {
     ]);
   });
 
-  it('a failed write keeps the new value for plays but does not notify', async () => {
-    const { prefs, sounds, channel } = setup();
-    let notified = 0;
-    sounds.addListener(() => notified++);
+  it('a failed write keeps the new value in effect, still notifies, and fails the future', async () => {
+    const { prefs, sounds, channel, player } = setup((p) => p.seed('tangram_bg_enabled', 'bool', true));
+    await sounds.init();
+    channel.clear();
+    player.clear();
+    const seen: Array<[boolean, boolean]> = [];
+    sounds.addListener(() => seen.push([sounds.soundEnabled, sounds.bgEnabled]));
     prefs.storage.failWrites = new Error('quota');
     await expect(sounds.setSoundEnabled(false)).rejects.toThrow('quota');
-    expect(sounds.soundEnabled).toBe(false);
-    expect(notified).toBe(0);
+    await expect(sounds.setBgEnabled(false)).rejects.toThrow('quota');
+    expect(seen).toEqual([
+      [false, true],
+      [false, false],
+    ]);
     sounds.playClick();
     expect(channel.log).toEqual([]);
+    expect(player.calls).toEqual(['pause']);
+    expect(prefs.peek('tangram_bg_enabled')).toBe(true);
+    prefs.storage.failWrites = null;
+    await sounds.setSoundEnabled(false);
+    expect(prefs.peek('tangram_sound_enabled')).toBe(false);
   });
 
   it('music on: write, unmute (a random track), switch to another home track, then notify', async () => {

@@ -1,5 +1,7 @@
 import { getPreferences, type PreferencesStore } from '../../platform/preferences';
+import { readStoredValue, writeStoredValue } from '../../platform/stored_value_backup';
 import { Observable } from '../observable';
+import { SerialQueue } from '../serial_queue';
 import { NativeSoundPool } from './native_sound_pool';
 import { TangramAudioManager } from './tangram_audio_manager';
 
@@ -68,6 +70,8 @@ export class TangramSoundManager extends Observable {
   private readonly _pool: () => NativeSoundPool;
   private readonly _audio: () => TangramAudioManager;
   private readonly _preferences: () => Promise<PreferencesStore>;
+  /** Switch changes reach the store and the player in the order they were made. */
+  private readonly _switches = new SerialQueue();
 
   constructor(deps: TangramSoundManagerDeps = {}) {
     super();
@@ -76,37 +80,75 @@ export class TangramSoundManager extends Observable {
     this._preferences = deps.preferences ?? getPreferences;
   }
 
+  /**
+   * Reads the switches (each falls back to its own default when it cannot be read), prepares the
+   * music, preloads the interface sounds and applies the music switch. A failing step is skipped;
+   * the steps after it still run, and `init` itself never fails.
+   */
   async init(): Promise<void> {
     if (this.initialized) return;
     this.initialized = true;
-    const prefs = await this._preferences();
-    this.soundEnabled = (await prefs.getBool(soundEnabledKey)) ?? true;
-    this.bgEnabled = (await prefs.getBool(bgEnabledKey)) ?? false;
+    let prefs: PreferencesStore | null = null;
+    await attempt(async () => {
+      prefs = await this._preferences();
+    });
+    await attempt(async () => {
+      if (prefs) this.soundEnabled = (await readStoredValue(prefs, soundEnabledKey, 'bool')) ?? true;
+    });
+    await attempt(async () => {
+      if (prefs) this.bgEnabled = (await readStoredValue(prefs, bgEnabledKey, 'bool')) ?? false;
+    });
     const audio = this._audio();
-    await audio.init();
+    await attempt(() => audio.init());
     const pool = this._pool();
-    await pool.preloadClick();
-    await pool.preloadSounds(interfaceSounds);
-    if (this.bgEnabled) await audio.playHomeBg();
-    else await audio.setBgMuted(true);
+    await attempt(() => pool.preloadClick());
+    await attempt(() => pool.preloadSounds(interfaceSounds));
+    await attempt(() => (this.bgEnabled ? audio.playHomeBg() : audio.setBgMuted(true)));
   }
 
-  /** Writes the switch, then notifies (also when the value is unchanged). */
-  async setSoundEnabled(value: boolean): Promise<void> {
+  /**
+   * Writes the switch, then notifies (also when the value is unchanged). The new value is in effect
+   * from the call on; when the write fails it stays in effect for this run, the listeners are still
+   * told (so a switch shows what plays), and the returned future fails.
+   */
+  setSoundEnabled(value: boolean): Promise<void> {
     this.soundEnabled = value;
-    const prefs = await this._preferences();
-    await prefs.setBool(soundEnabledKey, value);
-    this.notifyListeners();
+    return this._switches.run(async () => {
+      try {
+        await this._write(soundEnabledKey, value);
+      } finally {
+        this.notifyListeners();
+      }
+    });
   }
 
-  async setBgEnabled(value: boolean): Promise<void> {
+  /**
+   * Writes the music switch, mutes or unmutes (and on starts a home track), then notifies. The player
+   * follows the switch even when the write fails; the returned future then fails.
+   */
+  setBgEnabled(value: boolean): Promise<void> {
     this.bgEnabled = value;
+    return this._switches.run(async () => {
+      let failure: unknown = null;
+      try {
+        await this._write(bgEnabledKey, value);
+      } catch (e) {
+        failure = e;
+      }
+      try {
+        const audio = this._audio();
+        await audio.setBgMuted(!value);
+        if (value) await audio.playHomeBg();
+      } finally {
+        this.notifyListeners();
+      }
+      if (failure !== null) throw failure;
+    });
+  }
+
+  private async _write(key: string, value: boolean): Promise<void> {
     const prefs = await this._preferences();
-    await prefs.setBool(bgEnabledKey, value);
-    const audio = this._audio();
-    await audio.setBgMuted(!value);
-    if (value) await audio.playHomeBg();
-    this.notifyListeners();
+    await writeStoredValue(prefs, key, 'bool', value);
   }
 
   async preloadGameSounds(): Promise<void> {
@@ -165,5 +207,13 @@ export class TangramSoundManager extends Observable {
 
   playPiecePick(): void {
     this.playSound('element_raise.m4a');
+  }
+}
+
+async function attempt(step: () => Promise<unknown>): Promise<void> {
+  try {
+    await step();
+  } catch {
+    // a start-up step that fails leaves its defaults; the next step still runs
   }
 }

@@ -1,4 +1,5 @@
 import { getPreferences, type PreferencesStore } from '../../platform/preferences';
+import { writeStoredValue } from '../../platform/stored_value_backup';
 
 export const privacyAgreedKey = 'tangram_privacy_agreed';
 export const privacyAgreedVersionKey = 'tangram_privacy_agreed_version';
@@ -7,7 +8,8 @@ export const privacyConsentVersion = 1;
 
 /**
  * Remembers that the user agreed to the privacy policy. Failures of the store (or a value of another
- * type under a key) are not caught here: they reach the caller.
+ * type under a key) are not caught here: they reach the caller, which counts them as no consent. A
+ * value of another type is backed up before the consent replaces it.
  */
 export class PrivacyConsentStore {
   private static _instance: PrivacyConsentStore | null = null;
@@ -34,7 +36,7 @@ export class PrivacyConsentStore {
   /** The version is written second, so a consent whose second write failed does not count. */
   async markAgreed(): Promise<void> {
     const prefs = await this._preferences();
-    await prefs.setBool(privacyAgreedKey, true);
-    await prefs.setInt(privacyAgreedVersionKey, privacyConsentVersion);
+    await writeStoredValue(prefs, privacyAgreedKey, 'bool', true);
+    await writeStoredValue(prefs, privacyAgreedVersionKey, 'int', privacyConsentVersion);
   }
 }

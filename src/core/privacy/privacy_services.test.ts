@@ -49,6 +49,7 @@ describe('PrivacyConsentStore', () => {
     await expect(store.hasAgreed()).rejects.toThrow();
     prefs.storage.failReads = new Error('disabled');
     await expect(store.hasAgreed()).rejects.toThrow('disabled');
+    prefs.storage.failReads = null;
     prefs.storage.failWrites = new Error('read-only');
     await expect(store.markAgreed()).rejects.toThrow('read-only');
   });

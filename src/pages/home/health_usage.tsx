@@ -4,6 +4,7 @@ import { useRoute } from '../../app/navigator';
 import { argbToCss } from '../../core/color';
 import { useTangramThemeX } from '../../core/theme_x';
 import type { PreferencesStore } from '../../platform/preferences';
+import { writeStoredValue } from '../../platform/stored_value_backup';
 import { Icon } from '../../views/icon';
 import { clampLines, cssA } from './home_cards';
 
@@ -147,7 +148,7 @@ export class HealthNoticeCheck {
       await this._deps.openDialog();
       try {
         const prefs = await this._deps.preferences();
-        await prefs.setBool(healthNoticeShownKey, true);
+        await writeStoredValue(prefs, healthNoticeShownKey, 'bool', true);
       } catch {
         // shown again at the next start
       }

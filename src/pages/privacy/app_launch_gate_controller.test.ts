@@ -17,7 +17,7 @@ import {
 import { defaultPostConsentSteps, runPostConsentSteps } from './post_consent_start';
 
 const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
+  for (let i = 0; i < 30; i++) await Promise.resolve();
 };
 
 interface Answer {

@@ -14,6 +14,7 @@ import touchAppSvg from '@material-design-icons/svg/round/touch_app.svg?raw';
 import volumeUpSvg from '@material-design-icons/svg/round/volume_up.svg?raw';
 import wbSunnySvg from '@material-design-icons/svg/round/wb_sunny.svg?raw';
 import type { ComponentChildren, CSSProperties } from 'preact';
+import { showMessage } from '../../app/message_bar';
 import { useNavigator, useRoute } from '../../app/navigator';
 import { useAdGateContext } from '../../app/tangram_ad_continue_dialog';
 import type { AdGateContext } from '../../core/ads/tangram_ad_gate';
@@ -56,6 +57,14 @@ export function skinGateSubtitle(skin: TangramPieceSkin): string {
 
 type Layout = _SettingsResponsiveLayout;
 
+/** Shown when a change is in effect but could not be stored. */
+export const settingsSaveFailedText = '设置保存失败，重新打开应用后将恢复原设置';
+
+/** Every settings change is started without waiting; a failed save is reported in a message bar. */
+function reportSaveFailure(save: Promise<void>): void {
+  save.catch(() => showMessage(settingsSaveFailedText));
+}
+
 /** Changes the skin after the ad gate; only the gate's continuation changes it. */
 export async function _handlePieceSkinTap(
   settingsController: AppSettingsController,
@@ -68,7 +77,7 @@ export async function _handlePieceSkinTap(
   if (skin === settingsController.pieceSkin) return;
   const applySkin = () => {
     TangramSoundManager.instance.playPreferences();
-    void settingsController.setPieceSkin(skin);
+    reportSaveFailure(settingsController.setPieceSkin(skin));
   };
   await TangramAdGate.run({
     context,
@@ -104,19 +113,19 @@ export function SettingsPage({ settingsController }: { settingsController: AppSe
   };
   const setTheme = (style: TangramThemeStyle) => {
     TangramSoundManager.instance.playPreferences();
-    void settingsController.setThemeStyle(style);
+    reportSaveFailure(settingsController.setThemeStyle(style));
   };
   const setFont = (mode: TangramFontMode) => {
     TangramSoundManager.instance.playClick();
-    void settingsController.setFontMode(mode);
+    reportSaveFailure(settingsController.setFontMode(mode));
   };
   const setSound = (v: boolean) => {
-    void TangramSoundManager.instance.setSoundEnabled(v);
+    reportSaveFailure(TangramSoundManager.instance.setSoundEnabled(v));
     if (v) TangramSoundManager.instance.playClick();
   };
   const setMusic = (v: boolean) => {
     TangramSoundManager.instance.playClick();
-    void TangramSoundManager.instance.setBgEnabled(v);
+    reportSaveFailure(TangramSoundManager.instance.setBgEnabled(v));
   };
   const openMore = () => {
     TangramSoundManager.instance.playClick();

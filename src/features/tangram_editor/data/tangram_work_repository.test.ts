@@ -150,12 +150,23 @@ describe('TangramWorkRepository', () => {
     expect(stored().map((w) => w['id'])).toEqual(['c']);
   });
 
-  it('backs up a value stored as another type, and never overwrites what the store cannot read', async () => {
-    const { repo, prefs } = setup(undefined, () => 9);
-    prefs.seed(key, 'int', 12);
-    await repo.deleteWork('x');
-    expect(prefs.peek(`${key}_backup_9`)).toBe('12');
-    expect(prefs.peek(key)).toBe('[]');
+  it.each([
+    ['an int', '{"t":"i","v":12}'],
+    ['a bool', '{"t":"b","v":true}'],
+    ['a tagged text of the wrong type', '{"t":"s","v":12345}'],
+    ['an unknown tag', '{"t":"x","v":"[]"}'],
+  ])('copies %s stored under the key verbatim to a backup key, then replaces it', async (_name, raw) => {
+    const { repo, prefs, stored } = setup(undefined, () => 9);
+    prefs.seedRaw(key, raw);
+    expect(await repo.loadWorks()).toEqual([]);
+    await repo.saveWork(work('a', 1));
+    expect(prefs.storage.data.get(`${key}_backup_9`)).toBe(raw);
+    expect(stored().map((w) => w['id'])).toEqual(['a']);
+    expect((await repo.loadWorks()).map((w) => w.id)).toEqual(['a']);
+  });
+
+  it('never overwrites what the store cannot read', async () => {
+    const { repo, prefs } = setup('[]', () => 9);
 
     prefs.storage.failReads = new Error('store gone');
     await expect(repo.saveWork(work('a', 1))).rejects.toThrow('store gone');
@@ -173,5 +184,66 @@ describe('TangramWorkRepository', () => {
     expect((await repo.loadWorks()).map((w) => w.id)).toEqual(['a']);
     await repo.deleteWork('a');
     expect(await repo.loadWorks()).toEqual([]);
+  });
+
+  it.each([
+    ['pose angle', { poses: [{ ...pose, angleQuarterTurns: 'BIG' }] }],
+    ['pose position', { poses: [{ ...pose, relativeX: '-BIG' }] }],
+    ['board width', { boardWidth: 'BIG', poses: [pose] }],
+    ['board height', { boardHeight: 'BIG', poses: [pose] }],
+  ])(
+    'a stored work with a non-finite %s is unreadable: backed up, and every later save parses',
+    async (_n, fields) => {
+      // 1e999 is valid JSON that parses as Infinity.
+      const doc = JSON.stringify([
+        { id: 'work_1', updatedAt: 3, ...fields },
+        work('keep', 2).toJson(),
+      ]).replace(/"(-?)BIG"/, '$11e999');
+      expect(JSON.parse(doc)).toHaveLength(2);
+      const { repo, prefs } = setup(doc, () => 55);
+      expect(await repo.loadWorks()).toEqual([]);
+      await repo.saveWork(work('new', 9));
+      expect(prefs.peek(`${key}_backup_55`)).toBe(doc);
+      expect(JSON.parse(prefs.peek(key) as string).map((w: { id: string }) => w.id)).toEqual(['new']);
+      expect((await repo.loadWorks()).map((w) => w.id)).toEqual(['new']);
+    },
+  );
+
+  it('refuses to write a work with a non-finite number and leaves the stored document as it was', async () => {
+    const { repo, prefs } = setup(JSON.stringify([work('a', 1).toJson()]));
+    const before = prefs.peek(key);
+    const bad = [
+      new TangramSavedWork(
+        'b',
+        'b',
+        1,
+        2,
+        [new TangramPiecePose('square', 0.5, 0.5, Infinity, false)],
+        390,
+        700,
+      ),
+      new TangramSavedWork(
+        'c',
+        'c',
+        1,
+        2,
+        [new TangramPiecePose('square', 0.5, 0.5, 0, false)],
+        Infinity,
+        700,
+      ),
+      new TangramSavedWork(
+        'd',
+        'd',
+        1,
+        Number.NaN,
+        [new TangramPiecePose('square', 0.5, 0.5, 0, false)],
+        390,
+        700,
+      ),
+    ];
+    for (const w of bad) await expect(repo.saveWork(w)).rejects.toThrow(RangeError);
+    expect(prefs.peek(key)).toBe(before);
+    expect(prefs.storage.writes).toEqual([]);
+    expect((await repo.loadWorks()).map((w) => w.id)).toEqual(['a']);
   });
 });

@@ -1,4 +1,5 @@
 import { getPreferences, type PreferencesStore, PreferencesTypeError } from '../../../platform/preferences';
+import { backUpStoredValue } from '../../../platform/stored_value_backup';
 import type { TangramPiecePose } from '../models/tangram_piece_pose';
 import {
   encodeTangramWorks,
@@ -15,8 +16,8 @@ export const tangramDefaultNewWorkTitle = '我的七巧板作品';
 /** What a read of the stored document found. */
 interface StoredWorks {
   works: TangramSavedWork[];
-  /** The stored text when it exists but cannot be read as a works list; null otherwise. */
-  unreadable: string | null;
+  /** Something is stored but cannot be read as a works list (it is backed up before a write). */
+  unreadable: boolean;
 }
 
 class UnreadableWorks extends Error {}
@@ -126,26 +127,26 @@ export class TangramWorkRepository {
       raw = await prefs.getString(tangramSavedWorksKey);
     } catch (e) {
       if (!(e instanceof PreferencesTypeError)) throw e;
-      return { works: [], unreadable: await readOtherType(prefs, e) };
+      return { works: [], unreadable: true };
     }
-    if (raw === null || raw.trim() === '') return { works: [], unreadable: null };
+    if (raw === null || raw.trim() === '') return { works: [], unreadable: false };
     try {
-      return { works: decodeWorks(raw), unreadable: null };
+      return { works: decodeWorks(raw), unreadable: false };
     } catch {
-      return { works: [], unreadable: raw };
+      return { works: [], unreadable: true };
     }
   }
 
   private async _write(list: readonly TangramSavedWork[], stored: StoredWorks): Promise<void> {
     const prefs = await this._preferences();
-    if (stored.unreadable !== null) {
-      await prefs.setString(`${tangramSavedWorksKey}_backup_${Math.trunc(this._now())}`, stored.unreadable);
-    }
-    await this._saveWorks(prefs, list);
+    // Encoded first: a list that cannot be written leaves the stored document and its backup alone.
+    const text = encodeTangramWorks(list);
+    if (stored.unreadable) await backUpStoredValue(prefs, tangramSavedWorksKey, this._now());
+    await this._saveWorks(prefs, text);
   }
 
-  private async _saveWorks(prefs: PreferencesStore, list: readonly TangramSavedWork[]): Promise<void> {
-    await prefs.setString(tangramSavedWorksKey, encodeTangramWorks(list));
+  private async _saveWorks(prefs: PreferencesStore, text: string): Promise<void> {
+    await prefs.setString(tangramSavedWorksKey, text);
   }
 }
 
@@ -162,18 +163,4 @@ function decodeWorks(raw: string): TangramSavedWork[] {
   // Stable sort: works with equal update times keep their stored order.
   works.sort((a, b) => b.updatedAt - a.updatedAt);
   return works;
-}
-
-/** The text form of a value stored under the key as another type, for the backup copy. */
-async function readOtherType(prefs: PreferencesStore, error: PreferencesTypeError): Promise<string> {
-  if (error.actual === 'int') {
-    const v = await prefs.getInt(tangramSavedWorksKey);
-    return String(v);
-  }
-  if (error.actual === 'bool') {
-    const v = await prefs.getBool(tangramSavedWorksKey);
-    return String(v);
-  }
-  // Undecodable at the store level: it cannot be copied, so it must not be overwritten either.
-  throw error;
 }

@@ -12,11 +12,15 @@ export interface TangramPiecePoseJson {
   flipped: boolean;
 }
 
-/** Reads a number; missing or null → undefined; another JSON type throws. */
+/**
+ * Reads a number; missing or null → undefined; another JSON type throws, and so does a number too
+ * large for a double (such as 1e999, which parses as Infinity and could not be written back).
+ */
 export function readJsonNumber(map: JsonMap, key: string): number | undefined {
   const v = map[key];
   if (v === undefined || v === null) return undefined;
   if (typeof v !== 'number') throw new TypeError(`"${key}" is not a number`);
+  if (!Number.isFinite(v)) throw new RangeError(`"${key}" is not a finite number`);
   return v;
 }
 

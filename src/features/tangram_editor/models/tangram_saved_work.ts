@@ -115,22 +115,32 @@ function encodeDouble(v: number): string {
   return Number.isInteger(v) && Math.abs(v) < 1e21 ? `${v}.0` : String(v);
 }
 
+function encodeInteger(v: number): string {
+  if (!Number.isFinite(v)) throw new RangeError('cannot store a non-finite number');
+  return String(Math.trunc(v));
+}
+
 function encodePose(p: TangramPiecePose): string {
   return (
     `{"pieceId":${JSON.stringify(p.pieceId)},"relativeX":${encodeDouble(p.relativeX)},` +
-    `"relativeY":${encodeDouble(p.relativeY)},"angleQuarterTurns":${Math.trunc(p.angleQuarterTurns)},` +
+    `"relativeY":${encodeDouble(p.relativeY)},"angleQuarterTurns":${encodeInteger(p.angleQuarterTurns)},` +
     `"flipped":${p.flipped ? 'true' : 'false'}}`
   );
 }
 
-/** The stored document: a JSON array of works, sizes and relative positions written as doubles. */
+/**
+ * The stored document: a JSON array of works, sizes and relative positions written as doubles.
+ * Throws rather than return text that does not parse back.
+ */
 export function encodeTangramWorks(works: readonly TangramSavedWork[]): string {
   const items = works.map(
     (w) =>
       `{"id":${JSON.stringify(w.id)},"title":${JSON.stringify(w.title)},` +
-      `"createdAt":${Math.trunc(w.createdAt)},"updatedAt":${Math.trunc(w.updatedAt)},` +
+      `"createdAt":${encodeInteger(w.createdAt)},"updatedAt":${encodeInteger(w.updatedAt)},` +
       `"boardWidth":${encodeDouble(w.boardWidth)},"boardHeight":${encodeDouble(w.boardHeight)},` +
       `"poses":[${w.poses.map(encodePose).join(',')}]}`,
   );
-  return `[${items.join(',')}]`;
+  const text = `[${items.join(',')}]`;
+  JSON.parse(text);
+  return text;
 }

@@ -77,12 +77,37 @@ describe('reading the progress document', () => {
     expect(reads()).toBe(2);
   });
 
-  it('passes a store failure or a value of another type to the caller', async () => {
-    prefs.seed(key, 'int', 3);
-    await expect(repo().loadProgressMap()).rejects.toThrow();
-    await expect(repo().markCompleted('a', 0)).rejects.toThrow();
+  it('passes a store failure to the caller and writes nothing', async () => {
+    prefs.storage.failReads = new Error('disabled');
+    await expect(repo().loadProgressMap()).rejects.toThrow('disabled');
+    await expect(repo().markCompleted('a', 0)).rejects.toThrow('disabled');
     expect(prefs.storage.writes).toEqual([]);
   });
+
+  it.each([
+    ['an int', '{"t":"i","v":3}'],
+    ['a bool', '{"t":"b","v":false}'],
+    ['a text tag holding a number', '{"t":"s","v":12345}'],
+  ])(
+    'a value that is not text (%s) fails the read that finds it; the next completion backs it up and is kept',
+    async (_n, raw) => {
+      prefs.seedRaw(key, raw);
+      const r = repo();
+      await expect(r.loadProgressMap()).rejects.toThrow();
+      expect(prefs.storage.writes).toEqual([]);
+      await r.markCompleted('a', 0);
+      expect(prefs.storage.data.get(`${key}_backup_${now}`)).toBe(raw);
+      expect(Object.keys(JSON.parse(prefs.peek(key) as string))).toEqual(['a']);
+      expect([...(await r.loadProgressMap({ forceRefresh: true })).keys()]).toEqual(['a']);
+      // A save that is the first to meet it behaves the same.
+      prefs.seedRaw(key, raw);
+      const fresh = repo();
+      now += 1;
+      await fresh.markCompleted('b', 0);
+      expect(prefs.storage.data.get(`${key}_backup_${now}`)).toBe(raw);
+      expect(Object.keys(JSON.parse(prefs.peek(key) as string))).toEqual(['b']);
+    },
+  );
 });
 
 describe('merge rule', () => {

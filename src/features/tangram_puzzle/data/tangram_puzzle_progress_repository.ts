@@ -1,5 +1,6 @@
 import { SerialQueue } from '../../../core/serial_queue';
-import { getPreferences, type PreferencesStore } from '../../../platform/preferences';
+import { getPreferences, type PreferencesStore, PreferencesTypeError } from '../../../platform/preferences';
+import { backUpStoredValue } from '../../../platform/stored_value_backup';
 import {
   TangramPuzzleProgress,
   TangramPuzzleSaveResult,
@@ -13,7 +14,9 @@ export type TangramProgressMap = ReadonlyMap<string, TangramPuzzleProgress>;
 /**
  * All classic progress as one JSON document in the preferences store, with an in-memory cache.
  * Operations run one at a time. The cache changes only after a write succeeded, and a stored
- * document that cannot be read is copied to "<key>_backup_<ms>" before a save replaces it.
+ * document that cannot be read is copied to "<key>_backup_<ms>" before a save replaces it. A value
+ * that is not text fails the read that finds it (the category page shows its error card); from then
+ * on it counts as an unreadable document, so the next save backs it up and replaces it.
  */
 export class TangramPuzzleProgressRepository {
   private static _instance: TangramPuzzleProgressRepository | null = null;
@@ -25,8 +28,8 @@ export class TangramPuzzleProgressRepository {
 
   private _prefs: PreferencesStore | null = null;
   private _cache: Map<string, TangramPuzzleProgress> | null = null;
-  /** Text of an unreadable stored document, kept until it has been backed up. */
-  private _unreadable: string | null = null;
+  /** The stored value cannot be read and has not been backed up yet. */
+  private _unreadable = false;
   private readonly _queue = new SerialQueue();
 
   constructor(
@@ -58,27 +61,43 @@ export class TangramPuzzleProgressRepository {
   private async _load(forceRefresh: boolean): Promise<Map<string, TangramPuzzleProgress>> {
     if (!forceRefresh && this._cache) return this._cache;
     const prefs = await this._getPrefs();
-    const text = await prefs.getString(tangramPuzzleProgressKey);
+    let text: string | null;
+    try {
+      text = await prefs.getString(tangramPuzzleProgressKey);
+    } catch (e) {
+      if (e instanceof PreferencesTypeError) {
+        this._unreadable = true;
+        this._cache ??= new Map();
+      }
+      throw e;
+    }
     const parsed = parseDocument(text);
-    this._unreadable = parsed === null ? text : null;
+    this._unreadable = parsed === null;
     this._cache = parsed ?? new Map();
     return this._cache;
   }
 
   private async _saveNow(progress: TangramPuzzleProgress): Promise<void> {
-    const next = new Map(await this._load(false));
+    const next = new Map(await this._loadForSave());
     next.set(progress.levelId, tangramProgressToKeep(next.get(progress.levelId), progress));
     await this._saveMap(next);
   }
 
+  /** The map a save starts from; a value that is not text counts as an unreadable document here. */
+  private async _loadForSave(): Promise<Map<string, TangramPuzzleProgress>> {
+    try {
+      return await this._load(false);
+    } catch (e) {
+      if (!(e instanceof PreferencesTypeError) || !this._cache) throw e;
+      return this._cache;
+    }
+  }
+
   private async _saveMap(map: Map<string, TangramPuzzleProgress>): Promise<void> {
     const prefs = await this._getPrefs();
-    if (this._unreadable !== null) {
-      await prefs.setString(
-        `${tangramPuzzleProgressKey}_backup_${Math.trunc(this._now())}`,
-        this._unreadable,
-      );
-      this._unreadable = null;
+    if (this._unreadable) {
+      await backUpStoredValue(prefs, tangramPuzzleProgressKey, this._now());
+      this._unreadable = false;
     }
     const doc: Record<string, unknown> = {};
     for (const [id, record] of map) doc[id] = record.toJson();
