@@ -19,6 +19,10 @@ function harnessInputs(): Record<string, string> {
   return Object.fromEntries(files.map((f) => [`harness_${f.replace(/\.html$/, '')}`, resolve(dir, f)]));
 }
 
+// The local feedback stand-in (npm run feedback-standin) answers the feedback endpoint in development; it and
+// these proxies read the same port setting.
+const feedbackStandin = `http://127.0.0.1:${process.env.FEEDBACK_STANDIN_PORT || '4399'}`;
+
 export default defineConfig(({ mode }) => ({
   plugins: [preact()],
   define: {
@@ -35,9 +39,8 @@ export default defineConfig(({ mode }) => ({
       },
     },
   },
-  // The local feedback stand-in (npm run feedback-standin) answers the feedback endpoint in development.
-  server: { proxy: { '/drawapi': 'http://127.0.0.1:4399' } },
-  preview: { port: 4173, strictPort: false, proxy: { '/drawapi': 'http://127.0.0.1:4399' } },
+  server: { proxy: { '/drawapi': feedbackStandin } },
+  preview: { port: 4173, strictPort: false, proxy: { '/drawapi': feedbackStandin } },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.{ts,tsx}'],

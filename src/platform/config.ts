@@ -1,6 +1,7 @@
 /**
  * Hosts and keys, fixed at build time. Each can be overridden with a VITE_* environment variable.
- * Only https hosts are accepted, except localhost.
+ * The app's own origin is always allowed, whatever its scheme; other hosts need https (plain http is
+ * accepted for this machine's loopback names).
  */
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
 
@@ -9,7 +10,9 @@ function currentOrigin(): string {
   return 'http://localhost';
 }
 
-export function isAllowedHostUrl(url: string): boolean {
+const loopbackNames = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+export function isAllowedHostUrl(url: string, ownOrigin: string = currentOrigin()): boolean {
   let u: URL;
   try {
     u = new URL(url);
@@ -17,26 +20,38 @@ export function isAllowedHostUrl(url: string): boolean {
     return false;
   }
   if (u.protocol === 'https:') return true;
-  return (
-    u.protocol === 'http:' &&
-    (u.hostname === 'localhost' || u.hostname === '127.0.0.1' || u.hostname === '[::1]')
-  );
+  if (u.protocol !== 'http:') return false;
+  return u.origin === ownOrigin || loopbackNames.has(u.hostname);
 }
 
-function hostSetting(value: string | undefined, fallback: string): string {
+const reportedFaults = new Set<string>();
+
+/** A setting or address the app refuses: logged once as a configuration fault, never shown as a network failure. */
+export function reportConfigFault(message: string): void {
+  if (reportedFaults.has(message)) return;
+  reportedFaults.add(message);
+  console.error(`configuration fault: ${message}`);
+}
+
+function hostSetting(name: string, value: string | undefined, fallback: string): string {
   const v = value?.trim();
-  if (v && isAllowedHostUrl(v)) return v.replace(/\/+$/, '');
+  if (v) {
+    if (isAllowedHostUrl(v)) return v.replace(/\/+$/, '');
+    reportConfigFault(`${name} "${v}" is neither https nor this app's origin; using ${fallback}`);
+  }
   return fallback.replace(/\/+$/, '');
 }
 
 export const config = {
   /** Host of the legal pages ("/tangram/privacy.html", "/tangram/terms.html"). */
   get legalHost(): string {
-    return hostSetting(env.VITE_LEGAL_HOST, currentOrigin());
+    return hostSetting('VITE_LEGAL_HOST', env.VITE_LEGAL_HOST, currentOrigin());
   },
   /** Base URL of the feedback endpoint. */
   get feedbackBaseUrl(): string {
-    return hostSetting(env.VITE_FEEDBACK_BASE_URL, `${currentOrigin()}/drawapi/`) + '/';
+    return (
+      hostSetting('VITE_FEEDBACK_BASE_URL', env.VITE_FEEDBACK_BASE_URL, `${currentOrigin()}/drawapi/`) + '/'
+    );
   },
   /** Analytics app keys (Android, the second mobile platform) and the distribution-channel label. */
   analyticsAndroidKey: env.VITE_ANALYTICS_ANDROID_KEY || '3c9e07b2d45f81a6e0c7d39b',

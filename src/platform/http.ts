@@ -30,7 +30,7 @@ export class HttpTimeoutError extends Error {
   }
 }
 
-/** The address is not one the app may post to (does not parse, or not https / localhost). */
+/** The address is not one the app may post to (does not parse, or plain http to another host). */
 export class HttpAddressError extends Error {
   constructor(readonly url: string) {
     super(`address not allowed: ${url}`);

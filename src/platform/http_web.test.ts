@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { isAllowedHostUrl } from './config';
 import { decodeResponseBody, HttpAddressError, HttpBodyDecodeError, HttpTimeoutError } from './http';
 import { fakeResponse } from './http_fake';
 import { WebHttpClient } from './http_web';
@@ -92,5 +93,20 @@ describe('decodeResponseBody', () => {
       headers: { 'content-type': 'application/json; charset=utf-8' },
     });
     expect(() => decodeResponseBody(res)).toThrow(HttpBodyDecodeError);
+  });
+});
+
+describe('allowed hosts', () => {
+  const own = 'http://192.168.1.20:4173';
+  it.each([
+    ['the app’s own origin over plain http', 'http://192.168.1.20:4173/drawapi/feedback/submit', true],
+    ['any https host', 'https://feedback.example.com/drawapi/', true],
+    ['loopback over plain http', 'http://127.0.0.1:4515/drawapi/', true],
+    ['the same host on another port', 'http://192.168.1.20:4399/drawapi/', false],
+    ['another host over plain http', 'http://192.168.1.21:4173/drawapi/', false],
+    ['another scheme', 'ftp://192.168.1.20/x', false],
+    ['no address', 'nonsense', false],
+  ])('%s', (_, url, allowed) => {
+    expect(isAllowedHostUrl(url, own)).toBe(allowed);
   });
 });

@@ -8,8 +8,8 @@ import {
 } from './http';
 
 /**
- * `fetch` under one AbortController that covers the request and the whole body. Only https
- * addresses (and localhost) are posted to; redirects and caching stay at the browser's defaults.
+ * `fetch` under one AbortController that covers the request and the whole body. Only https addresses,
+ * the app's own origin and loopback are posted to; redirects and caching stay at the browser's defaults.
  */
 export class WebHttpClient implements HttpClient {
   private readonly _abort = new AbortController();

@@ -21,7 +21,8 @@ afterEach(() => {
 });
 
 describe('WebViewController', () => {
-  it('refuses an address off the legal host without loading it', () => {
+  it('refuses an address off the legal host without loading it, logged as a configuration fault', () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
     const c = new WebViewController((u) => u.startsWith('https://legal.example.com/'));
     const frame = document.createElement('iframe');
     c.attachFrame(frame);
@@ -30,6 +31,7 @@ describe('WebViewController', () => {
     c.loadRequest('https://elsewhere.example.com/x.html');
     expect(events).toEqual(['started', 'error:blocked']);
     expect(frame.getAttribute('src')).toBeNull();
+    expect(String(log.mock.calls[0]?.[0])).toMatch(/^configuration fault: .*elsewhere\.example\.com/);
   });
 
   it('a load that never finishes fails at its time-out; a reload starts again', () => {

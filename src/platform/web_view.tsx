@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { config, isAllowedHostUrl } from './config';
+import { config, isAllowedHostUrl, reportConfigFault } from './config';
 
 /** The four callbacks a page relies on. */
 export interface NavigationDelegate {
@@ -17,7 +17,7 @@ export interface WebResourceError {
 }
 
 /**
- * Where the embedded view may go: the legal host over https (http only on localhost), same host and port.
+ * Where the embedded view may go: the legal host (https, or the app's own origin), same host and port.
  * Anything that does not parse, or another scheme, is refused.
  */
 export function isAllowedLegalNavigation(url: string, host: string = config.legalHost): boolean {
@@ -136,6 +136,7 @@ export class WebViewController {
     const url = this._url;
     this._started(url);
     if (!this._allow(url)) {
+      reportConfigFault(`the web view may not open ${url}`);
       this._failed('blocked', '不允许打开该地址');
       return;
     }
@@ -176,6 +177,7 @@ export class WebViewController {
     this._detachDoc = null;
     const outcome = this._inspect(frame);
     if (outcome === 'foreign') {
+      reportConfigFault(`the web view was led off the legal host from ${this._url ?? ''}`);
       this._failed('blocked', '不允许打开该地址');
       return;
     }

@@ -135,6 +135,16 @@ test.describe('the feedback form', () => {
     await expect(page.getByTestId('report-success-number')).toHaveText('我们已收到你的反馈');
   });
 
+  test('an acceptance number beyond 2^53 is shown exactly', async ({ page }) => {
+    await page.route(submitPath, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '{"id":9007199254740993}' }),
+    );
+    await openFeedback(page);
+    await page.getByTestId('report-content').fill('服务器返回了很大的受理编号');
+    await page.getByTestId('report-submit').click();
+    await expect(page.getByTestId('report-success-number')).toHaveText('受理编号：9007199254740993');
+  });
+
   test('the content field is 6 lines high when empty and grows to 9 before it scrolls (phone)', async ({
     page,
   }, info) => {

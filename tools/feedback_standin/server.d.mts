@@ -1,4 +1,10 @@
 import type { Server } from 'node:http';
 
 export declare const submitPath: string;
-export declare function createStandinServer(options: { file: string }): Promise<Server>;
+export declare const defaultPort: number;
+export declare function createStandinServer(options: {
+  file: string;
+  maxBodyBytes?: number;
+  maxFileBytes?: number;
+  rateLimit?: { max: number; windowMs: number };
+}): Promise<Server>;

@@ -3,14 +3,23 @@
 //
 //   node tools/feedback_standin/server.mjs [--port 4399] [--file .feedback-reports.jsonl]
 //
-// The app posts to its own origin + "/drawapi/"; the dev server forwards that path here.
-import { appendFile, readFile } from 'node:fs/promises';
+// The app posts to its own origin + "/drawapi/"; the dev and preview servers forward that path here, to
+// the port in FEEDBACK_STANDIN_PORT (default 4399), the same setting the stand-in reads.
+import { appendFile, readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
+import { networkInterfaces } from 'node:os';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 export const submitPath = '/drawapi/feedback/submit';
-const maxBodyBytes = 64 * 1024;
+export const defaultPort = 4399;
+const defaults = {
+  maxBodyBytes: 64 * 1024,
+  maxFileBytes: 10 * 1024 * 1024,
+  rateLimit: { max: 30, windowMs: 60_000 },
+};
+// An oversized body is read (and dropped) up to this much, so the client gets its 413 before the close.
+const drainFactor = 16;
 
 async function countLines(file) {
   try {
@@ -22,17 +31,39 @@ async function countLines(file) {
   }
 }
 
+async function fileSize(file) {
+  try {
+    return (await stat(file)).size;
+  } catch (e) {
+    if (e && e.code === 'ENOENT') return 0;
+    throw e;
+  }
+}
+
+/** Loopback and this machine's own interface addresses: the app served from here, on any of them. */
+function isThisMachine(hostname) {
+  const host = hostname.replace(/^\[|\]$/g, '').toLowerCase();
+  if (host === 'localhost' || host === '::1' || /^127\.\d+\.\d+\.\d+$/.test(host)) return true;
+  return Object.values(networkInterfaces())
+    .flat()
+    .some((a) => a && a.address.toLowerCase() === host);
+}
+
 function isLocalOrigin(origin) {
   try {
     const u = new URL(origin);
-    return ['localhost', '127.0.0.1', '[::1]'].includes(u.hostname);
+    return (u.protocol === 'http:' || u.protocol === 'https:') && isThisMachine(u.hostname);
   } catch {
     return false;
   }
 }
 
-function send(res, status, body, origin) {
-  const headers = { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' };
+function send(res, status, body, origin, extraHeaders = {}) {
+  const headers = {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Cache-Control': 'no-store',
+    ...extraHeaders,
+  };
   if (origin && isLocalOrigin(origin)) {
     headers['Access-Control-Allow-Origin'] = origin;
     headers['Access-Control-Allow-Methods'] = 'POST, OPTIONS';
@@ -43,34 +74,64 @@ function send(res, status, body, origin) {
   res.end(body === null ? undefined : JSON.stringify(body));
 }
 
-function readBody(req) {
+function isJsonContentType(value) {
+  return (value ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
+}
+
+/** The body, or `{ tooLarge: true }` once it passes `max` bytes; an oversized body is drained, not kept. */
+function readBody(req, max) {
   return new Promise((resolveBody, reject) => {
     const chunks = [];
     let size = 0;
     req.on('data', (chunk) => {
       size += chunk.length;
-      if (size > maxBodyBytes) {
-        reject(Object.assign(new Error('body too large'), { status: 413 }));
-        req.destroy();
+      if (size > max * drainFactor) {
+        req.pause();
+        resolveBody({ tooLarge: true, drained: false });
         return;
       }
-      chunks.push(chunk);
+      if (size <= max) chunks.push(chunk);
     });
-    req.on('end', () => resolveBody(Buffer.concat(chunks)));
+    req.on('end', () =>
+      resolveBody(size > max ? { tooLarge: true, drained: true } : { body: Buffer.concat(chunks) }),
+    );
     req.on('error', reject);
   });
 }
 
-/** A server that appends each report to `file`; numbers continue after the reports already there. */
-export async function createStandinServer({ file }) {
+/** Request times within the last window; at most `max` are let through. */
+function rateGate({ max, windowMs }, now = () => Date.now()) {
+  const times = [];
+  return () => {
+    const t = now();
+    while (times.length > 0 && t - times[0] >= windowMs) times.shift();
+    if (times.length >= max) return Math.ceil((windowMs - (t - times[0])) / 1000);
+    times.push(t);
+    return 0;
+  };
+}
+
+/**
+ * A server that appends each report to `file`; numbers continue after the reports already there.
+ * It takes only `application/json` POSTs from pages of this machine (or without an Origin), at most
+ * `rateLimit.max` per `rateLimit.windowMs`, bodies up to `maxBodyBytes` and a file up to `maxFileBytes`.
+ */
+export async function createStandinServer({
+  file,
+  maxBodyBytes = defaults.maxBodyBytes,
+  maxFileBytes = defaults.maxFileBytes,
+  rateLimit = defaults.rateLimit,
+}) {
   let nextId = (await countLines(file)) + 1;
+  const admit = rateGate(rateLimit);
   // Writes run one after another, so numbers and lines stay in the same order.
   let queue = Promise.resolve();
   const store = (report) => {
     const run = queue.then(async () => {
       const id = nextId;
-      const line = JSON.stringify({ id, receivedAt: new Date().toISOString(), report });
-      await appendFile(file, `${line}\n`, 'utf8');
+      const line = `${JSON.stringify({ id, receivedAt: new Date().toISOString(), report })}\n`;
+      if ((await fileSize(file)) + Buffer.byteLength(line) > maxFileBytes) return null;
+      await appendFile(file, line, 'utf8');
       nextId += 1;
       return id;
     });
@@ -82,20 +143,35 @@ export async function createStandinServer({ file }) {
     const origin = req.headers.origin;
     const path = (req.url ?? '').split('?')[0];
     if (path !== submitPath) return send(res, 404, { error: 'not found' }, origin);
+    if (origin !== undefined && !isLocalOrigin(origin)) {
+      return send(res, 403, { error: 'pages of other sites may not post here' }, origin);
+    }
     if (req.method === 'OPTIONS') return send(res, 204, null, origin);
     if (req.method !== 'POST') return send(res, 405, { error: 'method not allowed' }, origin);
+    const retryAfter = admit();
+    if (retryAfter > 0) {
+      return send(res, 429, { error: 'too many reports' }, origin, { 'Retry-After': String(retryAfter) });
+    }
+    if (!isJsonContentType(req.headers['content-type'])) {
+      return send(res, 415, { error: 'application/json is expected' }, origin);
+    }
     let report;
     try {
-      const body = await readBody(req);
-      report = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(body));
-    } catch (e) {
-      return send(res, e?.status ?? 400, { error: 'a JSON object is expected' }, origin);
+      const read = await readBody(req, maxBodyBytes);
+      if (read.tooLarge) {
+        if (!read.drained) res.on('finish', () => req.destroy());
+        return send(res, 413, { error: 'the report is too large' }, origin, { Connection: 'close' });
+      }
+      report = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(read.body));
+    } catch {
+      return send(res, 400, { error: 'a JSON object is expected' }, origin);
     }
     if (typeof report !== 'object' || report === null || Array.isArray(report)) {
       return send(res, 400, { error: 'a JSON object is expected' }, origin);
     }
     try {
       const id = await store(report);
+      if (id === null) return send(res, 507, { error: 'the report file is full' }, origin);
       return send(res, 200, { id }, origin);
     } catch {
       return send(res, 500, { error: 'could not store the report' }, origin);
@@ -109,7 +185,7 @@ function arg(name, fallback) {
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const port = Number(arg('port', process.env.FEEDBACK_STANDIN_PORT ?? '4399'));
+  const port = Number(arg('port', process.env.FEEDBACK_STANDIN_PORT || String(defaultPort)));
   const file = resolve(arg('file', process.env.FEEDBACK_STANDIN_FILE ?? '.feedback-reports.jsonl'));
   const server = await createStandinServer({ file });
   server.listen(port, '127.0.0.1', () => {

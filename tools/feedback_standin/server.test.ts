@@ -9,11 +9,14 @@ import { createStandinServer, submitPath } from './server.mjs';
 let dir: string;
 let close: (() => Promise<void>) | null = null;
 
-async function start(existing?: string) {
+async function start(
+  existing?: string,
+  options: Omit<Parameters<typeof createStandinServer>[0], 'file'> = {},
+) {
   dir = mkdtempSync(join(tmpdir(), 'standin-'));
   const file = join(dir, 'reports.jsonl');
   if (existing !== undefined) writeFileSync(file, existing);
-  const server = await createStandinServer({ file });
+  const server = await createStandinServer({ file, ...options });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   close = () => new Promise((r) => server.close(() => r()));
   const { port } = server.address() as AddressInfo;
@@ -26,8 +29,20 @@ afterEach(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-const post = (url: string, body: string) =>
-  fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json; charset=utf-8' }, body });
+const post = (url: string, body: string, headers: Record<string, string> = {}) =>
+  fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json; charset=utf-8', ...headers },
+    body,
+  });
+
+const storedLines = (file: string) => {
+  try {
+    return readFileSync(file, 'utf8').trim().split('\n').filter(Boolean).length;
+  } catch {
+    return 0;
+  }
+};
 
 describe('feedback stand-in', () => {
   it('stores each report as one line and answers increasing numbers, after those already stored', async () => {
@@ -58,5 +73,63 @@ describe('feedback stand-in', () => {
     const { url } = await start();
     expect((await fetch(url)).status).toBe(405);
     expect((await fetch(url.replace('submit', 'list'), { method: 'POST' })).status).toBe(404);
+  });
+
+  it.each([
+    ['a page of another site', { Origin: 'https://elsewhere.example.com' }, 403],
+    ['a sandboxed or file page', { Origin: 'null' }, 403],
+    ['a text/plain post (a no-cors form)', { 'Content-Type': 'text/plain' }, 415],
+    ['a form post', { 'Content-Type': 'application/x-www-form-urlencoded' }, 415],
+  ])('refuses %s and stores nothing', async (_, headers, status) => {
+    const { url, file } = await start();
+    const res = await post(url, '{"content":"x"}', headers);
+    expect(res.status).toBe(status);
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    expect(storedLines(file)).toBe(0);
+  });
+
+  it.each(['http://localhost:4173', 'http://127.0.0.2:4415', 'http://[::1]:5173'])(
+    'takes reports from a page of this machine (%s) and lets it read the answer',
+    async (origin) => {
+      const { url, file } = await start();
+      const res = await post(url, '{"content":"x"}', { Origin: origin });
+      expect(res.status).toBe(200);
+      expect(res.headers.get('access-control-allow-origin')).toBe(origin);
+      expect(storedLines(file)).toBe(1);
+    },
+  );
+
+  it('answers an oversized body with 413 (the client reads it) and keeps serving', async () => {
+    const { url, file } = await start(undefined, { maxBodyBytes: 1024 });
+    for (const size of [4 * 1024, 200 * 1024]) {
+      const res = await post(url, JSON.stringify({ content: 'x'.repeat(size) }));
+      expect(res.status).toBe(413);
+      expect(await res.json()).toEqual({ error: 'the report is too large' });
+    }
+    expect((await post(url, '{"content":"small"}')).status).toBe(200);
+    expect(storedLines(file)).toBe(1);
+  });
+
+  it('stops storing at the file cap and says so', async () => {
+    const { url, file } = await start(undefined, { maxFileBytes: 400 });
+    const statuses: number[] = [];
+    for (let i = 0; i < 6; i += 1) {
+      statuses.push((await post(url, JSON.stringify({ content: '反馈'.repeat(10) }))).status);
+    }
+    const firstRefused = statuses.indexOf(507);
+    expect(firstRefused).toBeGreaterThan(0);
+    expect(statuses.slice(0, firstRefused).every((s) => s === 200)).toBe(true);
+    expect(statuses.slice(firstRefused).every((s) => s === 507)).toBe(true);
+    expect(storedLines(file)).toBe(firstRefused);
+    expect(readFileSync(file).length).toBeLessThanOrEqual(400);
+  });
+
+  it('limits the rate of requests', async () => {
+    const { url, file } = await start(undefined, { rateLimit: { max: 3, windowMs: 60_000 } });
+    const answers = [];
+    for (let i = 0; i < 5; i += 1) answers.push(await post(url, '{"content":"x"}'));
+    expect(answers.map((a) => a.status)).toEqual([200, 200, 200, 429, 429]);
+    expect(Number(answers[3]!.headers.get('retry-after'))).toBeGreaterThan(0);
+    expect(storedLines(file)).toBe(3);
   });
 });

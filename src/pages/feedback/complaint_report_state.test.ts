@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeConnectivity } from '../../platform/connectivity_fake';
 import { FakeDeviceInfo } from '../../platform/device_info_fake';
-import { HttpTimeoutError } from '../../platform/http';
+import { HttpAddressError, HttpTimeoutError } from '../../platform/http';
 import { FakeHttp } from '../../platform/http_fake';
 import { FakePackageInfo } from '../../platform/package_info_fake';
 import {
@@ -132,7 +132,12 @@ describe('submission', () => {
     [{ status: 503 }, '提交失败，请稍后再试'],
     [new HttpTimeoutError(12_000), '网络有点慢，请稍后再试'],
     [new TypeError('Failed to fetch'), '网络不稳定，提交失败'],
+    [
+      new HttpAddressError('http://feedback.example.com/drawapi/feedback/submit'),
+      '反馈服务地址有误，暂时无法提交',
+    ],
   ])('outcome %s shows its message and enables the form with its texts', async (reply, message) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     const { state, log, http } = setup();
     http.reply(reply);
     state.setContent('页面显示异常了');
@@ -172,11 +177,12 @@ describe('submission', () => {
 
 describe('acceptance line', () => {
   it.each([
-    [1234, '受理编号：1234'],
-    [1, '受理编号：1'],
-    [0, '我们已收到你的反馈'],
-    [-5, '我们已收到你的反馈'],
-  ])('%d → %s', (n, text) => {
+    [1234n, '受理编号：1234'],
+    [1n, '受理编号：1'],
+    [9007199254740993n, '受理编号：9007199254740993'],
+    [0n, '我们已收到你的反馈'],
+    [-5n, '我们已收到你的反馈'],
+  ])('%s → %s', (n, text) => {
     expect(acceptanceLine(n)).toBe(text);
   });
 });

@@ -17,6 +17,7 @@ export const reportMessages = {
   rejected: '提交失败，请稍后再试',
   timedOut: '网络有点慢，请稍后再试',
   failed: '网络不稳定，提交失败',
+  refused: '反馈服务地址有误，暂时无法提交',
 } as const;
 
 export const minContentLength = 5;
@@ -29,7 +30,7 @@ export interface ComplaintReportHost {
   /** Removes every message bar and shows this one. */
   showToast(message: string): void;
   /** Opens the success dialog; settles when it is closed. */
-  openSuccessDialog(acceptanceNumber: number): Promise<void>;
+  openSuccessDialog(acceptanceNumber: bigint): Promise<void>;
   /** Takes the keyboard focus off the page. */
   unfocus(): void;
   closePage(): void;
@@ -120,14 +121,15 @@ export class _TangramComplaintReportPageState extends Observable {
     }
   }
 
-  private _finish(outcome: { kind: 'rejected' | 'timedOut' | 'failed' }): void {
+  private _finish(outcome: { kind: 'rejected' | 'timedOut' | 'refused' | 'failed' }): void {
     if (!this._host.isShown()) return;
     if (outcome.kind === 'rejected') this._showToast(reportMessages.rejected);
     else if (outcome.kind === 'timedOut') this._showToast(reportMessages.timedOut);
+    else if (outcome.kind === 'refused') this._showToast(reportMessages.refused);
     else this._showToast(reportMessages.failed);
   }
 
-  async _showSuccessDialog(acceptanceNumber: number): Promise<void> {
+  async _showSuccessDialog(acceptanceNumber: bigint): Promise<void> {
     this._host.playClick();
     await this._host.openSuccessDialog(acceptanceNumber);
   }
@@ -144,7 +146,7 @@ export class _TangramComplaintReportPageState extends Observable {
   }
 }
 
-/** The acceptance line of the success dialog. */
-export function acceptanceLine(acceptanceNumber: number): string {
-  return acceptanceNumber >= 1 ? `受理编号：${acceptanceNumber}` : '我们已收到你的反馈';
+/** The acceptance line of the success dialog: the number in decimal, exactly, when it is 1 or more. */
+export function acceptanceLine(acceptanceNumber: bigint): string {
+  return acceptanceNumber >= 1n ? `受理编号：${acceptanceNumber}` : '我们已收到你的反馈';
 }

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeConnectivity } from '../../platform/connectivity_fake';
 import { FakeDeviceInfo } from '../../platform/device_info_fake';
-import { HttpTimeoutError } from '../../platform/http';
+import { HttpAddressError, HttpTimeoutError } from '../../platform/http';
 import { FakeHttp } from '../../platform/http_fake';
 import { FakePackageInfo } from '../../platform/package_info_fake';
 import {
@@ -116,16 +116,27 @@ describe('platform facts', () => {
 
 describe('acceptance number', () => {
   it.each([
-    ['{"id":42}', 42],
-    ['{"id":42.9}', 42],
-    ['{"id":-5}', -5],
-    ['{"id":"42"}', 0],
-    ['[{"id":42}]', 0],
-    ['{"data":{"id":42}}', 0],
-    ['{"id":1e400}', 0],
-    ['not json', 0],
-    ['', 0],
-  ])('%s → %d', (body, id) => {
+    ['{"id":42}', 42n],
+    ['{"id":42.9}', 42n],
+    ['{"id":-5}', -5n],
+    ['{"id":-42.9}', -42n],
+    ['{"id":"42"}', 0n],
+    ['[{"id":42}]', 0n],
+    ['{"data":{"id":42}}', 0n],
+    ['{"id":1e400}', 0n],
+    ['not json', 0n],
+    ['', 0n],
+    // read from the text: beyond 2^53 the number stays exact
+    ['{"id":9007199254740993}', 9007199254740993n],
+    ['{"id":-9007199254740993.7}', -9007199254740993n],
+    ['{ "a": [1, {"id": 3}], "b\\"id": "}", "id" : 123456789012345678901234 }', 123456789012345678901234n],
+    ['{"id":1.5e2}', 150n],
+    ['{"id":0.05e3}', 50n],
+    ['{"id":12e-1}', 1n],
+    ['{"id":0e99999999999}', 0n],
+    ['{"id":1,"id":7}', 7n],
+    ['{"id":7,"id":"7"}', 0n],
+  ])('%s → %s', (body, id) => {
     expect(_parseFeedbackId(body)).toBe(id);
   });
 });
@@ -135,7 +146,7 @@ describe('sendReport', () => {
     const d = deps();
     d.http.reply({ status: 200, body: '{"id":1234}', headers: { 'content-type': 'application/json' } });
     const outcome = await sendReport(settings, input, d);
-    expect(outcome).toEqual({ kind: 'accepted', id: 1234 });
+    expect(outcome).toEqual({ kind: 'accepted', id: 1234n });
     const [req] = d.http.requests;
     expect(req!.url).toBe('https://feedback.example.com/drawapi/feedback/submit');
     expect(req!.headers).toEqual({ 'Content-Type': 'application/json; charset=utf-8' });
@@ -184,8 +195,8 @@ describe('sendReport', () => {
   });
 
   it.each([
-    ['204 without body', { status: 204 }, { kind: 'accepted', id: 0 }],
-    ['299', { status: 299, body: '{"id":7}' }, { kind: 'accepted', id: 7 }],
+    ['204 without body', { status: 204 }, { kind: 'accepted', id: 0n }],
+    ['299', { status: 299, body: '{"id":7}' }, { kind: 'accepted', id: 7n }],
     ['199', { status: 199, body: '{"id":7}' }, { kind: 'rejected', status: 199 }],
     ['300', { status: 300 }, { kind: 'rejected', status: 300 }],
     ['500', { status: 500 }, { kind: 'rejected', status: 500 }],
@@ -196,12 +207,12 @@ describe('sendReport', () => {
         body: new Uint8Array([0x7b, 0xff, 0xfe]),
         headers: { 'content-type': 'application/json; charset=utf-8' },
       },
-      { kind: 'accepted', id: 0 },
+      { kind: 'accepted', id: 0n },
     ],
     [
       'Latin-1 body of an undeclared text type',
       { status: 201, body: '{"id":9}', headers: { 'content-type': 'text/plain' } },
-      { kind: 'accepted', id: 9 },
+      { kind: 'accepted', id: 9n },
     ],
   ] as const)('status: %s', async (_, answer, outcome) => {
     const d = deps();
@@ -210,7 +221,8 @@ describe('sendReport', () => {
     expect(d.http.closed).toBe(1);
   });
 
-  it('a time-out, a connection error, a failing package query and a bad address', async () => {
+  it('a time-out, a connection error, a failing package query; a bad or refused address is a configuration fault', async () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
     const timeout = deps();
     timeout.http.reply(new HttpTimeoutError(12_000));
     expect(await sendReport(settings, input, timeout)).toEqual({ kind: 'timedOut' });
@@ -226,7 +238,18 @@ describe('sendReport', () => {
     expect(noPackage.http.requests).toHaveLength(0);
 
     const bad = deps();
-    expect((await sendReport({ ...settings, apiBaseUrl: 'not a url' }, input, bad)).kind).toBe('failed');
+    expect((await sendReport({ ...settings, apiBaseUrl: 'not a url' }, input, bad)).kind).toBe('refused');
     expect(bad.http.requests).toHaveLength(0);
+
+    const plainHttp = deps();
+    plainHttp.http.reply(new HttpAddressError('http://feedback.example.com/drawapi/feedback/submit'));
+    expect(await sendReport(settings, input, plainHttp)).toEqual({
+      kind: 'refused',
+      url: 'http://feedback.example.com/drawapi/feedback/submit',
+    });
+    expect(log.mock.calls.map((c) => String(c[0]))).toEqual([
+      expect.stringMatching(/^configuration fault: .*not a url/),
+      expect.stringMatching(/^configuration fault: .*http:\/\/feedback\.example\.com/),
+    ]);
   });
 });

@@ -1,8 +1,10 @@
+import { reportConfigFault } from '../../platform/config';
 import { type Connectivity, connectivity } from '../../platform/connectivity';
 import { type DeviceInfoSource, deviceInfo } from '../../platform/device_info';
 import {
   createHttpClient,
   decodeResponseBody,
+  HttpAddressError,
   type HttpClient,
   type HttpResponse,
   HttpTimeoutError,
@@ -217,32 +219,102 @@ export async function _buildRequest(
   );
 }
 
-/** A numeric top-level "id", cut toward zero; 0 in every other case. */
-export function _parseFeedbackId(body: string): number {
+/** Index after the JSON value that starts at `i` (the text is known to be valid JSON). */
+function skipJsonValue(text: string, i: number): number {
+  let depth = 0;
+  for (let j = i; j < text.length; j += 1) {
+    const ch = text[j]!;
+    if (ch === '"') {
+      j += 1;
+      while (text[j] !== '"') j += text[j] === '\\' ? 2 : 1;
+      if (depth === 0) return j + 1;
+    } else if (ch === '{' || ch === '[') {
+      depth += 1;
+    } else if (ch === '}' || ch === ']') {
+      if (depth === 0) return j;
+      depth -= 1;
+      if (depth === 0) return j + 1;
+    } else if (depth === 0 && (ch === ',' || /\s/.test(ch))) {
+      return j;
+    }
+  }
+  return text.length;
+}
+
+/** The source text of the last top-level member "id" of a valid JSON object, or null. */
+function topLevelIdText(text: string): string | null {
+  const ws = (j: number) => {
+    while (j < text.length && /\s/.test(text[j]!)) j += 1;
+    return j;
+  };
+  let i = ws(0);
+  if (text[i] !== '{') return null;
+  let found: string | null = null;
+  i = ws(i + 1);
+  while (text[i] === '"') {
+    const keyEnd = skipJsonValue(text, i);
+    const key = JSON.parse(text.slice(i, keyEnd)) as string;
+    const valueStart = ws(ws(keyEnd) + 1);
+    const valueEnd = skipJsonValue(text, valueStart);
+    if (key === 'id') found = text.slice(valueStart, valueEnd);
+    i = ws(valueEnd);
+    if (text[i] === ',') i = ws(i + 1);
+  }
+  return found;
+}
+
+/** A JSON number's text as a whole number cut toward zero, exactly; null when it is not finite. */
+function wholeNumberOfJsonText(numberText: string): bigint | null {
+  if (!Number.isFinite(Number(numberText))) return null;
+  const m = /^(-?)(\d+)(?:\.(\d+))?(?:[eE]([+-]?\d+))?$/.exec(numberText);
+  if (!m) return null;
+  const [, sign, int = '', frac = '', exp = '0'] = m;
+  const digits = (int + frac).replace(/^0+/, '');
+  const leadingZeros = int.length + frac.length - digits.length;
+  // Digits before the decimal point, counted from the first significant one; a finite value has at most 309.
+  const intDigits = int.length - leadingZeros + Number(exp);
+  if (digits === '' || intDigits <= 0) return 0n;
+  const whole =
+    intDigits >= digits.length ? digits + '0'.repeat(intDigits - digits.length) : digits.slice(0, intDigits);
+  const value = BigInt(whole);
+  return sign === '-' ? -value : value;
+}
+
+/**
+ * A numeric top-level "id", cut toward zero and read from the body's text, so ids beyond 2^53 stay exact;
+ * 0 in every other case.
+ */
+export function _parseFeedbackId(body: string): bigint {
   let parsed: unknown;
   try {
     parsed = JSON.parse(body);
   } catch {
-    return 0;
+    return 0n;
   }
-  const id = asRecord(parsed)?.id;
-  if (typeof id !== 'number') return 0;
-  const whole = Math.trunc(id);
-  return Number.isSafeInteger(whole) ? whole || 0 : 0;
+  if (typeof asRecord(parsed)?.id !== 'number') return 0n;
+  const idText = topLevelIdText(body);
+  return (idText === null ? null : wholeNumberOfJsonText(idText)) ?? 0n;
 }
 
 export type ReportOutcome =
-  | { kind: 'accepted'; id: number }
+  | { kind: 'accepted'; id: bigint }
   | { kind: 'rejected'; status: number }
   | { kind: 'timedOut' }
+  /** The address does not parse or may not be posted to: a configuration fault, not a network one. */
+  | { kind: 'refused'; url: string }
   | { kind: 'failed'; error: unknown };
 
+function refused(url: string): ReportOutcome {
+  reportConfigFault(`the feedback endpoint ${url} is not an address the app may post to`);
+  return { kind: 'refused', url };
+}
+
 /** The acceptance number of an accepted answer; a body that cannot be decoded counts as 0. */
-function acceptanceNumber(response: HttpResponse): number {
+function acceptanceNumber(response: HttpResponse): bigint {
   try {
     return _parseFeedbackId(decodeResponseBody(response));
   } catch {
-    return 0;
+    return 0n;
   }
 }
 
@@ -267,6 +339,7 @@ export async function postReport(
     return { kind: 'accepted', id: acceptanceNumber(response) };
   } catch (error) {
     if (error instanceof HttpTimeoutError) return { kind: 'timedOut' };
+    if (error instanceof HttpAddressError) return refused(error.url);
     return { kind: 'failed', error };
   } finally {
     client?.close();
@@ -280,13 +353,18 @@ export async function sendReport(
   deps: ReportDeps,
 ): Promise<ReportOutcome> {
   let request: _ReportRequest;
-  let url: string;
   try {
     const text = _buildReportContent(settings, input.content, input.type, deps.now());
     request = await _buildRequest(settings, text, input.contact, deps);
-    url = new URL(_submitUrl(settings.apiBaseUrl)).href;
   } catch (error) {
     return { kind: 'failed', error };
+  }
+  const address = _submitUrl(settings.apiBaseUrl);
+  let url: string;
+  try {
+    url = new URL(address).href;
+  } catch {
+    return refused(address);
   }
   return postReport(request, url, deps);
 }

@@ -619,7 +619,7 @@ export function _ReportSuccessDialog({
   t,
   onOk,
 }: {
-  acceptanceNumber: number;
+  acceptanceNumber: bigint;
   layout: Layout;
   colors: TangramColors;
   t: TangramThemeXValue;
@@ -670,6 +670,8 @@ export function _ReportSuccessDialog({
           fontWeight: 900,
           fontSize: t.fs(layout.dialogNumberFontSize),
           lineHeight: 1.3,
+          maxWidth: '100%',
+          overflowWrap: 'anywhere',
         }}
       >
         {acceptanceLine(acceptanceNumber)}

@@ -34,6 +34,12 @@ describe('legal page states', () => {
       false,
     ],
     [
+      'a refused address, then a network failure: the cover tells which',
+      [{ type: 'error', refused: true }, { type: 'finished' }],
+      { progress: 100, loadFailed: true, refused: true },
+      false,
+    ],
+    [
       'a finish in the failed state keeps the cover',
       [{ type: 'error' }, { type: 'finished' }],
       { progress: 100, loadFailed: true },

@@ -2,13 +2,15 @@
 export interface LegalPageState {
   readonly progress: number;
   readonly loadFailed: boolean;
+  /** The failure is a refused address (a configuration fault), not the network. */
+  readonly refused?: boolean;
 }
 
 export type LegalPageEvent =
   | { type: 'progress'; value: number }
   | { type: 'started' }
   | { type: 'finished' }
-  | { type: 'error' }
+  | { type: 'error'; refused?: boolean }
   | { type: 'reload' };
 
 export const initialLegalPageState: LegalPageState = { progress: 0, loadFailed: false };
@@ -24,7 +26,9 @@ export function legalPageReduce(state: LegalPageState, event: LegalPageEvent): L
       // a finish after a failure leaves the cover
       return { ...state, progress: 100 };
     case 'error':
-      return { ...state, loadFailed: true };
+      return event.refused
+        ? { progress: state.progress, loadFailed: true, refused: true }
+        : { progress: state.progress, loadFailed: true };
   }
 }
 

@@ -89,7 +89,7 @@ export function TangramLegalWebViewPage({ title, url }: { title: string; url: st
         onProgress: (p) => alive() && dispatch({ type: 'progress', value: p }),
         onPageStarted: () => alive() && dispatch({ type: 'started' }),
         onPageFinished: () => alive() && dispatch({ type: 'finished' }),
-        onWebResourceError: () => alive() && dispatch({ type: 'error' }),
+        onWebResourceError: (e) => alive() && dispatch({ type: 'error', refused: e.kind === 'blocked' }),
       });
       controller.loadRequest(url);
     }
@@ -190,7 +190,7 @@ export function TangramLegalWebViewPage({ title, url }: { title: string; url: st
                   color: argbToCss(c.textSecondary),
                 }}
               >
-                请检查网络后重试
+                {state.refused ? '页面地址有误，暂时无法打开' : '请检查网络后重试'}
               </div>
               <div style={{ marginTop: '16px' }}>
                 <ReloadButton label="重新加载" onPressed={reload} />
