@@ -164,3 +164,30 @@ test('the privacy dialog in the night style keeps its light backdrop and readabl
   await page.waitForTimeout(300);
   await page.screenshot({ path: screen('privacy-dialog-night', info.project.name) });
 });
+
+test('the legal page while loading: track and document fill at their own opacities', async ({ page }, info) => {
+  test.skip(info.project.name === 'tablet-landscape', 'one layout per size');
+  const expected = {
+    classic: { track: 'rgba(255, 159, 67, 0.35)', fill: 'rgba(255, 255, 255, 0.88)' },
+    night: { track: 'rgba(255, 255, 255, 0.35)', fill: 'rgba(27, 35, 64, 0.88)' },
+  };
+  // the document is held back so the page stays in its loading state
+  await page.route('**/tangram/privacy.html', () => {});
+  await page.goto('/');
+  for (const [style, want] of Object.entries(expected)) {
+    await page.evaluate((s) => {
+      localStorage.setItem('CapacitorStorage.theme_style', JSON.stringify({ t: 's', v: s }));
+    }, style);
+    await page.reload();
+    await page.getByTestId('privacy-policy-link').click();
+    const track = page.getByTestId('legal-progress');
+    await expect(track).toBeVisible();
+    const colours = await page.evaluate(() => ({
+      track: getComputedStyle(document.querySelector('[data-testid="legal-progress"]')!).backgroundColor,
+      fill: getComputedStyle(document.querySelector('[data-testid="legal-document"]')!).backgroundColor,
+    }));
+    expect(colours).toEqual(want);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: screen(`legal-loading-${style}`, info.project.name) });
+  }
+});
