@@ -165,7 +165,9 @@ test('the privacy dialog in the night style keeps its light backdrop and readabl
   await page.screenshot({ path: screen('privacy-dialog-night', info.project.name) });
 });
 
-test('the legal page while loading: track and document fill at their own opacities', async ({ page }, info) => {
+test('the legal page while loading: track and document fill at their own opacities', async ({
+  page,
+}, info) => {
   test.skip(info.project.name === 'tablet-landscape', 'one layout per size');
   const expected = {
     classic: { track: 'rgba(255, 159, 67, 0.35)', fill: 'rgba(255, 255, 255, 0.88)' },
