@@ -92,6 +92,24 @@ test('the privacy link opens the legal page above the dialog; back returns to th
   expect(onTop).toBe(true);
   await page.screenshot({ path: screen('legal-privacy', info.project.name) });
 
+  // anchors in the document scroll in place, also one with a malformed escape
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.evaluate(() => {
+    const d = document.querySelector<HTMLIFrameElement>('[data-testid="legal-web-view"]')!.contentDocument!;
+    for (const href of ['#%E0%A4%A', '#%E7%AC%AC%E4%BA%8C%E8%8A%82']) {
+      const a = d.createElement('a');
+      a.href = href;
+      a.textContent = href;
+      d.body.prepend(a);
+    }
+  });
+  await doc.locator('a[href="#%E0%A4%A"]').click();
+  await doc.locator('a[href="#%E7%AC%AC%E4%BA%8C%E8%8A%82"]').click();
+  await page.waitForTimeout(200);
+  expect(errors).toEqual([]);
+  await expect(doc.locator('h1')).toHaveText('Mosaval 隐私政策');
+
   // a link inside the document loads in the same view
   await doc.locator('a[href="terms.html"]').click();
   await expect(doc.locator('h1')).toHaveText('Mosaval 用户协议');
