@@ -85,12 +85,12 @@ describe('theme interpolation', () => {
 describe('cssOf', () => {
   const channels = (css: string) => css.match(/[\d.]+/g)!.map(Number);
   it.each([
-    [TangramColors.classic.cardBorderColor, 0.35, [255, 159, 67, 0.35]],
-    [TangramColors.night.cardColor, 0.88, [27, 35, 64, 0.88]],
-    [TangramColors.night.cardColor, undefined, [27, 35, 64, 0.9]],
-  ])('a given opacity replaces the colour’s own alpha (%s at %s)', (c, opacity, want) => {
+    [TangramColors.classic.cardBorderColor, 0.35, [255, 159, 67], 0.35],
+    [TangramColors.night.cardColor, 0.88, [27, 35, 64], 0.88],
+    [TangramColors.night.cardColor, undefined, [27, 35, 64], 0.9],
+  ])('a given opacity replaces the colour’s own alpha (%s at %s)', (c, opacity, rgb, alpha) => {
     const got = channels(cssOf(c, opacity));
-    expect(got.slice(0, 3)).toEqual(want.slice(0, 3));
-    expect(got[3]).toBeCloseTo(want[3], 2);
+    expect(got.slice(0, 3)).toEqual(rgb);
+    expect(got[3]).toBeCloseTo(alpha, 2);
   });
 });

@@ -13,6 +13,7 @@ import { useTangramThemeX } from '../../../core/theme_x';
 import { useListenable } from '../../../core/use_listenable';
 import { AppPage } from '../../../views/app_page';
 import { BackBox } from '../../../views/back_box';
+import { clampLines } from '../../../views/clamp_lines';
 import { CircularSpinner } from '../../../views/circular_spinner';
 import { Icon } from '../../../views/icon';
 import { InkSurface } from '../../../views/ink_surface';
@@ -504,6 +505,7 @@ function _DeleteConfirmDialog({ work }: { work: TangramSavedWork }) {
           lineHeight: 1.5,
           color: argbToCss(c.textSecondary),
           wordBreak: 'break-all',
+          ...clampLines(4),
         }}
       >
         {deleteConfirmText(work.title)}
