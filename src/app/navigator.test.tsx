@@ -93,29 +93,88 @@ describe('AppNavigator', () => {
   });
 });
 
+/**
+ * Session history as the browser keeps it: traversals are queued and popstate comes later, so presses
+ * faster than the app's answer are all applied before the first one is handled.
+ */
+function fakeHistoryWindow() {
+  const entries: unknown[] = [null];
+  let index = 0;
+  let queued: number[] = [];
+  const listeners: Array<() => void> = [];
+  const history = {
+    get state() {
+      return entries[index] ?? null;
+    },
+    pushState(state: unknown) {
+      entries.splice(index + 1);
+      entries.push(state);
+      index = entries.length - 1;
+    },
+    go(delta: number) {
+      queued.push(delta);
+    },
+  };
+  const win = {
+    history,
+    addEventListener: (_: string, l: () => void) => listeners.push(l),
+    removeEventListener: () => {},
+  } as unknown as Window;
+  return {
+    win,
+    /** Applies the queued traversals, then fires their popstate events; false once the app was left. */
+    settle(): boolean {
+      while (queued.length > 0) {
+        const steps = queued;
+        queued = [];
+        for (const d of steps) index += d;
+        if (index < 0) return false;
+        for (const _ of steps) for (const l of listeners) l();
+      }
+      return true;
+    },
+    back: () => history.go(-1),
+  };
+}
+
 describe('history back key', () => {
-  it('hands each back press to the app and re-arms while it consumes them', () => {
-    const pushes: unknown[] = [];
-    const listeners: Array<() => void> = [];
-    const win = {
-      history: { pushState: (s: unknown) => pushes.push(s) },
-      addEventListener: (_: string, l: () => void) => listeners.push(l),
-      removeEventListener: () => {},
-    } as unknown as Window;
-    const src = createHistoryBackKeySource(win);
-    let consume = true;
-    let presses = 0;
-    src.attach(() => {
-      presses++;
-      return consume;
+  const app = (routes: number) => {
+    const h = fakeHistoryWindow();
+    const state = { routes, presses: 0 };
+    createHistoryBackKeySource(h.win).attach(() => {
+      state.presses++;
+      if (state.routes <= 1) return false;
+      state.routes--;
+      return true;
     });
-    expect(pushes).toHaveLength(1);
-    listeners[0]!();
-    expect([presses, pushes.length]).toEqual([1, 2]);
-    consume = false;
-    listeners[0]!();
-    expect([presses, pushes.length]).toEqual([2, 2]);
-    src.arm();
-    expect(pushes).toHaveLength(3);
+    return { ...h, state };
+  };
+
+  it.each([
+    ['answered one at a time', false],
+    ['a few ms apart, both before the first is answered', true],
+  ])('two presses with two pages open close both pages (%s)', (_name, together) => {
+    const { back, settle, state } = app(3);
+    back();
+    if (!together) expect(settle()).toBe(true);
+    back();
+    expect(settle()).toBe(true);
+    expect(state).toEqual({ routes: 1, presses: 2 });
+    // and again, as often as pages open
+    state.routes = 3;
+    back();
+    back();
+    expect(settle()).toBe(true);
+    expect(state.routes).toBe(1);
+  });
+
+  it('on the root the first press is answered with nothing to close, the next leaves the app', () => {
+    const { back, settle, state } = app(1);
+    back();
+    expect(settle()).toBe(true);
+    expect(state.presses).toBe(1);
+    back();
+    expect(settle()).toBe(false);
+    expect(state.presses).toBe(1);
   });
 });
