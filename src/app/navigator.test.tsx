@@ -93,6 +93,60 @@ describe('AppNavigator', () => {
   });
 });
 
+describe('taps belong to the page they started on', () => {
+  /** A press and the browser's click for it; `detail` is the tap's number in a double tap. */
+  const tap = (el: Element, detail = 1) => {
+    fireEvent(el, new PointerEvent('pointerdown', { bubbles: true, isPrimary: true, pointerType: 'touch' }));
+    fireEvent(el, new MouseEvent('click', { bubbles: true, cancelable: true, detail }));
+  };
+  const setup = () => {
+    const log: string[] = [];
+    const nav = new AppNavigator();
+    const button = (label: string, action: () => void) => (
+      <button type="button" onClick={() => (log.push(label), action())}>
+        {label}
+      </button>
+    );
+    nav.push(() => button('open', () => nav.push(() => button('inner', () => nav.pop()))));
+    render(<NavigatorView navigator={nav} />);
+    return { log, nav };
+  };
+
+  it.each([
+    ['a double tap: its second tap on the page the first opened', 2, []],
+    ['a new tap on the new page', 1, ['inner']],
+    ['a key or a script (no pointer)', 0, ['inner']],
+  ])('%s', (_name, detail, expected) => {
+    const { log } = setup();
+    act(() => tap(screen.getByText('open')));
+    expect(log).toEqual(['open']);
+    log.length = 0;
+    if (detail === 0) act(() => void fireEvent.click(screen.getByText('inner')));
+    else act(() => tap(screen.getByText('inner'), detail));
+    expect(log).toEqual(expected);
+  });
+
+  it('a page uncovered by a closing page ignores the second tap of the double tap that closed it', () => {
+    const { log, nav } = setup();
+    act(() => tap(screen.getByText('open')));
+    act(() => tap(screen.getByText('inner')));
+    expect(nav.depth).toBe(1);
+    act(() => tap(screen.getByText('open'), 2));
+    expect([log, nav.depth]).toEqual([['open', 'inner'], 1]);
+  });
+
+  it('a touch that was down while a dialog appeared does not tap it', () => {
+    const { log, nav } = setup();
+    const open = screen.getByText('open');
+    fireEvent(open, new PointerEvent('pointerdown', { bubbles: true, isPrimary: true, pointerType: 'touch' }));
+    act(() => {
+      nav.showDialog(() => 'dialog');
+    });
+    fireEvent(screen.getByTestId('dialog-barrier'), new MouseEvent('click', { bubbles: true, detail: 1 }));
+    expect([log, nav.depth]).toEqual([[], 2]);
+  });
+});
+
 /**
  * Session history as the browser keeps it: traversals are queued and popstate comes later, so presses
  * faster than the app's answer are all applied before the first one is handled.
