@@ -103,7 +103,13 @@ describe('taps belong to the page they started on', () => {
     const log: string[] = [];
     const nav = new AppNavigator();
     const button = (label: string, action: () => void) => (
-      <button type="button" onClick={() => (log.push(label), action())}>
+      <button
+        type="button"
+        onClick={() => {
+          log.push(label);
+          action();
+        }}
+      >
         {label}
       </button>
     );
@@ -138,7 +144,10 @@ describe('taps belong to the page they started on', () => {
   it('a touch that was down while a dialog appeared does not tap it', () => {
     const { log, nav } = setup();
     const open = screen.getByText('open');
-    fireEvent(open, new PointerEvent('pointerdown', { bubbles: true, isPrimary: true, pointerType: 'touch' }));
+    fireEvent(
+      open,
+      new PointerEvent('pointerdown', { bubbles: true, isPrimary: true, pointerType: 'touch' }),
+    );
     act(() => {
       nav.showDialog(() => 'dialog');
     });
