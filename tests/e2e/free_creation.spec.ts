@@ -5,7 +5,7 @@ import { FakeScheduler } from '../../src/core/scheduler';
 import { silentTangramBoardSounds } from '../../src/features/tangram_editor/controllers/tangram_board_sounds';
 import { TangramEditorController } from '../../src/features/tangram_editor/controllers/tangram_editor_controller';
 import { Finger, nextPaint } from './board_helpers';
-import { consentStored, readPreference, screen, seedPreferences } from './launch_helpers';
+import { consentStored, doubleTapWaitMs, readPreference, screen, seedPreferences } from './launch_helpers';
 
 interface Point {
   x: number;
@@ -337,6 +337,8 @@ test('saved works show their thumbnails and dates in the night theme', async ({ 
   });
   await openFreeCreation(page);
   await page.getByTestId('think-free-create').tap();
+  // "我的作品" sits where "自由创作" was
+  await page.waitForTimeout(doubleTapWaitMs);
   await page.getByTestId('free-my-works').tap();
   const list = page.getByTestId('my-works-page');
   await expect(list.getByTestId('work-date')).toHaveText(['更新时间：2025-03-05', '更新时间：未知']);
@@ -364,6 +366,8 @@ test('a stored work with a 10,000-character title: the bar and the delete dialog
   await seedPreferences(page, { ...consentStored, tangram_saved_works_v1: JSON.stringify([work]) });
   await openFreeCreation(page);
   await page.getByTestId('think-free-create').tap();
+  // "我的作品" sits where "自由创作" was
+  await page.waitForTimeout(doubleTapWaitMs);
   await page.getByTestId('free-my-works').tap();
   const list = page.getByTestId('my-works-page');
   const card = list.getByTestId('work-card-work_long');

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { consentStored, seedPreferences } from './launch_helpers';
+import { consentStored, doubleTapWaitMs, seedPreferences } from './launch_helpers';
 
 /** Names of the routes on the stack, bottom first. */
 function routes(page: Page): Promise<string[]> {
@@ -10,7 +10,10 @@ function routes(page: Page): Promise<string[]> {
   );
 }
 
-/** Two touches at the centre of the element, `gapMs` from the first lift to the second touch. */
+/**
+ * Two touches at the centre of the element, `gapMs` from the first lift to the second touch. The events
+ * carry their own time stamps, so a loaded machine does not stretch the gap the browser sees.
+ */
 async function doubleTap(page: Page, target: Locator, gapMs: number): Promise<void> {
   const box = (await target.boundingBox())!;
   const point = {
@@ -22,13 +25,20 @@ async function doubleTap(page: Page, target: Locator, gapMs: number): Promise<vo
     force: 1,
   };
   const cdp = await page.context().newCDPSession(page);
-  const tap = async () => {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  };
-  await tap();
-  await new Promise((r) => setTimeout(r, gapMs));
-  await tap();
+  const pressMs = 40;
+  const t0 = Date.now();
+  const send = (type: 'touchStart' | 'touchEnd', atMs: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchStart' ? [point] : [],
+      timestamp: (t0 + atMs) / 1000,
+    });
+  await send('touchStart', 0);
+  await send('touchEnd', pressMs);
+  const secondAt = pressMs + gapMs;
+  await new Promise((r) => setTimeout(r, Math.max(0, t0 + secondAt - Date.now())));
+  await send('touchStart', secondAt);
+  await send('touchEnd', secondAt + pressMs);
   await cdp.detach();
   // long enough for a late tap (or a tap surface's fallback for a dropped click) to land
   await page.waitForTimeout(800);
@@ -54,6 +64,7 @@ async function openWorks(page: Page): Promise<void> {
   await page.goto('/');
   await page.locator('[data-module="think"]').click();
   await page.getByTestId('think-free-create').tap();
+  await page.waitForTimeout(doubleTapWaitMs);
   await page.getByTestId('free-my-works').tap();
   await expect(page.getByTestId('my-works-page')).toBeVisible();
   await page.waitForTimeout(400);
