@@ -4,6 +4,7 @@ import { Observable } from '../core/observable';
 import { realScheduler, type Scheduler, type TimerHandle } from '../core/scheduler';
 import { useTangramThemeX } from '../core/theme_x';
 import { useListenable } from '../core/use_listenable';
+import { clampLines } from '../views/clamp_lines';
 
 export interface MessageBarEntry {
   readonly id: number;
@@ -14,6 +15,7 @@ export interface MessageBarEntry {
 }
 
 export const defaultMessageDurationMs = 4000;
+export const messageBarMaxLines = 3;
 
 /** Floating message bars: one at a time; a new one replaces the one shown. */
 export class MessageBarService extends Observable {
@@ -117,7 +119,8 @@ export function MessageBarView({ service }: { service: MessageBarService }) {
           animation: 'mosaval-bar-in 200ms ease-out',
         }}
       >
-        {entry.text}
+        {/* texts may carry names from stored documents: a few lines at most */}
+        <div style={clampLines(messageBarMaxLines)}>{entry.text}</div>
       </div>
     </div>
   );

@@ -93,29 +93,151 @@ describe('AppNavigator', () => {
   });
 });
 
-describe('history back key', () => {
-  it('hands each back press to the app and re-arms while it consumes them', () => {
-    const pushes: unknown[] = [];
-    const listeners: Array<() => void> = [];
-    const win = {
-      history: { pushState: (s: unknown) => pushes.push(s) },
-      addEventListener: (_: string, l: () => void) => listeners.push(l),
-      removeEventListener: () => {},
-    } as unknown as Window;
-    const src = createHistoryBackKeySource(win);
-    let consume = true;
-    let presses = 0;
-    src.attach(() => {
-      presses++;
-      return consume;
+describe('taps belong to the page they started on', () => {
+  /** A press and the browser's click for it; `detail` is the tap's number in a double tap. */
+  const tap = (el: Element, detail = 1) => {
+    fireEvent(el, new PointerEvent('pointerdown', { bubbles: true, isPrimary: true, pointerType: 'touch' }));
+    fireEvent(el, new MouseEvent('click', { bubbles: true, cancelable: true, detail }));
+  };
+  const setup = () => {
+    const log: string[] = [];
+    const nav = new AppNavigator();
+    const button = (label: string, action: () => void) => (
+      <button
+        type="button"
+        onClick={() => {
+          log.push(label);
+          action();
+        }}
+      >
+        {label}
+      </button>
+    );
+    nav.push(() => button('open', () => nav.push(() => button('inner', () => nav.pop()))));
+    render(<NavigatorView navigator={nav} />);
+    return { log, nav };
+  };
+
+  it.each([
+    ['a double tap: its second tap on the page the first opened', 2, []],
+    ['a new tap on the new page', 1, ['inner']],
+    ['a key or a script (no pointer)', 0, ['inner']],
+  ])('%s', (_name, detail, expected) => {
+    const { log } = setup();
+    act(() => tap(screen.getByText('open')));
+    expect(log).toEqual(['open']);
+    log.length = 0;
+    if (detail === 0) act(() => void fireEvent.click(screen.getByText('inner')));
+    else act(() => tap(screen.getByText('inner'), detail));
+    expect(log).toEqual(expected);
+  });
+
+  it('a page uncovered by a closing page ignores the second tap of the double tap that closed it', () => {
+    const { log, nav } = setup();
+    act(() => tap(screen.getByText('open')));
+    act(() => tap(screen.getByText('inner')));
+    expect(nav.depth).toBe(1);
+    act(() => tap(screen.getByText('open'), 2));
+    expect([log, nav.depth]).toEqual([['open', 'inner'], 1]);
+  });
+
+  it('a touch that was down while a dialog appeared does not tap it', () => {
+    const { log, nav } = setup();
+    const open = screen.getByText('open');
+    fireEvent(
+      open,
+      new PointerEvent('pointerdown', { bubbles: true, isPrimary: true, pointerType: 'touch' }),
+    );
+    act(() => {
+      nav.showDialog(() => 'dialog');
     });
-    expect(pushes).toHaveLength(1);
-    listeners[0]!();
-    expect([presses, pushes.length]).toEqual([1, 2]);
-    consume = false;
-    listeners[0]!();
-    expect([presses, pushes.length]).toEqual([2, 2]);
-    src.arm();
-    expect(pushes).toHaveLength(3);
+    fireEvent(screen.getByTestId('dialog-barrier'), new MouseEvent('click', { bubbles: true, detail: 1 }));
+    expect([log, nav.depth]).toEqual([[], 2]);
+  });
+});
+
+/**
+ * Session history as the browser keeps it: traversals are queued and popstate comes later, so presses
+ * faster than the app's answer are all applied before the first one is handled.
+ */
+function fakeHistoryWindow() {
+  const entries: unknown[] = [null];
+  let index = 0;
+  let queued: number[] = [];
+  const listeners: Array<() => void> = [];
+  const history = {
+    get state() {
+      return entries[index] ?? null;
+    },
+    pushState(state: unknown) {
+      entries.splice(index + 1);
+      entries.push(state);
+      index = entries.length - 1;
+    },
+    go(delta: number) {
+      queued.push(delta);
+    },
+  };
+  const win = {
+    history,
+    addEventListener: (_: string, l: () => void) => listeners.push(l),
+    removeEventListener: () => {},
+  } as unknown as Window;
+  return {
+    win,
+    /** Applies the queued traversals, then fires their popstate events; false once the app was left. */
+    settle(): boolean {
+      while (queued.length > 0) {
+        const steps = queued;
+        queued = [];
+        for (const d of steps) index += d;
+        if (index < 0) return false;
+        for (const _ of steps) for (const l of listeners) l();
+      }
+      return true;
+    },
+    back: () => history.go(-1),
+  };
+}
+
+describe('history back key', () => {
+  const app = (routes: number) => {
+    const h = fakeHistoryWindow();
+    const state = { routes, presses: 0 };
+    createHistoryBackKeySource(h.win).attach(() => {
+      state.presses++;
+      if (state.routes <= 1) return false;
+      state.routes--;
+      return true;
+    });
+    return { ...h, state };
+  };
+
+  it.each([
+    ['answered one at a time', false],
+    ['a few ms apart, both before the first is answered', true],
+  ])('two presses with two pages open close both pages (%s)', (_name, together) => {
+    const { back, settle, state } = app(3);
+    back();
+    if (!together) expect(settle()).toBe(true);
+    back();
+    expect(settle()).toBe(true);
+    expect(state).toEqual({ routes: 1, presses: 2 });
+    // and again, as often as pages open
+    state.routes = 3;
+    back();
+    back();
+    expect(settle()).toBe(true);
+    expect(state.routes).toBe(1);
+  });
+
+  it('on the root the first press is answered with nothing to close, the next leaves the app', () => {
+    const { back, settle, state } = app(1);
+    back();
+    expect(settle()).toBe(true);
+    expect(state.presses).toBe(1);
+    back();
+    expect(settle()).toBe(false);
+    expect(state.presses).toBe(1);
   });
 });

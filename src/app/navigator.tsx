@@ -3,6 +3,7 @@ import { useContext, useEffect, useRef } from 'preact/hooks';
 import { type Argb, argbToCss } from '../core/color';
 import { Observable } from '../core/observable';
 import { useListenable } from '../core/use_listenable';
+import { gestureStartOf } from '../views/tap_gesture';
 
 export type RouteKind = 'page' | 'dialog';
 
@@ -48,6 +49,8 @@ class RouteEntry<T = unknown> implements RouteHandle<T> {
   readonly result: Promise<T | undefined>;
   backHandler: (() => boolean) | null = null;
   active = true;
+  /** When the route last came to the top of the stack (pushed, or uncovered by a closing route). */
+  shownAt = Number.NEGATIVE_INFINITY;
   private _resolve!: (v: T | undefined) => void;
 
   constructor(
@@ -89,6 +92,7 @@ class RouteEntry<T = unknown> implements RouteHandle<T> {
 /** The app's stack of pages and dialogs. */
 export class AppNavigator extends Observable {
   private _routes: RouteEntry[] = [];
+  private _shownTop: RouteEntry | undefined;
 
   get routes(): readonly RouteHandle[] {
     return this._routes;
@@ -111,7 +115,7 @@ export class AppNavigator extends Observable {
   push<T = unknown>(builder: RouteBuilder<T>, opts: RouteOptions = {}): Promise<T | undefined> {
     const entry = new RouteEntry<T>(this, builder, opts);
     this._routes.push(entry as RouteEntry);
-    this.notifyListeners();
+    this._changed();
     return entry.result;
   }
 
@@ -148,7 +152,7 @@ export class AppNavigator extends Observable {
     if (old) this._routes[this._routes.length - 1] = entry as RouteEntry;
     else this._routes.push(entry as RouteEntry);
     old?.settle(result);
-    this.notifyListeners();
+    this._changed();
     return entry.result;
   }
 
@@ -158,7 +162,25 @@ export class AppNavigator extends Observable {
     if (i < 0) return;
     const [entry] = this._routes.splice(i, 1);
     entry!.settle(result);
+    this._changed();
+  }
+
+  private _changed(): void {
+    const top = this._routes[this._routes.length - 1];
+    if (top && top !== this._shownTop) top.shownAt = performance.now();
+    this._shownTop = top;
     this.notifyListeners();
+  }
+
+  /**
+   * Taps belong to the page they started on: the top route ignores a click whose gesture began before it
+   * came to the top (the second tap of a double tap that opened or uncovered it, or a touch that was down
+   * while it appeared).
+   */
+  acceptsClick(click: MouseEvent): boolean {
+    const start = gestureStartOf(click);
+    const top = this._routes[this._routes.length - 1];
+    return start === null || !top || start >= top.shownAt;
   }
 
   /**
@@ -301,7 +323,15 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   });
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div class="navigator" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      <div
+        class="navigator"
+        style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
+        onClickCapture={(e) => {
+          if (navigator.acceptsClick(e)) return;
+          e.stopPropagation();
+          e.preventDefault();
+        }}
+      >
         {entries.map((e, i) => (
           <RouteView
             key={e.id}

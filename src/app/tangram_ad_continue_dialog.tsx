@@ -135,7 +135,7 @@ export function _TangramAdContinueDialogView(props: AdNoticeViewProps) {
   const isLandscape = media.width > media.height;
   const t = (tablet: number, phone: number) => (isTablet ? tablet : phone);
   const sideInset = isTablet ? (isLandscape ? 180 : 110) : 34;
-  const card = theme.colorScheme.surface;
+  const card = theme.cardColor;
   const secondary = theme.colorScheme.secondary;
   const text = theme.textTheme.bodyMedium.color;
   const anim = animations(phase);

@@ -42,6 +42,7 @@ export function lerpArgb(a: Argb, b: Argb, t: number): Argb {
   );
 }
 
+/** CSS text of the colour; a given `opacity` replaces the colour's own alpha. */
 export function cssOf(c: Argb, opacity?: number): string {
-  return argbToCss(opacity === undefined ? c : withOpacity(c, (alphaOf(c) / 255) * opacity));
+  return argbToCss(opacity === undefined ? c : withOpacity(c, opacity));
 }

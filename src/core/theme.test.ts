@@ -1,6 +1,6 @@
 import { Hct, MaterialDynamicColors, SchemeTonalSpot } from '@material/material-color-utilities';
 import { describe, expect, it } from 'vitest';
-import { alphaOf, blueOf, greenOf, redOf } from './color';
+import { alphaOf, blueOf, cssOf, greenOf, redOf } from './color';
 import {
   AppTheme,
   appColorSchemes,
@@ -79,5 +79,18 @@ describe('theme interpolation', () => {
     expect(TangramColors.classic.lerp(null, 0.5)).toBe(TangramColors.classic);
     const ty = new TangramTypography(1.1);
     expect(ty.lerp({ fontScale: 2 }, 0.5)).toBe(ty);
+  });
+});
+
+describe('cssOf', () => {
+  const channels = (css: string) => css.match(/[\d.]+/g)!.map(Number);
+  it.each([
+    [TangramColors.classic.cardBorderColor, 0.35, [255, 159, 67], 0.35],
+    [TangramColors.night.cardColor, 0.88, [27, 35, 64], 0.88],
+    [TangramColors.night.cardColor, undefined, [27, 35, 64], 0.9],
+  ])('a given opacity replaces the colour’s own alpha (%s at %s)', (c, opacity, rgb, alpha) => {
+    const got = channels(cssOf(c, opacity));
+    expect(got.slice(0, 3)).toEqual(rgb);
+    expect(got[3]).toBeCloseTo(alpha, 2);
   });
 });

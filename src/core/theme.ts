@@ -256,6 +256,8 @@ export interface AppThemeData {
   textTheme: TextTheme;
   appBarTheme: AppBarTheme;
   cardTheme: CardTheme;
+  /** The general card colour (dialogs and gate cards); the card theme's fill is the palette's. */
+  cardColor: Argb;
   tangramColors: TangramColors;
   tangramTypography: TangramTypography;
 }
@@ -288,6 +290,7 @@ export const AppTheme = {
         borderWidth: 1,
         borderColor: colors.cardBorderColor,
       },
+      cardColor: appColorSchemes[brightness].surface,
       tangramColors: colors,
       tangramTypography: new TangramTypography(fontScale),
     };

@@ -33,6 +33,15 @@ export function isAllowedLegalNavigation(url: string, host: string = config.lega
   return target.protocol === allowed.protocol && target.host === allowed.host;
 }
 
+/** The element id an anchor names; one with a malformed escape names itself as written. */
+function anchorId(hash: string): string {
+  try {
+    return decodeURIComponent(hash);
+  } catch {
+    return hash;
+  }
+}
+
 export interface WebViewTimings {
   /** No load within this time counts as a failed load. */
   loadTimeoutMs: number;
@@ -246,7 +255,7 @@ export class WebViewController {
       if (!this._allow(href)) return;
       const [base, hash] = href.split('#');
       if (base === (this._url ?? '').split('#')[0]) {
-        if (hash) doc?.getElementById(decodeURIComponent(hash))?.scrollIntoView();
+        if (hash) doc?.getElementById(anchorId(hash))?.scrollIntoView();
         return;
       }
       this.loadRequest(href);

@@ -46,6 +46,15 @@ describe('InkSurface taps', () => {
     expect(onTap).not.toHaveBeenCalled();
   });
 
+  it('a click the browser delivered elsewhere (a page ignored it) starts no fallback', () => {
+    const { onTap, el } = setup();
+    touch(el, 'pointerdown');
+    touch(el, 'pointerup');
+    fireEvent.click(document.body);
+    vi.advanceTimersByTime(touchClickGraceMs + 10);
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
   it('a mouse click counts once and starts no fallback', () => {
     const { onTap, el } = setup();
     fireEvent(el, new PointerEvent('pointerdown', { bubbles: true, pointerId: 1, pointerType: 'mouse' }));

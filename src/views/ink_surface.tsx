@@ -1,5 +1,6 @@
 import type { ComponentChildren, CSSProperties } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { deliveredClicks } from './tap_gesture';
 
 interface Ripple {
   id: number;
@@ -16,7 +17,8 @@ const touchTapSlopPx = 10;
 /**
  * A tappable surface with a touch ripple clipped to its rounded shape.
  * Chromium sometimes drops the click of a tap that follows a fling on a `touch-action: none` board; a touch
- * that lifted in place without a click within the grace time still counts as a tap (once).
+ * that lifted in place without a click within the grace time still counts as a tap (once). A click the
+ * browser did deliver, even one the page ignored, leaves no fallback.
  */
 export function InkSurface({
   onTap,
@@ -72,8 +74,10 @@ export function InkSurface({
         if (!start || start.id !== e.pointerId || disabled) return;
         if (Math.hypot(e.clientX - start.x, e.clientY - start.y) > touchTapSlopPx) return;
         clearFallback();
+        const clicksAtLift = deliveredClicks();
         fallback.current = setTimeout(() => {
           fallback.current = null;
+          if (deliveredClicks() !== clicksAtLift) return;
           if (!disabledRef.current) onTapRef.current?.();
         }, touchClickGraceMs);
       }}

@@ -5,7 +5,7 @@ import { FakeScheduler } from '../../src/core/scheduler';
 import { silentTangramBoardSounds } from '../../src/features/tangram_editor/controllers/tangram_board_sounds';
 import { TangramEditorController } from '../../src/features/tangram_editor/controllers/tangram_editor_controller';
 import { Finger, nextPaint } from './board_helpers';
-import { consentStored, readPreference, screen, seedPreferences } from './launch_helpers';
+import { consentStored, doubleTapWaitMs, readPreference, screen, seedPreferences } from './launch_helpers';
 
 interface Point {
   x: number;
@@ -337,6 +337,8 @@ test('saved works show their thumbnails and dates in the night theme', async ({ 
   });
   await openFreeCreation(page);
   await page.getByTestId('think-free-create').tap();
+  // "我的作品" sits where "自由创作" was
+  await page.waitForTimeout(doubleTapWaitMs);
   await page.getByTestId('free-my-works').tap();
   const list = page.getByTestId('my-works-page');
   await expect(list.getByTestId('work-date')).toHaveText(['更新时间：2025-03-05', '更新时间：未知']);
@@ -346,4 +348,51 @@ test('saved works show their thumbnails and dates in the night theme', async ({ 
   await expect(page.getByTestId('free-editor-title')).toHaveText('自由拼搭');
   await nextPaint(page);
   await page.screenshot({ path: screen('free-editor-night', info.project.name) });
+});
+
+test('a stored work with a 10,000-character title: the bar and the delete dialog stay on screen', async ({
+  page,
+}, info) => {
+  const title = '长'.repeat(5000) + 'W'.repeat(5000);
+  const work = {
+    id: 'work_long',
+    title,
+    createdAt: 1741132800000,
+    updatedAt: 1741132800000,
+    boardWidth: 366,
+    boardHeight: 560,
+    poses: [{ pieceId: 'square', relativeX: 0.5, relativeY: 0.5, angleQuarterTurns: 0, flipped: false }],
+  };
+  await seedPreferences(page, { ...consentStored, tangram_saved_works_v1: JSON.stringify([work]) });
+  await openFreeCreation(page);
+  await page.getByTestId('think-free-create').tap();
+  // "我的作品" sits where "自由创作" was
+  await page.waitForTimeout(doubleTapWaitMs);
+  await page.getByTestId('free-my-works').tap();
+  const list = page.getByTestId('my-works-page');
+  const card = list.getByTestId('work-card-work_long');
+  await card.getByTestId('work-open').tap();
+  const editor = page.getByTestId('free-editor-page');
+  await expect(editor.getByTestId('free-editor-subtitle')).toHaveText('正在编辑已有作品，点击保存会直接更新');
+  await editor.getByTestId('tool-保存').tap();
+  const bar = page.getByTestId('message-bar');
+  await expect(bar).toContainText('已更新');
+  const viewport = page.viewportSize()!;
+  const barBox = (await bar.boundingBox())!;
+  expect(barBox.height).toBeLessThan(120);
+  expect(barBox.y + barBox.height).toBeLessThanOrEqual(viewport.height);
+  await page.screenshot({ path: screen('free-long-title-bar', info.project.name) });
+
+  await editor.getByTestId('free-my-works').tap();
+  await card.getByTestId('work-delete').tap();
+  const dialog = page.getByTestId('delete-work-dialog');
+  await expect(dialog).toBeVisible();
+  await page.waitForTimeout(300);
+  const box = (await dialog.boundingBox())!;
+  expect(box.height).toBeLessThan(viewport.height / 2);
+  expect(box.y).toBeGreaterThanOrEqual(0);
+  expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
+  await page.screenshot({ path: screen('free-long-title-delete', info.project.name) });
+  await page.getByTestId('delete-confirm').tap();
+  await expect(list.getByTestId('works-empty')).toContainText('还没有作品');
 });

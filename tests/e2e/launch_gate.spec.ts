@@ -92,6 +92,24 @@ test('the privacy link opens the legal page above the dialog; back returns to th
   expect(onTop).toBe(true);
   await page.screenshot({ path: screen('legal-privacy', info.project.name) });
 
+  // anchors in the document scroll in place, also one with a malformed escape
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.evaluate(() => {
+    const d = document.querySelector<HTMLIFrameElement>('[data-testid="legal-web-view"]')!.contentDocument!;
+    for (const href of ['#%E0%A4%A', '#%E7%AC%AC%E4%BA%8C%E8%8A%82']) {
+      const a = d.createElement('a');
+      a.href = href;
+      a.textContent = href;
+      d.body.prepend(a);
+    }
+  });
+  await doc.locator('a[href="#%E0%A4%A"]').click();
+  await doc.locator('a[href="#%E7%AC%AC%E4%BA%8C%E8%8A%82"]').click();
+  await page.waitForTimeout(200);
+  expect(errors).toEqual([]);
+  await expect(doc.locator('h1')).toHaveText('Mosaval 隐私政策');
+
   // a link inside the document loads in the same view
   await doc.locator('a[href="terms.html"]').click();
   await expect(doc.locator('h1')).toHaveText('Mosaval 用户协议');
@@ -163,4 +181,33 @@ test('the privacy dialog in the night style keeps its light backdrop and readabl
   await expect(page.getByTestId('privacy-dialog')).toBeVisible();
   await page.waitForTimeout(300);
   await page.screenshot({ path: screen('privacy-dialog-night', info.project.name) });
+});
+
+test('the legal page while loading: track and document fill at their own opacities', async ({
+  page,
+}, info) => {
+  test.skip(info.project.name === 'tablet-landscape', 'one layout per size');
+  const expected = {
+    classic: { track: 'rgba(255, 159, 67, 0.35)', fill: 'rgba(255, 255, 255, 0.88)' },
+    night: { track: 'rgba(255, 255, 255, 0.35)', fill: 'rgba(27, 35, 64, 0.88)' },
+  };
+  // the document is held back so the page stays in its loading state
+  await page.route('**/tangram/privacy.html', () => {});
+  await page.goto('/');
+  for (const [style, want] of Object.entries(expected)) {
+    await page.evaluate((s) => {
+      localStorage.setItem('CapacitorStorage.theme_style', JSON.stringify({ t: 's', v: s }));
+    }, style);
+    await page.reload();
+    await page.getByTestId('privacy-policy-link').click();
+    const track = page.getByTestId('legal-progress');
+    await expect(track).toBeVisible();
+    const colours = await page.evaluate(() => ({
+      track: getComputedStyle(document.querySelector('[data-testid="legal-progress"]')!).backgroundColor,
+      fill: getComputedStyle(document.querySelector('[data-testid="legal-document"]')!).backgroundColor,
+    }));
+    expect(colours).toEqual(want);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: screen(`legal-loading-${style}`, info.project.name) });
+  }
 });

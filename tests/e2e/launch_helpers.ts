@@ -31,3 +31,9 @@ export async function readPreference(page: Page, key: string): Promise<unknown> 
 export function screen(name: string, project: string): string {
   return `test-results/screens/${name}-${project}.png`;
 }
+
+/**
+ * The browser counts a tap near the previous one, within a few hundred ms, as the second tap of a double tap,
+ * and a page the first tap opened ignores it. A test that taps where it just tapped waits this long first.
+ */
+export const doubleTapWaitMs = 500;

@@ -6,8 +6,10 @@ ensureDeps();
 const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
 const port = process.env.PORT ?? '4173';
-console.log(`\nMosaval: serving the build at http://localhost:${port}/ (Ctrl+C stops)\n`);
-const serve = spawnSync('npx', ['vite', 'preview', '--host', '0.0.0.0', '--port', port], {
+// Only this machine can reach the server unless HOST names another interface (0.0.0.0: all of them).
+const host = process.env.HOST || 'localhost';
+console.log(`\nMosaval: serving the build at http://${host}:${port}/ (Ctrl+C stops)\n`);
+const serve = spawnSync('npx', ['vite', 'preview', '--host', host, '--port', port], {
   stdio: 'inherit',
 });
 process.exit(serve.status ?? 0);

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppNavigator } from '../../app/navigator';
 import { TangramApp } from '../../app/tangram_app';
+import { TangramAdContinueDialog } from '../../core/ads/tangram_ad_continue_dialog';
 import { AppSettingsController } from '../../core/app_settings';
 import { PrivacyConsentStore } from '../../core/privacy/privacy_consent_store';
 import { FakeScheduler } from '../../core/scheduler';
@@ -95,4 +96,26 @@ describe('AppLaunchGatePage', () => {
     clock.advance(160);
     expect(log).toEqual(['close request', 'end']);
   });
+
+  it.each(['classic', 'night'] as const)(
+    'the privacy dialog and the ad notice are filled with one card colour (%s)',
+    async (style) => {
+      const { settings, navigator, clock } = mount();
+      await act(() => settings.setThemeStyle(style));
+      await settle();
+      void TangramAdContinueDialog.show({
+        navigator,
+        scheduler: clock,
+        title: '打开经典模式',
+        subtitle: '即将开始空间思维训练',
+        message: '广告支持我们持续优化题库。',
+        icon: '<svg viewBox="0 0 24 24"></svg>',
+        color: 0xffff8a3d,
+      });
+      await settle();
+      const fill = (id: string) => screen.getByTestId(id).style.background.replace(/\s/g, '');
+      // the notice's gradient passes through the plain card colour in its middle
+      expect(fill('ad-notice-card')).toContain(`,${fill('privacy-dialog')},`);
+    },
+  );
 });

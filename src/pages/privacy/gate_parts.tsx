@@ -2,13 +2,7 @@ import type { ComponentChildren, CSSProperties } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { type RouteHandle, useBackHandler, useRoute } from '../../app/navigator';
 import { type Argb, argbToCss, withOpacity } from '../../core/color';
-import type { AppThemeData } from '../../core/theme';
 import { useTangramThemeX } from '../../core/theme_x';
-
-/** The toolkit's default card colour for each brightness (the app theme leaves it unset). */
-export function gateCardColor(theme: AppThemeData): Argb {
-  return theme.brightness === 'dark' ? 0xff1d2024 : 0xfff7f7fc;
-}
 
 export function css(c: Argb, opacity = 1): string {
   return argbToCss(opacity === 1 ? c : withOpacity(c, opacity));

@@ -1,6 +1,6 @@
 import privacyTipSvg from '@material-design-icons/svg/round/privacy_tip.svg?raw';
 import { Icon } from '../../views/icon';
-import { css, GateButton, gateCardColor, IconTile, useGateText } from './gate_parts';
+import { css, GateButton, IconTile, useGateText } from './gate_parts';
 
 export const deniedText =
   '您暂未同意用户协议和隐私政策，因此无法进入应用功能。您可以重新查看并同意后继续使用，也可以直接退出应用。';
@@ -27,7 +27,7 @@ export function _PrivacyDeniedView({ onReview, onExit }: { onReview: () => void;
           maxWidth: '420px',
           boxSizing: 'border-box',
           borderRadius: '28px',
-          background: css(gateCardColor(t.theme), 0.96),
+          background: css(t.theme.cardColor, 0.96),
           boxShadow: '0 12px 32px rgba(0,0,0,0.10)',
           padding: '26px 22px 14px',
           display: 'flex',

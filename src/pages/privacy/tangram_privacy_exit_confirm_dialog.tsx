@@ -4,7 +4,6 @@ import { Icon } from '../../views/icon';
 import {
   css,
   GateButton,
-  gateCardColor,
   gateCss,
   IconTile,
   useAnimatedClose,
@@ -42,7 +41,7 @@ export function _TangramPrivacyExitConfirmDialogView() {
           maxWidth: '390px',
           boxSizing: 'border-box',
           borderRadius: '26px',
-          background: css(gateCardColor(t.theme)),
+          background: css(t.theme.cardColor),
           boxShadow: '0 14px 36px rgba(0,0,0,0.16)',
           padding: '24px 22px 20px',
           display: 'flex',

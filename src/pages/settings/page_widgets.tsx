@@ -231,15 +231,7 @@ export const oneLine: CSSProperties = {
   textOverflow: 'ellipsis',
 };
 
-/** At most `lines` lines, cut with an ellipsis. */
-export function clampLines(lines: number): CSSProperties {
-  return {
-    display: '-webkit-box',
-    WebkitBoxOrient: 'vertical',
-    WebkitLineClamp: lines,
-    overflow: 'hidden',
-  } as CSSProperties;
-}
+export { clampLines } from '../../views/clamp_lines';
 
 /** A vertical scroll area that bounces where the platform does and keeps overscroll to itself. */
 export const scrollArea: CSSProperties = {

@@ -14,6 +14,7 @@ import { useListenable } from '../../../core/use_listenable';
 import { AppPage } from '../../../views/app_page';
 import { BackBox } from '../../../views/back_box';
 import { CircularSpinner } from '../../../views/circular_spinner';
+import { clampLines } from '../../../views/clamp_lines';
 import { Icon } from '../../../views/icon';
 import { InkSurface } from '../../../views/ink_surface';
 import { PaintedCanvas } from '../../../views/painted_canvas';
@@ -506,6 +507,7 @@ function _DeleteConfirmDialog({ work }: { work: TangramSavedWork }) {
           lineHeight: 1.5,
           color: argbToCss(c.textSecondary),
           wordBreak: 'break-all',
+          ...clampLines(4),
         }}
       >
         {deleteConfirmText(work.title)}
