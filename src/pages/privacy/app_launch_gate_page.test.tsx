@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppNavigator } from '../../app/navigator';
-import { TangramApp } from '../../app/tangram_app';
 import { TangramAdContinueDialog } from '../../app/tangram_ad_continue_dialog';
+import { TangramApp } from '../../app/tangram_app';
 import { AppSettingsController } from '../../core/app_settings';
 import { PrivacyConsentStore } from '../../core/privacy/privacy_consent_store';
 import { FakeScheduler } from '../../core/scheduler';
