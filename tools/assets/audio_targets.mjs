@@ -39,7 +39,7 @@ export const effectRoles = {
 };
 
 /** Integrated loudness every music track is normalised to (LUFS). */
-export const musicLoudness = -18;
+export const musicLoudness = -19;
 
 /**
  * Music loops are whole multiples of this many samples at 44.1 kHz: a whole number of 1,024-sample
