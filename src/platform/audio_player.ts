@@ -1,4 +1,6 @@
-import { WebAudioPlayer } from './audio_player_web';
+import { audioContextCtor, offlineCtor } from './audio_player_gesture';
+import { MediaElementAudioPlayer } from './audio_player_web';
+import { WebAudioLoopPlayer } from './audio_player_web_audio';
 
 /** The regular media mode (streams music) or the low-latency mode for short effects. */
 export type PlayerMode = 'mediaPlayer' | 'lowLatency';
@@ -18,6 +20,7 @@ export interface AudioPlayer {
   resume(): Promise<void>;
 }
 
+/** Web Audio where the browser has it (gapless loops, working volume), else a media element. */
 export function createAudioPlayer(): AudioPlayer {
-  return new WebAudioPlayer();
+  return audioContextCtor() && offlineCtor() ? new WebAudioLoopPlayer() : new MediaElementAudioPlayer();
 }
