@@ -76,7 +76,11 @@ const voices = {
       detune: 0.002 + (seed % 3) * 0.0005,
     }),
   musicbox: (f) =>
-    bell({ f, dur: 2.0, ratio: 3.5, index: 0.8, indexDecay: 0.12, attack: 0.002, decay: 0.55 }),
+    biquad(
+      bell({ f, dur: 2.0, ratio: 3.5, index: 0.7, indexDecay: 0.12, attack: 0.002, decay: 0.55 }),
+      'low',
+      6000,
+    ),
   kalimba: (f, seed) => {
     const b = pluck({ f, dur: 1.8, damping: 0.9975, brightness: 0.3, seed, passes: 8, attack: 0.003 });
     mix(b, mallet({ f, dur: 1.2, decay: 0.35, bright: 0.3 }), 0, 0.5);
