@@ -181,7 +181,13 @@ describe('WebAudioLoopPlayer', () => {
     const ctx = audio.log.contexts[0]!;
     audio.setVisibility('hidden');
     expect(ctx.state).toBe('suspended');
+    audio.gesture();
+    expect(ctx.state).toBe('suspended');
     audio.setVisibility('visible');
+    expect(ctx.state).toBe('running');
+    // A context the engine interrupted on its own comes back at the next gesture.
+    ctx.state = 'interrupted' as AudioContextState;
+    audio.gesture();
     expect(ctx.state).toBe('running');
 
     await player.pause();

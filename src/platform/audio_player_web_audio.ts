@@ -9,6 +9,7 @@ import {
   onceOnActivatingGesture,
   onPageHidden,
   onPageVisible,
+  onUserGesture,
 } from './audio_player_gesture';
 
 /**
@@ -42,6 +43,13 @@ export class WebAudioLoopPlayer implements AudioPlayer {
     });
     onPageVisible(() => {
       if (this._wantPlaying && hasBeenActivated()) this._context?.resume().catch(() => {});
+    });
+    // Some engines suspend or interrupt a context on their own; a gesture may resume it.
+    onUserGesture(() => {
+      const ctx = this._context;
+      if (!this._wantPlaying || !ctx || ctx.state === 'running' || ctx.state === 'closed') return;
+      if (typeof document !== 'undefined' && document.visibilityState === 'hidden') return;
+      ctx.resume().catch(() => {});
     });
   }
 
@@ -117,7 +125,8 @@ export class WebAudioLoopPlayer implements AudioPlayer {
 
   private _load(path: string): Promise<AudioBuffer> {
     const loading = (async () => {
-      const decoder = this._context ?? this._decoderContext();
+      // Decoded at the file's own rate, so the buffer holds exactly the loop's samples.
+      const decoder = this._decoderContext() ?? this._context;
       if (!decoder) throw new Error('Web Audio is not available');
       const response = await fetch(this._urlFor(path));
       if (!response.ok) throw new Error(`music ${path}: HTTP ${response.status}`);
