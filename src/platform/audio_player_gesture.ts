@@ -88,3 +88,30 @@ export function assetUrl(path: string): string {
   if (typeof document === 'undefined') return rel;
   return new URL(rel, document.baseURI).href;
 }
+
+type AudioContextCtor = new (options?: AudioContextOptions) => AudioContext;
+type OfflineCtor = new (channels: number, length: number, sampleRate: number) => OfflineAudioContext;
+
+export function audioContextCtor(): AudioContextCtor | null {
+  if (typeof window === 'undefined') return null;
+  const w = window as unknown as { AudioContext?: AudioContextCtor; webkitAudioContext?: AudioContextCtor };
+  return w.AudioContext ?? w.webkitAudioContext ?? null;
+}
+
+export function offlineCtor(): OfflineCtor | null {
+  if (typeof window === 'undefined') return null;
+  const w = window as unknown as {
+    OfflineAudioContext?: OfflineCtor;
+    webkitOfflineAudioContext?: OfflineCtor;
+  };
+  return w.OfflineAudioContext ?? w.webkitOfflineAudioContext ?? null;
+}
+
+/** Decodes encoded audio bytes with a context (callback and promise forms alike). */
+export function decodeWith(context: BaseAudioContext, bytes: ArrayBuffer): Promise<AudioBuffer> {
+  return new Promise<AudioBuffer>((resolve, reject) => {
+    const p = context.decodeAudioData(bytes, resolve, reject);
+    // Older engines return nothing; newer ones also return a promise.
+    if (p && typeof p.then === 'function') p.then(resolve, reject);
+  });
+}

@@ -2,10 +2,10 @@ import type { AudioPlayer, PlayerMode, ReleaseMode } from './audio_player';
 import { assetUrl, onceOnActivatingGesture, onPageHidden, onPageVisible } from './audio_player_gesture';
 
 /**
- * One HTMLAudioElement. A play the browser refuses (autoplay rules) is tried again at the first
+ * One HTMLAudioElement (where Web Audio is missing). A play the browser refuses (autoplay rules) is tried again at the first
  * gesture; the track pauses while the page is hidden and goes on when it is shown again.
  */
-export class WebAudioPlayer implements AudioPlayer {
+export class MediaElementAudioPlayer implements AudioPlayer {
   private _element: HTMLAudioElement | null = null;
   private _loop = false;
   private _volume = 1;

@@ -1,8 +1,11 @@
 import { WebPlugin } from '@capacitor/core';
 import {
   assetUrl,
+  audioContextCtor,
+  decodeWith,
   hasBeenActivated,
   hasTransientActivation,
+  offlineCtor,
   onPageVisible,
   onUserGesture,
 } from './audio_player_gesture';
@@ -12,24 +15,6 @@ import type { SoundPoolPlugin } from './sound_pool';
 const preloadTimeoutMs = 3000;
 /** A play whose file took longer than this to arrive is dropped: a late tap sound is worse than none. */
 const maxPlayDelayMs = 1200;
-
-type AudioContextCtor = new (options?: AudioContextOptions) => AudioContext;
-type OfflineCtor = new (channels: number, length: number, sampleRate: number) => OfflineAudioContext;
-
-function audioContextCtor(): AudioContextCtor | null {
-  if (typeof window === 'undefined') return null;
-  const w = window as unknown as { AudioContext?: AudioContextCtor; webkitAudioContext?: AudioContextCtor };
-  return w.AudioContext ?? w.webkitAudioContext ?? null;
-}
-
-function offlineCtor(): OfflineCtor | null {
-  if (typeof window === 'undefined') return null;
-  const w = window as unknown as {
-    OfflineAudioContext?: OfflineCtor;
-    webkitOfflineAudioContext?: OfflineCtor;
-  };
-  return w.OfflineAudioContext ?? w.webkitOfflineAudioContext ?? null;
-}
 
 function withTimeout<T>(p: Promise<T>, ms: number, what: string): Promise<T> {
   return new Promise<T>((resolve, reject) => {
@@ -105,12 +90,7 @@ export class WebSoundPool extends WebPlugin implements SoundPoolPlugin {
     if (!decoder) throw new Error('Web Audio is not available');
     const response = await fetch(this._urlFor(name));
     if (!response.ok) throw new Error(`sound ${name}: HTTP ${response.status}`);
-    const bytes = await response.arrayBuffer();
-    return await new Promise<AudioBuffer>((resolve, reject) => {
-      const p = decoder.decodeAudioData(bytes, resolve, reject);
-      // Older engines return nothing; newer ones also return a promise.
-      if (p && typeof p.then === 'function') p.then(resolve, reject);
-    });
+    return await decodeWith(decoder, await response.arrayBuffer());
   }
 
   private _decoderContext(): BaseAudioContext | null {

@@ -4,7 +4,9 @@ import { WebAdPlugin } from './ad_channel_web';
 import { analyticsSdkFacility } from './analytics_sdk';
 import { WebAnalyticsSdk } from './analytics_sdk_web';
 import { audioPlayerFactory } from './audio_player';
-import { WebAudioPlayer } from './audio_player_web';
+import { audioContextCtor, offlineCtor } from './audio_player_gesture';
+import { MediaElementAudioPlayer } from './audio_player_web';
+import { WebAudioLoopPlayer } from './audio_player_web_audio';
 import { connectivityFacility } from './connectivity';
 import { WebConnectivity } from './connectivity_web';
 import { deviceInfoFacility } from './device_info';
@@ -59,5 +61,9 @@ export function registerWebDefaults(): void {
   shareSheetFacility.registerDefault(() => new WebShareSheet());
   tempFilesFacility.registerDefault(() => new WebTempFiles());
   httpClientFactory.registerDefault(() => () => new WebHttpClient());
-  audioPlayerFactory.registerDefault(() => () => new WebAudioPlayer());
+  // Web Audio where the browser has it (gapless loops, working volume), else a media element.
+  audioPlayerFactory.registerDefault(
+    () => () =>
+      audioContextCtor() && offlineCtor() ? new WebAudioLoopPlayer() : new MediaElementAudioPlayer(),
+  );
 }

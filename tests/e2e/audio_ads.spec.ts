@@ -3,9 +3,10 @@ import { expect, type Page, test } from '@playwright/test';
 interface AudioProbe {
   contexts: AudioContext[];
   starts: number;
+  sources: { loop: boolean; length: number; rate: number }[];
+  gains: GainNode[];
   decoded: number;
   plays: string[];
-  elements: HTMLMediaElement[];
 }
 
 /** Records audio contexts, buffer-source starts and media-element plays made by the page. */
@@ -14,9 +15,10 @@ async function probeAudio(page: Page) {
     const probe = {
       contexts: [] as AudioContext[],
       starts: 0,
+      sources: [] as { loop: boolean; length: number; rate: number }[],
+      gains: [] as GainNode[],
       decoded: 0,
       plays: [] as string[],
-      elements: [] as HTMLMediaElement[],
     };
     (window as unknown as { __audio: typeof probe }).__audio = probe;
     const Orig = window.AudioContext;
@@ -29,7 +31,18 @@ async function probeAudio(page: Page) {
     const start = AudioBufferSourceNode.prototype.start;
     AudioBufferSourceNode.prototype.start = function (...args: Parameters<AudioBufferSourceNode['start']>) {
       probe.starts++;
+      probe.sources.push({
+        loop: this.loop,
+        length: this.buffer?.length ?? 0,
+        rate: this.buffer?.sampleRate ?? 0,
+      });
       return start.apply(this, args);
+    };
+    const createGain = BaseAudioContext.prototype.createGain;
+    BaseAudioContext.prototype.createGain = function () {
+      const node = createGain.apply(this);
+      probe.gains.push(node);
+      return node;
     };
     const decode = BaseAudioContext.prototype.decodeAudioData;
     BaseAudioContext.prototype.decodeAudioData = function (
@@ -42,7 +55,6 @@ async function probeAudio(page: Page) {
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function () {
       probe.plays.push(this.currentSrc || this.src);
-      probe.elements.push(this);
       return play.apply(this);
     };
   });
@@ -59,7 +71,8 @@ async function probeAudio(page: Page) {
         starts: a.starts,
         decoded: a.decoded,
         plays: a.plays,
-        playing: a.elements.some((el) => !el.paused && el.currentTime > 0),
+        loops: a.sources.filter((s) => s.loop),
+        gains: a.gains.map((g) => g.gain.value),
       };
     });
   return { messages, state };
@@ -82,14 +95,42 @@ test('the first tap after start plays the click sound; nothing complains while a
   expect(messages).toEqual([]);
 });
 
-test('music switched on starts its track at the first gesture', async ({ page }) => {
+test('music switched on starts a gapless looping source at the first gesture, at its volume', async ({
+  page,
+}) => {
   const { messages, state } = await probeAudio(page);
   await page.goto('/tests/harness/audio_ads.html?music=1');
   await expect(page.locator('body[data-ready="1"]')).toBeAttached();
+  expect((await state()).loops).toEqual([]);
   await page.getByTestId('open').tap();
-  await expect.poll(async () => (await state()).playing, { timeout: 5000 }).toBe(true);
-  expect((await state()).plays.at(-1)).toMatch(/assets\/audio\/(main_theme|theme_1|theme_2)\.m4a$/);
+  await expect.poll(async () => (await state()).loops.length, { timeout: 5000 }).toBe(1);
+  const s = await state();
+  // The whole decoded file loops: a whole number of 1,024-sample frames and of milliseconds.
+  expect(s.loops[0]!.length % 451_584).toBe(0);
+  expect(s.loops[0]!.length / s.loops[0]!.rate).toBeGreaterThanOrEqual(120);
+  expect(s.gains).toContain(Math.fround(0.42));
+  expect(s.plays).toEqual([]);
   expect(messages).toEqual([]);
+});
+
+test('every music file decodes in the browser to whole loops that join without a step', async ({ page }) => {
+  await page.goto('/tests/harness/audio_ads.html');
+  await expect(page.locator('body[data-ready="1"]')).toBeAttached();
+  const rows = await page.evaluate(async () => {
+    const out: { name: string; length: number; step: number }[] = [];
+    for (const name of ['main_theme', 'theme_1', 'theme_2']) {
+      const bytes = await (await fetch(`/assets/audio/${name}.m4a`)).arrayBuffer();
+      const buffer = await new OfflineAudioContext(2, 1, 44100).decodeAudioData(bytes);
+      let step = 0;
+      for (let c = 0; c < buffer.numberOfChannels; c++) {
+        const d = buffer.getChannelData(c);
+        step = Math.max(step, Math.abs(d[0]! - d[d.length - 1]!));
+      }
+      out.push({ name, length: buffer.length % 451_584, step: step < 0.01 ? 0 : step });
+    }
+    return out;
+  });
+  expect(rows).toEqual(['main_theme', 'theme_1', 'theme_2'].map((name) => ({ name, length: 0, step: 0 })));
 });
 
 test('an extended play page preloads its five sounds and decodes its sixteen images', async ({ page }) => {

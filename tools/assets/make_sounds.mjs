@@ -1,18 +1,24 @@
-// Renders every effect sound of the app into public/assets/sounds/ (AAC .m4a, mono).
+// Renders every effect sound of the app into public/assets/sounds/ (AAC .m4a, mono), each at the
+// loudness of its role, then decodes the written file and checks its loudness and peak.
 // Run: node tools/assets/make_sounds.mjs   (needs ffmpeg on PATH)
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { effectRoles, peakCeiling, roleTargets } from './audio_targets.mjs';
+import { decode, maxWindowLoudness, peakDb } from './loudness.mjs';
 import {
   bell,
+  biquad,
   buffer,
   fadeOut,
+  gainDb,
+  limit,
   lowpass,
   mallet,
   midiHz,
   mix,
-  normalize,
   pluck,
   reverb,
+  SR,
   swish,
   tone,
   writeM4a,
@@ -21,13 +27,13 @@ import {
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const outDir = join(root, 'public', 'assets', 'sounds');
 
-/** Dry + a touch of room, trimmed tail, normalised. */
-function finish(dry, { wet = 0.18, peak = -4, tail = 0.25 } = {}) {
-  const out = buffer(dry.length / 44100 + tail);
+/** Dry + a touch of room, trimmed tail; the level is set later, by the sound's role. */
+function finish(dry, { wet = 0.18, tail = 0.25 } = {}) {
+  const out = buffer(dry.length / SR + tail);
   mix(out, dry);
   const room = reverb(out, { room: 0.72, damp: 0.4 });
   for (let i = 0; i < out.length; i++) out[i] += room[i] * wet * 3;
-  return normalize(fadeOut(out, Math.min(0.08, tail)), peak);
+  return fadeOut(out, Math.min(0.08, tail));
 }
 
 const n = midiHz;
@@ -56,10 +62,10 @@ const sounds = {
       0,
       0.35,
     );
-    return finish(b, { wet: 0.05, peak: -9, tail: 0.04 });
+    return finish(b, { wet: 0.05, tail: 0.04 });
   },
   'tap_standart.m4a': () =>
-    finish(mallets([[81, 0]], 0.16, { decay: 0.05, bright: 0.7 }), { wet: 0.1, peak: -8, tail: 0.08 }),
+    finish(mallets([[81, 0]], 0.16, { decay: 0.05, bright: 0.7 }), { wet: 0.1, tail: 0.08 }),
   'tap_preferences.m4a': () =>
     finish(
       bells(
@@ -72,7 +78,6 @@ const sounds = {
       ),
       {
         wet: 0.15,
-        peak: -7,
       },
     ),
   'tap_enter.m4a': () => {
@@ -85,28 +90,27 @@ const sounds = {
       { decay: 0.09 },
     );
     mix(b, tone({ f: 500, f1: 900, glide: 0.05, dur: 0.07, decay: 0.025 }), 0, 0.3);
-    return finish(b, { wet: 0.14, peak: -6 });
+    return finish(b, { wet: 0.14 });
   },
   'tap_delete.m4a': () => {
     const b = buffer(0.28);
-    mix(b, tone({ f: 620, f1: 190, glide: 0.2, dur: 0.26, decay: 0.09, harmonics: [1, 0.25], type: 'tri' }));
+    mix(b, tone({ f: 620, f1: 190, glide: 0.2, dur: 0.26, decay: 0.16, harmonics: [1, 0.25], type: 'tri' }));
     mix(b, swish({ dur: 0.22, f0: 2200, f1: 500, q: 1.2, attack: 0.01, decay: 0.06 }), 0, 0.25);
-    return finish(b, { wet: 0.1, peak: -6 });
+    return finish(b, { wet: 0.1 });
   },
   'tap_hint.m4a': () =>
     finish(
       bells(
         [
-          [93, 0, 0.7],
-          [97, 0.07, 0.7],
-          [100, 0.14, 0.8],
+          [81, 0, 0.7],
+          [85, 0.07, 0.7],
+          [88, 0.14, 0.8],
         ],
         0.55,
-        { ratio: 3.5, index: 1.4, decay: 0.18 },
+        { ratio: 2, index: 1.2, decay: 0.18 },
       ),
       {
         wet: 0.25,
-        peak: -6,
         tail: 0.3,
       },
     ),
@@ -120,7 +124,7 @@ const sounds = {
         0.6,
         { ratio: 2, index: 1.6, decay: 0.22 },
       ),
-      { wet: 0.2, peak: -5 },
+      { wet: 0.2 },
     ),
   'answer_false.m4a': () => {
     const b = buffer(0.45);
@@ -131,7 +135,7 @@ const sounds = {
       0.13,
       0.9,
     );
-    return finish(lowpass(b, 2500), { wet: 0.12, peak: -6 });
+    return finish(lowpass(b, 2500), { wet: 0.12 });
   },
   'stage_passed.m4a': () => {
     const b = bells(
@@ -149,19 +153,19 @@ const sounds = {
     );
     const sparkle = bells(
       [
-        [100, 0.55, 0.25],
-        [103, 0.63, 0.22],
-        [108, 0.71, 0.2],
+        [88, 0.55, 0.25],
+        [91, 0.63, 0.22],
+        [96, 0.71, 0.2],
       ],
       1.35,
-      { ratio: 3.5, index: 1, decay: 0.15 },
+      { ratio: 2, index: 0.8, decay: 0.15 },
     );
     mix(b, sparkle);
     mix(b, mallets([[48, 0.45, 0.5]], 1.35, { decay: 0.35, bright: 0.3 }));
-    return finish(b, { wet: 0.25, peak: -3, tail: 0.35 });
+    return finish(b, { wet: 0.25, tail: 0.35 });
   },
   'timer_count.m4a': () =>
-    finish(mallets([[86, 0]], 0.08, { decay: 0.02, bright: 1.2 }), { wet: 0.05, peak: -9, tail: 0.04 }),
+    finish(mallets([[86, 0]], 0.08, { decay: 0.02, bright: 1.2 }), { wet: 0.05, tail: 0.04 }),
   'timer_end.m4a': () =>
     finish(
       bells(
@@ -175,7 +179,6 @@ const sounds = {
       ),
       {
         wet: 0.2,
-        peak: -5,
       },
     ),
 
@@ -183,39 +186,37 @@ const sounds = {
   'element_lower.m4a': () => {
     const b = mallets([[62, 0, 0.8]], 0.16, { decay: 0.045, bright: 0.5 });
     mix(b, tone({ f: 150, f1: 110, glide: 0.05, dur: 0.1, decay: 0.03 }), 0, 0.6);
-    return finish(lowpass(b, 3000), { wet: 0.06, peak: -8, tail: 0.06 });
+    return finish(lowpass(b, 3000), { wet: 0.06, tail: 0.06 });
   },
   'element_raise.m4a': () => {
     const b = buffer(0.14);
     mix(b, tone({ f: 520, f1: 800, glide: 0.05, dur: 0.12, decay: 0.04, harmonics: [1, 0.2] }));
-    return finish(b, { wet: 0.06, peak: -9, tail: 0.06 });
+    return finish(b, { wet: 0.06, tail: 0.06 });
   },
   'block_slide_horiz.m4a': () =>
     finish(swish({ dur: 0.2, f0: 900, f1: 2600, q: 2, attack: 0.05, decay: 0.06 }), {
       wet: 0.08,
-      peak: -10,
       tail: 0.06,
     }),
   'block_slide_vert.m4a': () =>
     finish(swish({ dur: 0.2, f0: 2600, f1: 900, q: 2, attack: 0.05, decay: 0.06, seed: 11 }), {
       wet: 0.08,
-      peak: -10,
       tail: 0.06,
     }),
   'blocks_merge.m4a': () => {
     const b = mallets([[76, 0, 0.6]], 0.35, { decay: 0.03, bright: 1 });
     mix(b, bells([[88, 0.025, 0.8]], 0.33, { ratio: 2, index: 1.2, decay: 0.13 }), 0);
-    return finish(b, { wet: 0.14, peak: -6 });
+    return finish(b, { wet: 0.14 });
   },
   'slide_back.m4a': () => {
     const b = swish({ dur: 0.24, f0: 2400, f1: 700, q: 1.6, attack: 0.02, decay: 0.08, seed: 3 });
     mix(b, tone({ f: n(76), f1: n(71), glide: 0.12, dur: 0.2, decay: 0.07 }), 0.02, 0.25);
-    return finish(b, { wet: 0.1, peak: -8 });
+    return finish(b, { wet: 0.1 });
   },
   'slide_forward.m4a': () => {
     const b = swish({ dur: 0.24, f0: 700, f1: 2400, q: 1.6, attack: 0.02, decay: 0.08, seed: 4 });
     mix(b, tone({ f: n(71), f1: n(76), glide: 0.12, dur: 0.2, decay: 0.07 }), 0.02, 0.25);
-    return finish(b, { wet: 0.1, peak: -8 });
+    return finish(b, { wet: 0.1 });
   },
   'progress_load.m4a': () =>
     finish(
@@ -231,7 +232,6 @@ const sounds = {
       ),
       {
         wet: 0.2,
-        peak: -6,
       },
     ),
   'progress_reset.m4a': () => {
@@ -246,43 +246,41 @@ const sounds = {
       { ratio: 2, index: 1, decay: 0.1 },
     );
     mix(b, swish({ dur: 0.35, f0: 3000, f1: 600, q: 1.2, attack: 0.05, decay: 0.12, seed: 9 }), 0, 0.3);
-    return finish(b, { wet: 0.16, peak: -6 });
+    return finish(b, { wet: 0.16 });
   },
   'tap_element_hint.m4a': () =>
     finish(
       bells(
         [
-          [96, 0, 0.8],
-          [103, 0.05, 0.4],
+          [84, 0, 0.8],
+          [91, 0.05, 0.4],
         ],
         0.45,
-        { ratio: 3.5, index: 1.3, decay: 0.16 },
+        { ratio: 2, index: 1.1, decay: 0.16 },
       ),
       {
         wet: 0.28,
-        peak: -7,
         tail: 0.3,
       },
     ),
-  'tap_route_1.m4a': () =>
-    finish(mallets([[79, 0]], 0.22, { decay: 0.07 }), { wet: 0.1, peak: -8, tail: 0.08 }),
-  'tap_route_2.m4a': () =>
-    finish(mallets([[84, 0]], 0.22, { decay: 0.07 }), { wet: 0.1, peak: -8, tail: 0.08 }),
+  'tap_route_1.m4a': () => finish(mallets([[79, 0]], 0.22, { decay: 0.07 }), { wet: 0.1, tail: 0.08 }),
+  'tap_route_2.m4a': () => finish(mallets([[84, 0]], 0.22, { decay: 0.07 }), { wet: 0.1, tail: 0.08 }),
   'tiles_hide_appearance.m4a': () => {
-    const b = swish({ dur: 0.4, f0: 1200, f1: 5000, q: 1.4, attack: 0.12, decay: 0.1, seed: 5 });
+    const b = swish({ dur: 0.4, f0: 1000, f1: 3500, q: 1.4, attack: 0.12, decay: 0.1, seed: 5 });
+    // The bells enter with the swish's peak, at 0.12 and 0.18 s.
     mix(
       b,
       bells(
         [
-          [96, 0.12, 0.5],
-          [100, 0.18, 0.4],
+          [84, 0, 0.5],
+          [88, 0.06, 0.4],
         ],
         0.28,
-        { ratio: 3.5, index: 0.9, decay: 0.12 },
+        { ratio: 2, index: 0.9, decay: 0.12 },
       ),
       0.12,
     );
-    return finish(b, { wet: 0.22, peak: -8, tail: 0.25 });
+    return finish(b, { wet: 0.22, tail: 0.25 });
   },
 
   // Extended mode
@@ -296,7 +294,7 @@ const sounds = {
       { decay: 0.05, bright: 0.6 },
     );
     mix(b, pluck({ f: n(45), dur: 0.18, damping: 0.99, brightness: 0.3, seed: 2 }), 0, 0.35);
-    return finish(lowpass(b, 3500), { wet: 0.08, peak: -7, tail: 0.07 });
+    return finish(lowpass(b, 3500), { wet: 0.08, tail: 0.07 });
   },
   'extended_tangram/046_sfx_end.m4a': () => {
     const b = bells(
@@ -308,7 +306,7 @@ const sounds = {
       { ratio: 2, index: 1.5, decay: 0.16 },
     );
     mix(b, mallets([[76, 0, 0.4]], 0.2, { decay: 0.03 }));
-    return finish(b, { wet: 0.18, peak: -5 });
+    return finish(b, { wet: 0.18 });
   },
   'extended_tangram/047_sfx_endend.m4a': () => {
     const notes = [
@@ -327,12 +325,12 @@ const sounds = {
       b,
       bells(
         [
-          [102, 0.85, 0.2],
-          [105, 0.95, 0.18],
-          [110, 1.05, 0.15],
+          [90, 0.85, 0.2],
+          [93, 0.95, 0.18],
+          [98, 1.05, 0.15],
         ],
         1.8,
-        { ratio: 3.5, index: 1, decay: 0.15 },
+        { ratio: 2, index: 0.8, decay: 0.15 },
       ),
     );
     mix(
@@ -346,12 +344,12 @@ const sounds = {
         { decay: 0.45, bright: 0.3 },
       ),
     );
-    return finish(b, { wet: 0.28, peak: -3, tail: 0.4 });
+    return finish(b, { wet: 0.28, tail: 0.4 });
   },
   'extended_tangram/048_sfx_select.m4a': () => {
     const b = buffer(0.13);
     mix(b, tone({ f: 420, f1: 980, glide: 0.035, dur: 0.11, decay: 0.035, harmonics: [1, 0.15] }));
-    return finish(b, { wet: 0.08, peak: -7, tail: 0.06 });
+    return finish(b, { wet: 0.08, tail: 0.06 });
   },
   'extended_tangram/049_sfx_select2.m4a': () => {
     const b = mallets(
@@ -363,19 +361,36 @@ const sounds = {
       { decay: 0.025, bright: 1.1 },
     );
     mix(b, swish({ dur: 0.09, f0: 1500, f1: 3500, q: 2, attack: 0.01, decay: 0.03, seed: 12 }), 0, 0.25);
-    return finish(b, { wet: 0.08, peak: -8, tail: 0.06 });
+    return finish(b, { wet: 0.08, tail: 0.06 });
   },
 };
 
+/** Largest allowed PCM peak: the encoder may overshoot it a little. */
+const pcmCeiling = peakCeiling - 1;
+
 const only = process.argv.slice(2);
-let over = 0;
+let failed = 0;
 for (const [name, render] of Object.entries(sounds)) {
   if (only.length && !only.includes(name)) continue;
-  const samples = render();
+  const role = effectRoles[name];
+  const samples = biquad(render(), 'low', 8000);
+  gainDb([samples], roleTargets[role] - maxWindowLoudness([samples]));
+  if (peakDb([samples]) > pcmCeiling) limit(samples, 10 ** (pcmCeiling / 20));
+  const path = join(outDir, name);
   // Longer jingles get a slightly lower rate to stay small.
-  const size = writeM4a(join(outDir, name), [samples], samples.length > 1.5 * 44100 ? '56k' : '64k');
-  const flag = size >= 20_000 ? '  TOO LARGE' : '';
-  if (flag) over++;
-  console.log(`${name.padEnd(40)} ${(samples.length / 44100).toFixed(2)} s  ${size} B${flag}`);
+  const size = writeM4a(path, [samples], samples.length > 1.5 * SR ? '56k' : '64k');
+  const decoded = decode(path);
+  const loud = maxWindowLoudness(decoded);
+  const peak = peakDb(decoded);
+  const faults = [
+    size >= 20_000 && 'too large',
+    Math.abs(loud - roleTargets[role]) > 1 && 'loudness off target',
+    peak > peakCeiling && 'peak too high',
+  ].filter(Boolean);
+  if (faults.length) failed++;
+  console.log(
+    `${name.padEnd(38)} ${role.padEnd(8)} ${(samples.length / SR).toFixed(2)} s  ${loud.toFixed(1)} LUFS  ` +
+      `peak ${peak.toFixed(1)} dBFS  ${size} B${faults.length ? `  ${faults.join(', ')}` : ''}`,
+  );
 }
-if (over) process.exitCode = 1;
+if (failed) process.exitCode = 1;

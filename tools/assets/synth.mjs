@@ -84,9 +84,12 @@ export function bell({
   detune = 0,
 }) {
   const out = buffer(dur);
+  // Above MIDI 90 the index falls by half every fifth, so high notes stay round instead of shrill.
+  const midi = 69 + 12 * Math.log2(f / 440);
+  const tamed = index * 0.5 ** (Math.max(0, midi - 90) / 7);
   for (let i = 0; i < out.length; i++) {
     const t = i / SR;
-    const idx = index * Math.exp(-t / indexDecay);
+    const idx = tamed * Math.exp(-t / indexDecay);
     const mod = Math.sin(TAU * f * ratio * t) * idx;
     let v = Math.sin(TAU * f * t + mod);
     if (detune) v = 0.5 * v + 0.5 * Math.sin(TAU * f * (1 + detune) * t + mod);
@@ -109,15 +112,15 @@ export function mallet({ f, dur = 0.4, decay = 0.18, bright = 1 }) {
   return fadeOut(out, 0.015);
 }
 
-/** Karplus-Strong pluck (kalimba / harp colour). */
-export function pluck({ f, dur = 1.2, damping = 0.996, brightness = 0.5, seed = 1 }) {
+/** Karplus-Strong pluck (kalimba / harp colour); `attack` seconds of fade-in soften the noise burst. */
+export function pluck({ f, dur = 1.2, damping = 0.996, brightness = 0.5, seed = 1, passes = 3, attack = 0 }) {
   const out = buffer(dur);
   const n = Math.max(2, Math.round(SR / f));
   const r = rng(seed);
   const line = new Float32Array(n);
   for (let i = 0; i < n; i++) line[i] = r() * 2 - 1;
   // soften the excitation
-  for (let pass = 0; pass < 3; pass++)
+  for (let pass = 0; pass < passes; pass++)
     for (let i = 1; i < n; i++) line[i] = line[i] * brightness + line[i - 1] * (1 - brightness);
   let idx = 0;
   for (let i = 0; i < out.length; i++) {
@@ -127,6 +130,7 @@ export function pluck({ f, dur = 1.2, damping = 0.996, brightness = 0.5, seed = 
     out[i] = v;
     idx = next;
   }
+  if (attack > 0) fadeIn(out, attack);
   return fadeOut(out, 0.05);
 }
 
@@ -161,6 +165,65 @@ export function lowpass(buf, fc) {
     buf[i] = y;
   }
   return buf;
+}
+
+/**
+ * Second-order Butterworth filter in place ('low' or 'high'). With `loop`, the buffer is a loop: the
+ * filter runs over it once to settle, then again for the output, so its end joins its start.
+ */
+export function biquad(buf, type, fc, { loop = false } = {}) {
+  const K = Math.tan((Math.PI * fc) / SR);
+  const norm = 1 / (1 + Math.SQRT2 * K + K * K);
+  const b0 = type === 'low' ? K * K * norm : norm;
+  const b1 = type === 'low' ? 2 * b0 : -2 * b0;
+  const b2 = b0;
+  const a1 = 2 * (K * K - 1) * norm;
+  const a2 = (1 - Math.SQRT2 * K + K * K) * norm;
+  let x1 = 0;
+  let x2 = 0;
+  let y1 = 0;
+  let y2 = 0;
+  for (let pass = loop ? 0 : 1; pass < 2; pass++) {
+    for (let i = 0; i < buf.length; i++) {
+      const x = buf[i];
+      const y = b0 * x + b1 * x1 + b2 * x2 - a1 * y1 - a2 * y2;
+      x2 = x1;
+      x1 = x;
+      y2 = y1;
+      y1 = y;
+      if (pass === 1) buf[i] = y;
+    }
+  }
+  return buf;
+}
+
+/**
+ * Peak limiter in place: a gain that drops at once to keep every sample within `ceiling` and recovers
+ * over `release` seconds (the drop is spread over a 2 ms look-ahead, so it does not click).
+ */
+export function limit(buf, ceiling, release = 0.08) {
+  const ahead = Math.round(0.002 * SR);
+  const need = new Float32Array(buf.length);
+  for (let i = 0; i < buf.length; i++) need[i] = Math.min(1, ceiling / Math.max(1e-9, Math.abs(buf[i])));
+  // Lowest gain needed within the look-ahead, then a smooth return towards 1.
+  const gain = new Float32Array(buf.length);
+  const rel = Math.exp(-1 / (release * SR));
+  let g = 1;
+  for (let i = 0; i < buf.length; i++) {
+    let target = 1;
+    for (let j = i; j < Math.min(buf.length, i + ahead); j++) target = Math.min(target, need[j]);
+    g = target < g ? g + (target - g) / Math.max(1, ahead / 4) : 1 - (1 - g) * rel;
+    gain[i] = Math.min(g, need[i]);
+  }
+  for (let i = 0; i < buf.length; i++) buf[i] *= gain[i];
+  return buf;
+}
+
+/** Scales every channel by `db` decibels. */
+export function gainDb(channels, db) {
+  const g = 10 ** (db / 20);
+  for (const ch of channels) for (let i = 0; i < ch.length; i++) ch[i] *= g;
+  return channels;
 }
 
 export function fadeOut(buf, seconds) {
@@ -246,7 +309,7 @@ export function wavBytes(channels) {
 }
 
 /** Writes the channels as AAC in an .m4a file; returns its size in bytes. */
-export function writeM4a(path, channels, bitrate) {
+export function writeM4a(path, channels, bitrate, extra = []) {
   const dir = mkdtempSync(join(tmpdir(), 'mosaval-snd-'));
   try {
     const wav = join(dir, 'in.wav');
@@ -265,6 +328,11 @@ export function writeM4a(path, channels, bitrate) {
         'aac',
         '-b:a',
         bitrate,
+        // The default two-loop coder overshoots onsets by up to 4 dB and smears transients here;
+        // the fast coder keeps peaks and waveforms far closer to the source.
+        '-aac_coder',
+        'fast',
+        ...extra,
         '-movflags',
         '+faststart',
         '-map_metadata',

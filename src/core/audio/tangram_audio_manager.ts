@@ -1,7 +1,7 @@
 import { type AudioPlayer, createAudioPlayer } from '../../platform/audio_player';
 
 export const homeBgFiles: readonly string[] = ['main_theme.m4a', 'theme_1.m4a', 'theme_2.m4a'];
-const bgVolume = 0.42;
+export const bgVolume = 0.42;
 
 /** The background music: one looping player, one of the home tracks at a fixed low volume. */
 export class TangramAudioManager {
