@@ -24,6 +24,8 @@ export interface PreferencesStore {
   setInt(key: string, value: number): Promise<void>;
   remove(key: string): Promise<void>;
   keys(): Promise<string[]>;
+  /** The stored text under a key as it is, whatever its type (for backups of unreadable values). */
+  getRawText(key: string): Promise<string | null>;
 }
 
 /** Stored form of one value: a type tag and the value. */
@@ -105,6 +107,9 @@ export class TypedPreferences implements PreferencesStore {
   }
   keys(): Promise<string[]> {
     return this.raw.keys();
+  }
+  getRawText(key: string): Promise<string | null> {
+    return this.raw.get(key);
   }
 }
 

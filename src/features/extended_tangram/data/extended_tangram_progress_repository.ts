@@ -1,4 +1,5 @@
 import { clamp, roundHalfAwayFromZero } from '../../../core/geometry/numbers';
+import { readLenientInt as _asInt } from '../../../core/lenient_int';
 import { SerialQueue } from '../../../core/serial_queue';
 import { getPreferences, type PreferencesStore, PreferencesTypeError } from '../../../platform/preferences';
 
@@ -9,24 +10,6 @@ export const extendedTangramTotalSummaryKey = 'extended_tangram_total_summary';
 const recordBackupPrefix = 'extended_tangram_backup_record_';
 
 type JsonMap = Record<string, unknown>;
-
-/**
- * Lenient integer: integers as they are, other numbers rounded half away from zero, texts of an
- * optional sign and digits parsed; anything else (null, booleans, lists, "NaN", "1.5") is 0.
- */
-function _asInt(value: unknown): number {
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) return 0;
-    return Number.isInteger(value) ? value : roundHalfAwayFromZero(value);
-  }
-  if (typeof value === 'string') {
-    const text = value.trim();
-    if (!/^[+-]?\d+$/.test(text)) return 0;
-    const n = Number.parseInt(text, 10);
-    return Number.isFinite(n) ? n : 0;
-  }
-  return 0;
-}
 
 function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -424,15 +407,7 @@ function backupKey(packId: number, levelIndex: number, now: number): string {
   return `${recordBackupPrefix}${packId}_${levelIndex}_${Math.trunc(now)}`;
 }
 
-/** The text form of a value stored under another type than string, or null when none can be read. */
+/** The stored text of a value that does not read as a string (another type, or a damaged tag). */
 async function readForeignValue(prefs: PreferencesStore, key: string): Promise<string | null> {
-  for (const read of [() => prefs.getInt(key), () => prefs.getBool(key)]) {
-    try {
-      const value = await read();
-      if (value !== null) return String(value);
-    } catch {
-      // try the next type
-    }
-  }
-  return null;
+  return prefs.getRawText(key);
 }

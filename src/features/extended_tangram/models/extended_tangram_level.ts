@@ -1,5 +1,5 @@
-import { roundHalfAwayFromZero } from '../../../core/geometry/numbers';
 import type { Point } from '../../../core/geometry/point';
+import { readLenientInt } from '../../../core/lenient_int';
 
 /** The 45 piece kinds; the position in this list is a kind's identity. */
 export const extendedTangramKinds = [
@@ -151,19 +151,7 @@ function firstPresent(json: JsonObject, keys: readonly string[]): Json {
 }
 
 export function _asInt(value: Json, fallback: number): number {
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) return fallback;
-    return Number.isInteger(value) ? value : roundHalfAwayFromZero(value);
-  }
-  if (typeof value === 'string') {
-    const t = value.trim();
-    if (/^[+-]?\d+$/.test(t)) {
-      const n = Number.parseInt(t, 10);
-      return Number.isSafeInteger(n) ? n : fallback;
-    }
-    return fallback;
-  }
-  return fallback;
+  return readLenientInt(value, fallback);
 }
 
 /** Numbers as they are; a decimal text parsed; "NaN", "Infinity" and anything else give 0. */
