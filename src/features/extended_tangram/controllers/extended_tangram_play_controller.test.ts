@@ -1,10 +1,11 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   type ExtendedTangramKind,
   ExtendedTangramLevel,
   ExtendedTangramPieceData,
 } from '../models/extended_tangram_level';
+import { ExtendedTangramPath } from '../models/extended_tangram_path';
 import { playLevelHeadless } from './extended_tangram_headless_driver';
 import {
   type ExtendedTangramPieceState,
@@ -321,5 +322,53 @@ describe('completion', () => {
     expect(c.targetPath.isEmpty).toBe(true);
     c.selectAt({ x: 10, y: 10 });
     expect(c.completed).toBe(false);
+  });
+
+  it('scans no farther than the board, however far the figure reaches', () => {
+    // Two squares a million units apart: the figure is millions of pixels wide even at the least scale.
+    const { c } = setup([
+      ['square', -1e6, 0],
+      ['square', 1e6, 0],
+    ]);
+    // Both pieces on the board, within the figure's band, so that the grid tests run.
+    c.pieces.forEach((p, i) => {
+      p.center = { x: 100 + 200 * i, y: p.targetCenter.y };
+      p.rotation = 0;
+    });
+    const contains = vi.spyOn(ExtendedTangramPath.prototype, 'contains');
+    const started = performance.now();
+    (c as unknown as { _checkCompleted(): void })._checkCompleted();
+    expect(performance.now() - started).toBeLessThan(1000);
+    // At most the board's grid (4-pixel steps over 400 × 700), nine probes per sample and outline.
+    expect(contains.mock.calls.length).toBeLessThan(101 * 176 * 9 * 3);
+    contains.mockRestore();
+  });
+});
+
+describe('input that is not a number', () => {
+  it('ignores non-finite board sizes and pointer positions', () => {
+    const { c, played } = setup(twoTriangles);
+    const before = c.pieces.map((p) => ({ ...p.center }));
+    for (const size of [
+      { width: Number.NaN, height: 700 },
+      { width: 400, height: Number.POSITIVE_INFINITY },
+    ]) {
+      c.initBoardIfNeeded(size);
+      expect(c.boardSize).toEqual({ width: 400, height: 700 });
+    }
+    const piece = byIndex(c, 0);
+    c.selectAt(piece.center);
+    played.length = 0;
+    c.selectAt({ x: Number.NaN, y: 10 });
+    expect(c.selectedPieceId).toBe(piece.id);
+    c.startDrag({ x: Number.POSITIVE_INFINITY, y: 0 });
+    expect(c.dragStartPointer).toBeNull();
+    c.startDrag(piece.center);
+    c.updateDrag({ x: Number.NaN, y: Number.NaN });
+    c.updateDrag({ x: 200, y: Number.NEGATIVE_INFINITY });
+    c.endDrag();
+    expect(c.pieces.every((p) => Number.isFinite(p.center.x) && Number.isFinite(p.center.y))).toBe(true);
+    expect(byIndex(c, 1).center).toEqual(before[1]);
+    expect(played).toEqual(['drop']);
   });
 });
