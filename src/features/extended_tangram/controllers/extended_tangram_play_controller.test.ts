@@ -66,6 +66,13 @@ function moveTo(
   c.endDrag();
 }
 
+/** Sets the pieces apart along the bottom of the board, so that each centre selects its own piece. */
+function spreadOut(c: ExtendedTangramPlayController) {
+  c.pieces.forEach((p, i) => {
+    p.center = { x: 100 + 200 * i, y: c.boardSize.height - 100 };
+  });
+}
+
 // Two squares whose corners span 200 × 150 level units.
 const wide: P[] = [
   ['square', -67, -42],
@@ -142,6 +149,34 @@ describe('layout', () => {
   });
 });
 
+describe('start places', () => {
+  // Seven large kinds in a small figure: the figure is laid out large, and so are the pieces.
+  const large: P[] = [
+    ['bigTriangle', -10, 0],
+    ['duck', 10, 0, 90, true],
+    ['home', 0, 10],
+    ['tHexagon', 0, -10],
+    ['tRoundBig', 0, 20],
+    ['trapezeIsocele', -20, 0, 0, true],
+    ['bigTrapeze', 20, 0],
+  ];
+  it.each([
+    ['a phone', { width: 358, height: 430 }],
+    ['a narrow phone', { width: 320, height: 380 }],
+    ['a portrait tablet', { width: 700, height: 760 }],
+    ['a landscape tablet', { width: 800, height: 520 }],
+  ])('keep every piece whole on %s', (_, size) => {
+    const { c } = setup(large, size);
+    for (const p of c.pieces) {
+      const b = c.buildPiecePath(p).bounds;
+      expect(b.left, p.id).toBeGreaterThanOrEqual(0);
+      expect(b.top, p.id).toBeGreaterThanOrEqual(0);
+      expect(b.right, p.id).toBeLessThanOrEqual(size.width);
+      expect(b.bottom, p.id).toBeLessThanOrEqual(size.height);
+    }
+  });
+});
+
 describe('selection and dragging', () => {
   it('selects inside an outline first, else the nearest centre within reach', () => {
     const { c, played } = setup(wide);
@@ -189,9 +224,11 @@ describe('selection and dragging', () => {
 
   it('snaps a near vertex onto a target vertex, then into the answer, sounding once', () => {
     const { c, played } = setup(twoTriangles);
+    spreadOut(c);
     const a = byIndex(c, 0);
     c.selectAt(a.center);
-    while (a.rotation !== 0) c.rotateSelectedForward();
+    expect(c.selectedPieceId).toBe(a.id);
+    for (let i = 0; i < 8 && a.rotation !== 0; i++) c.rotateSelectedForward();
     played.length = 0;
     // 10 px off the answer, within the vertex snap distance and the answer tolerance
     c.startDrag(a.center);
@@ -348,6 +385,7 @@ describe('completion', () => {
 describe('input that is not a number', () => {
   it('ignores non-finite board sizes and pointer positions', () => {
     const { c, played } = setup(twoTriangles);
+    spreadOut(c);
     const before = c.pieces.map((p) => ({ ...p.center }));
     for (const size of [
       { width: Number.NaN, height: 700 },

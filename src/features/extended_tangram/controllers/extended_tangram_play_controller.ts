@@ -93,6 +93,8 @@ const minScale = 0.45;
 /** Gaps between the answer outlines narrower than twice this (board pixels) close in the target. */
 const targetGapClosing = 0.75;
 const maxScale = 2.2;
+/** Room kept between a piece at its start place and the board's edge (board pixels). */
+const startEdgeMargin = 4;
 
 /**
  * The model of one extended figure on the board: lays out the target and the pieces for the board size,
@@ -217,22 +219,22 @@ export class ExtendedTangramPlayController extends Observable {
     raws.forEach((raw, j) => {
       const minAngle = raw.definition.minAngle;
       const steps = Math.trunc(360 / minAngle);
-      this._pieces.push(
-        new ExtendedTangramPieceState(
-          `piece_${this.level.levelIndex}_${raw.data.pieceIndex}`,
-          raw.data,
-          raw.definition,
-          this._initialCenterForIndex(j, n),
-          {
-            x: this.figureOrigin.x + raw.data.answerCenter.x * s,
-            y: this.figureOrigin.y + raw.data.answerCenter.y * s,
-          },
-          steps > 0 ? minAngle * ((3 * j + 2) % steps) : 0,
-          normalizeDegrees(raw.data.rotation),
-          false,
-          raw.data.flipped,
-        ),
+      const piece = new ExtendedTangramPieceState(
+        `piece_${this.level.levelIndex}_${raw.data.pieceIndex}`,
+        raw.data,
+        raw.definition,
+        this._initialCenterForIndex(j, n),
+        {
+          x: this.figureOrigin.x + raw.data.answerCenter.x * s,
+          y: this.figureOrigin.y + raw.data.answerCenter.y * s,
+        },
+        steps > 0 ? minAngle * ((3 * j + 2) % steps) : 0,
+        normalizeDegrees(raw.data.rotation),
+        false,
+        raw.data.flipped,
       );
+      piece.center = this._keptOnBoard(piece);
+      this._pieces.push(piece);
     });
     this._rebuildTargetPath();
   }
@@ -242,6 +244,23 @@ export class ExtendedTangramPlayController extends Observable {
     if (W > H) return { x: W * (0.74 + 0.13 * (j % 2)), y: H * (0.2 + 0.17 * Math.trunc(j / 2)) };
     const cols = Math.min(Math.max(n, 2), 4);
     return { x: 0.18 * W + 0.22 * W * (j % cols), y: 0.66 * H + 0.105 * H * Math.trunc(j / cols) };
+  }
+
+  /**
+   * The start centre moved just enough that the whole piece lies on the board (its middle when the piece
+   * is larger than the board): the start places alone would cut pieces off at the board's edges.
+   */
+  private _keptOnBoard(piece: ExtendedTangramPieceState): Point {
+    const { width: W, height: H } = this.boardSize;
+    const b = this._transformLocalPath(piece, false).bounds;
+    const shift = (lo: number, hi: number, size: number) => {
+      const m = startEdgeMargin;
+      if (hi - lo > size - 2 * m) return size / 2 - (lo + hi) / 2;
+      if (lo < m) return m - lo;
+      if (hi > size - m) return size - m - hi;
+      return 0;
+    };
+    return { x: piece.center.x + shift(b.left, b.right, W), y: piece.center.y + shift(b.top, b.bottom, H) };
   }
 
   private _computeBounds(points: readonly Point[]): ExtendedRect {
