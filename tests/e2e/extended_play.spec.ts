@@ -41,8 +41,10 @@ async function servePacks(page: Page, docs: Map<number, string>): Promise<void> 
   await page.route(/\/assets\/packs_json\/(\d+)\.json$/, async (route) => {
     const id = Number(/(\d+)\.json$/.exec(route.request().url())![1]);
     const body = docs.get(id);
-    if (body === undefined) await route.fulfill({ status: 404, body: 'missing' });
-    else await route.fulfill({ status: 200, contentType: 'application/json', body });
+    // A server that does not know the file answers with the app's own page, as the dev server does.
+    if (body === undefined) {
+      await route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><html></html>' });
+    } else await route.fulfill({ status: 200, contentType: 'application/json', body });
   });
 }
 
@@ -316,6 +318,12 @@ test('random practice: a difficulty generates a figure that is played and follow
 
   await play.getByTestId('page-back').tap();
   await expect(starter).toContainText('已完成 0 个');
+  // A master figure: every piece starts whole on the board.
+  await challenge.getByTestId('extended-challenge-card-master').tap();
+  await expect(play.getByTestId('extended-play-title')).toHaveText('大师训练', { timeout: 10_000 });
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: screen('extended-practice-master-start', project) });
+  await play.getByTestId('page-back').tap();
   await expect(starter).toContainText('开始练习');
   expect(errors).toEqual([]);
 });
@@ -392,7 +400,7 @@ test('a pack file that cannot be read shows the error view, and "重新加载" t
   await page.locator('[data-module="extended"]').click();
   const error = page.getByTestId('extended-load-error');
   await expect(error).toContainText('题库加载失败', { timeout: 10_000 });
-  await expect(error).toContainText('0.json');
+  await expect(error.getByTestId('extended-load-error-message')).toHaveText('拓展七巧板章节包不存在：0');
   await page.screenshot({ path: screen('extended-packs-error', info.project.name) });
   docs.set(0, missing);
   await error.getByTestId('reload-button').tap();

@@ -25,6 +25,11 @@ export interface TangramSkinFillOptions {
   borderColor?: Argb;
   /** 1.4 when not given. */
   borderWidth?: number;
+  /**
+   * Where the outline's coordinate origin lies on the board, (0, 0) when not given: a piece painted in its
+   * own coordinates (a cached sprite) still takes the wood grain of its place on the board.
+   */
+  boardOrigin?: { readonly x: number; readonly y: number };
 }
 
 /**
@@ -53,7 +58,7 @@ export const TangramSkinFillPainter = {
         _paintCandy(ctx, bounds, color);
         break;
       case 'wood':
-        _paintWood(ctx, bounds, color);
+        _paintWood(ctx, bounds, color, options.boardOrigin?.x ?? 0);
         break;
       case 'star':
         _paintStar(ctx, bounds, color);
@@ -104,7 +109,8 @@ function _paintCandy(ctx: Ctx2D, b: SkinBounds, c: Argb): void {
   ctx.stroke();
 }
 
-function _paintWood(ctx: Ctx2D, b: SkinBounds, c: Argb): void {
+/** The grain's waves follow the board's x (`originX` + x), so every piece shows the board's grain. */
+function _paintWood(ctx: Ctx2D, b: SkinBounds, c: Argb, originX: number): void {
   const { left: L, top: T, right: R, bottom: B } = b;
   const W = R - L;
   const H = B - T;
@@ -117,7 +123,8 @@ function _paintWood(ctx: Ctx2D, b: SkinBounds, c: Argb): void {
     ctx.beginPath();
     ctx.moveTo(L - 8, y);
     for (let x = L - 8; x <= R + 16; x += 18) {
-      ctx.quadraticCurveTo(x + 6, y + 2.6 * Math.sin(0.09 * x), x + 18, y + 2.2 * Math.cos(0.07 * x));
+      const bx = originX + x;
+      ctx.quadraticCurveTo(x + 6, y + 2.6 * Math.sin(0.09 * bx), x + 18, y + 2.2 * Math.cos(0.07 * bx));
     }
     ctx.stroke();
   }

@@ -1,10 +1,11 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   type ExtendedTangramKind,
   ExtendedTangramLevel,
   ExtendedTangramPieceData,
 } from '../models/extended_tangram_level';
+import { ExtendedTangramPath } from '../models/extended_tangram_path';
 import { playLevelHeadless } from './extended_tangram_headless_driver';
 import {
   type ExtendedTangramPieceState,
@@ -63,6 +64,13 @@ function moveTo(
   c.startDrag(piece.center);
   c.updateDrag(to);
   c.endDrag();
+}
+
+/** Sets the pieces apart along the bottom of the board, so that each centre selects its own piece. */
+function spreadOut(c: ExtendedTangramPlayController) {
+  c.pieces.forEach((p, i) => {
+    p.center = { x: 100 + 200 * i, y: c.boardSize.height - 100 };
+  });
 }
 
 // Two squares whose corners span 200 × 150 level units.
@@ -141,6 +149,34 @@ describe('layout', () => {
   });
 });
 
+describe('start places', () => {
+  // Seven large kinds in a small figure: the figure is laid out large, and so are the pieces.
+  const large: P[] = [
+    ['bigTriangle', -10, 0],
+    ['duck', 10, 0, 90, true],
+    ['home', 0, 10],
+    ['tHexagon', 0, -10],
+    ['tRoundBig', 0, 20],
+    ['trapezeIsocele', -20, 0, 0, true],
+    ['bigTrapeze', 20, 0],
+  ];
+  it.each([
+    ['a phone', { width: 358, height: 430 }],
+    ['a narrow phone', { width: 320, height: 380 }],
+    ['a portrait tablet', { width: 700, height: 760 }],
+    ['a landscape tablet', { width: 800, height: 520 }],
+  ])('keep every piece whole on %s', (_, size) => {
+    const { c } = setup(large, size);
+    for (const p of c.pieces) {
+      const b = c.buildPiecePath(p).bounds;
+      expect(b.left, p.id).toBeGreaterThanOrEqual(0);
+      expect(b.top, p.id).toBeGreaterThanOrEqual(0);
+      expect(b.right, p.id).toBeLessThanOrEqual(size.width);
+      expect(b.bottom, p.id).toBeLessThanOrEqual(size.height);
+    }
+  });
+});
+
 describe('selection and dragging', () => {
   it('selects inside an outline first, else the nearest centre within reach', () => {
     const { c, played } = setup(wide);
@@ -188,9 +224,11 @@ describe('selection and dragging', () => {
 
   it('snaps a near vertex onto a target vertex, then into the answer, sounding once', () => {
     const { c, played } = setup(twoTriangles);
+    spreadOut(c);
     const a = byIndex(c, 0);
     c.selectAt(a.center);
-    while (a.rotation !== 0) c.rotateSelectedForward();
+    expect(c.selectedPieceId).toBe(a.id);
+    for (let i = 0; i < 8 && a.rotation !== 0; i++) c.rotateSelectedForward();
     played.length = 0;
     // 10 px off the answer, within the vertex snap distance and the answer tolerance
     c.startDrag(a.center);
@@ -321,5 +359,54 @@ describe('completion', () => {
     expect(c.targetPath.isEmpty).toBe(true);
     c.selectAt({ x: 10, y: 10 });
     expect(c.completed).toBe(false);
+  });
+
+  it('scans no farther than the board, however far the figure reaches', () => {
+    // Two squares a million units apart: the figure is millions of pixels wide even at the least scale.
+    const { c } = setup([
+      ['square', -1e6, 0],
+      ['square', 1e6, 0],
+    ]);
+    // Both pieces on the board, within the figure's band, so that the grid tests run.
+    c.pieces.forEach((p, i) => {
+      p.center = { x: 100 + 200 * i, y: p.targetCenter.y };
+      p.rotation = 0;
+    });
+    const contains = vi.spyOn(ExtendedTangramPath.prototype, 'contains');
+    const started = performance.now();
+    (c as unknown as { _checkCompleted(): void })._checkCompleted();
+    expect(performance.now() - started).toBeLessThan(1000);
+    // At most the board's grid (4-pixel steps over 400 × 700), nine probes per sample and outline.
+    expect(contains.mock.calls.length).toBeLessThan(101 * 176 * 9 * 3);
+    contains.mockRestore();
+  });
+});
+
+describe('input that is not a number', () => {
+  it('ignores non-finite board sizes and pointer positions', () => {
+    const { c, played } = setup(twoTriangles);
+    spreadOut(c);
+    const before = c.pieces.map((p) => ({ ...p.center }));
+    for (const size of [
+      { width: Number.NaN, height: 700 },
+      { width: 400, height: Number.POSITIVE_INFINITY },
+    ]) {
+      c.initBoardIfNeeded(size);
+      expect(c.boardSize).toEqual({ width: 400, height: 700 });
+    }
+    const piece = byIndex(c, 0);
+    c.selectAt(piece.center);
+    played.length = 0;
+    c.selectAt({ x: Number.NaN, y: 10 });
+    expect(c.selectedPieceId).toBe(piece.id);
+    c.startDrag({ x: Number.POSITIVE_INFINITY, y: 0 });
+    expect(c.dragStartPointer).toBeNull();
+    c.startDrag(piece.center);
+    c.updateDrag({ x: Number.NaN, y: Number.NaN });
+    c.updateDrag({ x: 200, y: Number.NEGATIVE_INFINITY });
+    c.endDrag();
+    expect(c.pieces.every((p) => Number.isFinite(p.center.x) && Number.isFinite(p.center.y))).toBe(true);
+    expect(byIndex(c, 1).center).toEqual(before[1]);
+    expect(played).toEqual(['drop']);
   });
 });

@@ -93,6 +93,8 @@ const minScale = 0.45;
 /** Gaps between the answer outlines narrower than twice this (board pixels) close in the target. */
 const targetGapClosing = 0.75;
 const maxScale = 2.2;
+/** Room kept between a piece at its start place and the board's edge (board pixels). */
+const startEdgeMargin = 4;
 
 /**
  * The model of one extended figure on the board: lays out the target and the pieces for the board size,
@@ -159,7 +161,7 @@ export class ExtendedTangramPlayController extends Observable {
   // ---- layout ----
 
   initBoardIfNeeded(size: Size): void {
-    if (!(size.width > 0) || !(size.height > 0)) return;
+    if (!isPositiveFinite(size.width) || !isPositiveFinite(size.height)) return;
     const previous = this.boardSize;
     this.boardSize = { width: size.width, height: size.height };
     if (this._completed) return;
@@ -217,22 +219,22 @@ export class ExtendedTangramPlayController extends Observable {
     raws.forEach((raw, j) => {
       const minAngle = raw.definition.minAngle;
       const steps = Math.trunc(360 / minAngle);
-      this._pieces.push(
-        new ExtendedTangramPieceState(
-          `piece_${this.level.levelIndex}_${raw.data.pieceIndex}`,
-          raw.data,
-          raw.definition,
-          this._initialCenterForIndex(j, n),
-          {
-            x: this.figureOrigin.x + raw.data.answerCenter.x * s,
-            y: this.figureOrigin.y + raw.data.answerCenter.y * s,
-          },
-          steps > 0 ? minAngle * ((3 * j + 2) % steps) : 0,
-          normalizeDegrees(raw.data.rotation),
-          false,
-          raw.data.flipped,
-        ),
+      const piece = new ExtendedTangramPieceState(
+        `piece_${this.level.levelIndex}_${raw.data.pieceIndex}`,
+        raw.data,
+        raw.definition,
+        this._initialCenterForIndex(j, n),
+        {
+          x: this.figureOrigin.x + raw.data.answerCenter.x * s,
+          y: this.figureOrigin.y + raw.data.answerCenter.y * s,
+        },
+        steps > 0 ? minAngle * ((3 * j + 2) % steps) : 0,
+        normalizeDegrees(raw.data.rotation),
+        false,
+        raw.data.flipped,
       );
+      piece.center = this._keptOnBoard(piece);
+      this._pieces.push(piece);
     });
     this._rebuildTargetPath();
   }
@@ -242,6 +244,23 @@ export class ExtendedTangramPlayController extends Observable {
     if (W > H) return { x: W * (0.74 + 0.13 * (j % 2)), y: H * (0.2 + 0.17 * Math.trunc(j / 2)) };
     const cols = Math.min(Math.max(n, 2), 4);
     return { x: 0.18 * W + 0.22 * W * (j % cols), y: 0.66 * H + 0.105 * H * Math.trunc(j / cols) };
+  }
+
+  /**
+   * The start centre moved just enough that the whole piece lies on the board (its middle when the piece
+   * is larger than the board): the start places alone would cut pieces off at the board's edges.
+   */
+  private _keptOnBoard(piece: ExtendedTangramPieceState): Point {
+    const { width: W, height: H } = this.boardSize;
+    const b = this._transformLocalPath(piece, false).bounds;
+    const shift = (lo: number, hi: number, size: number) => {
+      const m = startEdgeMargin;
+      if (hi - lo > size - 2 * m) return size / 2 - (lo + hi) / 2;
+      if (lo < m) return m - lo;
+      if (hi > size - m) return size - m - hi;
+      return 0;
+    };
+    return { x: piece.center.x + shift(b.left, b.right, W), y: piece.center.y + shift(b.top, b.bottom, H) };
   }
 
   private _computeBounds(points: readonly Point[]): ExtendedRect {
@@ -298,7 +317,7 @@ export class ExtendedTangramPlayController extends Observable {
   // ---- selection and dragging ----
 
   selectAt(point: Point): void {
-    if (this._completed) return;
+    if (this._completed || !isFinitePoint(point)) return;
     let candidate: ExtendedTangramPieceState | null = null;
     for (let i = this._pieces.length - 1; i >= 0; i--) {
       const p = this._pieces[i]!;
@@ -344,7 +363,7 @@ export class ExtendedTangramPlayController extends Observable {
 
   startDrag(point: Point): void {
     const piece = this.selectedPiece;
-    if (!piece || this._completed) return;
+    if (!piece || this._completed || !isFinitePoint(point)) return;
     this.dragStartPointer = point;
     this.dragStartCenter = piece.center;
   }
@@ -352,6 +371,7 @@ export class ExtendedTangramPlayController extends Observable {
   updateDrag(point: Point): void {
     const piece = this.selectedPiece;
     if (!piece || this._completed || !this.dragStartPointer || !this.dragStartCenter) return;
+    if (!isFinitePoint(point)) return;
     piece.center = this._clampCenter({
       x: this.dragStartCenter.x + point.x - this.dragStartPointer.x,
       y: this.dragStartCenter.y + point.y - this.dragStartPointer.y,
@@ -433,9 +453,11 @@ export class ExtendedTangramPlayController extends Observable {
   private _snapPositionByVertex(piece: ExtendedTangramPieceState): boolean {
     const own = this.getPieceWorldPoints(piece);
     const candidates: Point[] = [];
-    for (const other of this._pieces)
-      if (other.id !== piece.id) candidates.push(...this.getPieceWorldPoints(other));
-    candidates.push(...this.getTargetWorldVertices());
+    for (const other of this._pieces) {
+      if (other.id === piece.id) continue;
+      for (const v of this.getPieceWorldPoints(other)) candidates.push(v);
+    }
+    for (const v of this.getTargetWorldVertices()) candidates.push(v);
     if (own.length > 0 && candidates.length > 0) {
       let best = Number.POSITIVE_INFINITY;
       let from: Point | null = null;
@@ -547,20 +569,32 @@ export class ExtendedTangramPlayController extends Observable {
     return Math.max(4, 0.008 * this._minSide);
   }
 
+  /**
+   * The samples of the grid over `r` (rows outer, the step added repeatedly) that lie on the board: a
+   * figure reaching past the board never makes the scan longer than the board.
+   */
+  private _gridOver(r: ExtendedRect, g: number, visit: (p: Point) => boolean): void {
+    const { width: W, height: H } = this.boardSize;
+    const firstOnBoard = (from: number) => (from >= 0 ? from : from + Math.ceil(-from / g) * g);
+    const bottom = Math.min(r.bottom, H);
+    const right = Math.min(r.right, W);
+    for (let y = firstOnBoard(r.top); y <= bottom; y += g) {
+      for (let x = firstOnBoard(r.left); x <= right; x += g) if (!visit({ x, y })) return;
+    }
+  }
+
   private _targetCoverageMatchedByPaths(outlines: readonly ExtendedTangramPath[]): boolean {
-    const tb = this.targetBounds;
     const g = this._gridStep;
     const radius = Math.max(3, 0.006 * this._minSide);
     let counted = 0;
     let uncovered = 0;
-    for (let y = tb.top; y <= tb.bottom; y += g) {
-      for (let x = tb.left; x <= tb.right; x += g) {
-        const p = { x, y };
-        if (!this.targetPath.contains(p)) continue;
+    this._gridOver(this.targetBounds, g, (p) => {
+      if (this.targetPath.contains(p)) {
         counted++;
         if (!this._pointCoveredByAnyCurrentPath(outlines, p, radius)) uncovered++;
       }
-    }
+      return true;
+    });
     return counted > 0 && uncovered <= 0.015 * counted;
   }
 
@@ -579,18 +613,13 @@ export class ExtendedTangramPlayController extends Observable {
     const radius = Math.max(2.5, 0.005 * this._minSide);
     let counted = 0;
     let outside = 0;
-    for (let y = ub.top; y <= ub.bottom; y += g) {
-      for (let x = ub.left; x <= ub.right; x += g) {
-        const p = { x, y };
-        if (!outlines.some((o) => o.contains(p))) continue;
-        counted++;
-        if (!this._pointCoveredByTargetPath(p, radius)) {
-          outside++;
-          if (outside > 10) return false;
-        }
-      }
-    }
-    return counted > 0 && outside <= 0.012 * counted;
+    this._gridOver(ub, g, (p) => {
+      if (!outlines.some((o) => o.contains(p))) return true;
+      counted++;
+      if (!this._pointCoveredByTargetPath(p, radius)) outside++;
+      return outside <= 10;
+    });
+    return counted > 0 && outside <= 10 && outside <= 0.012 * counted;
   }
 
   private _pointCoveredByTargetPath(p: Point, r: number): boolean {
@@ -623,6 +652,14 @@ export class ExtendedTangramPlayController extends Observable {
     this.layoutNotifyPending = false;
     super.dispose();
   }
+}
+
+function isPositiveFinite(v: number): boolean {
+  return Number.isFinite(v) && v > 0;
+}
+
+function isFinitePoint(p: Point): boolean {
+  return Number.isFinite(p.x) && Number.isFinite(p.y);
 }
 
 /** The point and its eight neighbours at distance r (sides and diagonals): is any of them inside? */

@@ -52,6 +52,19 @@ describe('challenge difficulties and records', () => {
     expect(ExtendedTangramChallengeRecord.fromJson(rec.toJson())).toEqual(rec);
   });
 
+  it('reads counts beyond the safe integer range as 0', async () => {
+    const { r } = repo({
+      extended_tangram_challenge_record_explore: JSON.stringify({
+        difficulty: 'explore',
+        completedCount: 1e308,
+        lastSeed: '99999999999999999999',
+        bestScore: '12',
+      }),
+    });
+    const rec = await r.loadRecord('explore');
+    expect([rec.completedCount, rec.lastSeed, rec.bestScore]).toEqual([0, 0, 12]);
+  });
+
   it.each([
     ['not JSON', '{x'],
     ['a list', '[1]'],

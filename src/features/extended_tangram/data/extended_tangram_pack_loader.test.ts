@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ExtendedTangramPackLoader } from './extended_tangram_pack_loader';
 
 function fakeAssets(files: Record<string, string>) {
@@ -19,7 +19,10 @@ const pack = (levels: number) =>
     levels: Array.from({ length: levels }, (_, i) => ({ levelIndex: 100 + i, pieces: [] })),
   });
 
-afterEach(() => ExtendedTangramPackLoader.installReader(null));
+afterEach(() => {
+  ExtendedTangramPackLoader.installReader(null);
+  vi.unstubAllGlobals();
+});
 
 describe('ExtendedTangramPackLoader', () => {
   it('reads a pack once and then answers from the cache', async () => {
@@ -49,7 +52,7 @@ describe('ExtendedTangramPackLoader', () => {
     expect((await ExtendedTangramPackLoader.loadLevel(0, 99)).levelIndex).toBe(102);
     expect((await ExtendedTangramPackLoader.loadLevel(0, 1)).levelIndex).toBe(101);
     await expect(ExtendedTangramPackLoader.loadLevel(5, 0)).rejects.toThrow(/^拓展七巧板章节包为空：5$/);
-    await expect(ExtendedTangramPackLoader.loadLevel(6, 0)).rejects.toThrow(/missing/);
+    await expect(ExtendedTangramPackLoader.loadLevel(6, 0)).rejects.toThrow(/^拓展七巧板章节包读取失败：6$/);
   });
 
   it('warms up at most 8 uncached packs from the start position and swallows failures', async () => {
@@ -69,5 +72,34 @@ describe('ExtendedTangramPackLoader', () => {
     reads.length = 0;
     ExtendedTangramPackLoader.warmUpPacks(ids, 10);
     expect(reads).toEqual([]);
+  });
+
+  it.each([
+    ['a 404', 404, 'text/plain', 'Not found'],
+    ['the app page with status 200', 200, 'text/html; charset=utf-8', '<!doctype html><html></html>'],
+    ['an HTML body under a JSON type', 200, 'application/json', '\n <!doctype html>'],
+  ])('names a missing pack in Chinese on %s', async (_, status, type, body) => {
+    vi.stubGlobal('fetch', async () => new Response(body, { status, headers: { 'content-type': type } }));
+    await expect(ExtendedTangramPackLoader.loadPack(3)).rejects.toThrow(/^拓展七巧板章节包不存在：3$/);
+  });
+
+  it('refuses lists and coordinates beyond what a board can show', async () => {
+    const piece = (x: number) => ({ kind: 'Square', x, y: 0 });
+    const doc = (levels: unknown) => JSON.stringify({ levels });
+    fakeAssets({
+      'assets/packs_json/0.json': doc([{ pieces: Array.from({ length: 65 }, () => piece(0)) }]),
+      'assets/packs_json/1.json': doc([{ pieces: [piece(0), piece(10_001)] }]),
+      'assets/packs_json/2.json': doc([{ pieces: [{ kind: 'Square', x: 0, y: -1e300 }] }]),
+      'assets/packs_json/3.json': doc(Array.from({ length: 1001 }, () => 0)),
+      'assets/packs_json/4.json': doc([
+        { pieces: Array.from({ length: 64 }, (_, i) => piece(i * 100 - 3000)) },
+      ]),
+    });
+    for (const id of [0, 1, 2, 3]) {
+      await expect(ExtendedTangramPackLoader.loadPack(id)).rejects.toThrow(
+        `拓展七巧板章节包超出可显示范围：${id}`,
+      );
+    }
+    expect((await ExtendedTangramPackLoader.loadPack(4)).levels[0]!.pieces).toHaveLength(64);
   });
 });

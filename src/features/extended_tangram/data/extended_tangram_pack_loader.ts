@@ -1,5 +1,10 @@
 import { appAssetUrl } from '../../../core/audio/extended_tangram_resource_preloader';
-import { type ExtendedTangramLevel, ExtendedTangramPack } from '../models/extended_tangram_level';
+import {
+  type ExtendedTangramLevel,
+  ExtendedTangramPack,
+  extendedTangramPackDocumentFits,
+  extendedTangramPackFits,
+} from '../models/extended_tangram_level';
 
 export const extendedTangramPackFolder = 'assets/packs_json';
 export const extendedTangramPackCount = 80;
@@ -8,10 +13,45 @@ const warmUpWindow = 8;
 /** Reads an asset as text; rejects when it is missing or unreadable. */
 export type ExtendedTangramAssetReader = (assetName: string) => Promise<string>;
 
+/** The asset is not there (also when the server answers with its HTML page instead). */
+export class ExtendedTangramMissingAssetError extends Error {
+  constructor(readonly assetName: string) {
+    super(`missing asset: ${assetName}`);
+    this.name = 'ExtendedTangramMissingAssetError';
+  }
+}
+
 async function fetchAssetText(assetName: string): Promise<string> {
   const res = await fetch(appAssetUrl(assetName));
-  if (!res.ok) throw new Error(`Unable to load asset: ${assetName} (${res.status})`);
+  if (!res.ok || /html/i.test(res.headers.get('content-type') ?? '')) {
+    throw new ExtendedTangramMissingAssetError(assetName);
+  }
   return res.text();
+}
+
+/** Reads and decodes the document of a pack; every failure carries a Chinese message naming the pack. */
+async function readPackDocument(packId: number): Promise<Record<string, unknown>> {
+  let text: string;
+  try {
+    text = await _reader(ExtendedTangramPackLoader.assetNameOf(packId));
+  } catch (error) {
+    if (error instanceof ExtendedTangramMissingAssetError) {
+      throw new Error(`拓展七巧板章节包不存在：${packId}`, { cause: error });
+    }
+    throw new Error(`拓展七巧板章节包读取失败：${packId}`, { cause: error });
+  }
+  // A server that does not know the file may answer with the app's own page.
+  if (text.trimStart().startsWith('<')) throw new Error(`拓展七巧板章节包不存在：${packId}`);
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch (error) {
+    throw new TypeError(`拓展七巧板章节包格式错误：${packId}`, { cause: error });
+  }
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+    throw new TypeError(`拓展七巧板章节包格式错误：${packId}`);
+  }
+  return json as Record<string, unknown>;
 }
 
 let _reader: ExtendedTangramAssetReader = fetchAssetText;
@@ -33,12 +73,11 @@ export const ExtendedTangramPackLoader = {
   async loadPack(packId: number): Promise<ExtendedTangramPack> {
     const cached = _cache.get(packId);
     if (cached) return cached;
-    const text = await _reader(ExtendedTangramPackLoader.assetNameOf(packId));
-    const json: unknown = JSON.parse(text);
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-      throw new TypeError(`拓展七巧板章节包格式错误：${packId}`);
-    }
-    const pack = ExtendedTangramPack.fromJson(json as Record<string, unknown>);
+    const json = await readPackDocument(packId);
+    // Sizes a board cannot show are refused before the lists are walked.
+    if (!extendedTangramPackDocumentFits(json)) throw new Error(`拓展七巧板章节包超出可显示范围：${packId}`);
+    const pack = ExtendedTangramPack.fromJson(json);
+    if (!extendedTangramPackFits(pack)) throw new Error(`拓展七巧板章节包超出可显示范围：${packId}`);
     _cache.set(packId, pack);
     return pack;
   },

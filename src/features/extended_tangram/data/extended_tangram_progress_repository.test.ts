@@ -88,14 +88,20 @@ describe('saveCompletedLevel', () => {
   });
 
   it.each([
-    ['text that is not JSON', (k: string) => prefs.seed(k, 'string', '{oops'), '{oops'],
-    ['a JSON list', (k: string) => prefs.seed(k, 'string', '[3]'), '[3]'],
-    ['a value of another type', (k: string) => prefs.seed(k, 'int', 42), '42'],
+    ['text that is not JSON', (k: string) => prefs.seed(k, 'string', '{oops'), '{"t":"s","v":"{oops"}'],
+    ['a JSON list', (k: string) => prefs.seed(k, 'string', '[3]'), '{"t":"s","v":"[3]"}'],
+    ['a value of another type', (k: string) => prefs.seed(k, 'int', 42), '{"t":"i","v":42}'],
+    [
+      'a string tag holding a number',
+      (k: string) => prefs.seedRaw(k, '{"t":"s","v":12345}'),
+      '{"t":"s","v":12345}',
+    ],
   ])('an unreadable record (%s) is backed up before it is replaced', async (_n, seed, kept) => {
     seed(recordKey(4, 2));
     await repo().saveCompletedLevel(4, 2, 3);
     expect(storedJson(recordKey(4, 2))).toMatchObject({ completedCount: 1, firstCompletedAtMillis: now });
-    expect(prefs.peek(`extended_tangram_backup_record_4_2_${now}`)).toBe(kept);
+    // The backup holds the stored form exactly as it was.
+    expect(prefs.storage.data.get(`extended_tangram_backup_record_4_2_${now}`)).toBe(kept);
     expect(log.some((l) => l.startsWith('load extended tangram record failed: '))).toBe(true);
     // The backup is outside the record keys: it shows in no list.
     expect((await repo().loadAllRecords()).map((r) => r.levelIndex)).toEqual([2]);
@@ -129,6 +135,12 @@ describe('saveCompletedLevel', () => {
 });
 
 describe('reading', () => {
+  it('reads out-of-range integers as 0', async () => {
+    seedRecord(1, 2, { completedCount: '9007199254740993', bestScore: 1e308, lastScore: '-12' });
+    const rec = await repo().loadLevelRecord(1, 2);
+    expect([rec?.completedCount, rec?.bestScore, rec?.lastScore]).toEqual([0, 0, -12]);
+  });
+
   it('loadAllRecords skips unreadable entries and sorts by pack, then level', async () => {
     seedRecord(10, 0);
     seedRecord(2, 11);

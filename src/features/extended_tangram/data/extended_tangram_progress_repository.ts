@@ -1,4 +1,5 @@
 import { clamp, roundHalfAwayFromZero } from '../../../core/geometry/numbers';
+import { readLenientInt as _asInt } from '../../../core/lenient_int';
 import { SerialQueue } from '../../../core/serial_queue';
 import { getPreferences, type PreferencesStore, PreferencesTypeError } from '../../../platform/preferences';
 
@@ -9,24 +10,6 @@ export const extendedTangramTotalSummaryKey = 'extended_tangram_total_summary';
 const recordBackupPrefix = 'extended_tangram_backup_record_';
 
 type JsonMap = Record<string, unknown>;
-
-/**
- * Lenient integer: integers as they are, other numbers rounded half away from zero, texts of an
- * optional sign and digits parsed; anything else (null, booleans, lists, "NaN", "1.5") is 0.
- */
-function _asInt(value: unknown): number {
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) return 0;
-    return Number.isInteger(value) ? value : roundHalfAwayFromZero(value);
-  }
-  if (typeof value === 'string') {
-    const text = value.trim();
-    if (!/^[+-]?\d+$/.test(text)) return 0;
-    const n = Number.parseInt(text, 10);
-    return Number.isFinite(n) ? n : 0;
-  }
-  return 0;
-}
 
 function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -328,8 +311,7 @@ export class ExtendedTangramProgressRepository {
     } catch (error) {
       if (!(error instanceof PreferencesTypeError)) throw error;
       this._log(`load extended tangram record failed: ${errorText(error)}`);
-      const foreign = await readForeignValue(prefs, key);
-      if (foreign !== null) await prefs.setString(backupKey(packId, levelIndex, now), foreign);
+      await prefs.copyRaw(key, backupKey(packId, levelIndex, now));
       return null;
     }
     if (text === null || text === '') return null;
@@ -422,17 +404,4 @@ export class ExtendedTangramProgressRepository {
 
 function backupKey(packId: number, levelIndex: number, now: number): string {
   return `${recordBackupPrefix}${packId}_${levelIndex}_${Math.trunc(now)}`;
-}
-
-/** The text form of a value stored under another type than string, or null when none can be read. */
-async function readForeignValue(prefs: PreferencesStore, key: string): Promise<string | null> {
-  for (const read of [() => prefs.getInt(key), () => prefs.getBool(key)]) {
-    try {
-      const value = await read();
-      if (value !== null) return String(value);
-    } catch {
-      // try the next type
-    }
-  }
-  return null;
 }

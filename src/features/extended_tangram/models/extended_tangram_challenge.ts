@@ -1,4 +1,4 @@
-import { roundHalfAwayFromZero } from '../../../core/geometry/numbers';
+import { readLenientInt as _asInt } from '../../../core/lenient_int';
 
 /** The five practice difficulties, in display order. */
 export const extendedTangramChallengeDifficulties = [
@@ -47,20 +47,6 @@ export const ExtendedTangramChallengeDifficultyX = {
     return 'starter';
   },
 };
-
-function _asInt(value: unknown): number {
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) return 0;
-    return Number.isInteger(value) ? value : roundHalfAwayFromZero(value);
-  }
-  if (typeof value === 'string') {
-    const t = value.trim();
-    if (!/^[+-]?\d+$/.test(t)) return 0;
-    const n = Number.parseInt(t, 10);
-    return Number.isSafeInteger(n) ? n : 0;
-  }
-  return 0;
-}
 
 /** The practice results of one difficulty. */
 export class ExtendedTangramChallengeRecord {

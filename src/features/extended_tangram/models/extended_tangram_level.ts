@@ -1,5 +1,5 @@
-import { roundHalfAwayFromZero } from '../../../core/geometry/numbers';
 import type { Point } from '../../../core/geometry/point';
+import { readLenientInt } from '../../../core/lenient_int';
 
 /** The 45 piece kinds; the position in this list is a kind's identity. */
 export const extendedTangramKinds = [
@@ -151,19 +151,7 @@ function firstPresent(json: JsonObject, keys: readonly string[]): Json {
 }
 
 export function _asInt(value: Json, fallback: number): number {
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) return fallback;
-    return Number.isInteger(value) ? value : roundHalfAwayFromZero(value);
-  }
-  if (typeof value === 'string') {
-    const t = value.trim();
-    if (/^[+-]?\d+$/.test(t)) {
-      const n = Number.parseInt(t, 10);
-      return Number.isSafeInteger(n) ? n : fallback;
-    }
-    return fallback;
-  }
-  return fallback;
+  return readLenientInt(value, fallback);
 }
 
 /** Numbers as they are; a decimal text parsed; "NaN", "Infinity" and anything else give 0. */
@@ -189,10 +177,11 @@ export function _asBool(value: Json): boolean {
   return false;
 }
 
+/** A list or an object gives the fallback: its text form could nest without bound, and no name matches it. */
 export function _asString(value: Json, fallback = ''): string {
   if (value === null || value === undefined) return fallback;
   if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
+  if (typeof value === 'object') return fallback;
   return String(value);
 }
 
@@ -310,6 +299,39 @@ export class ExtendedTangramPack {
   toJson(): Record<string, unknown> {
     return { packId: this.packId, levels: this.levels.map((l) => l.toJson()) };
   }
+}
+
+// ---- what a board can show ----
+
+/** Levels per pack, pieces per level and the answer coordinates (level units) a pack may hold. */
+export const extendedTangramPackLimits = Object.freeze({ levels: 1000, pieces: 64, coordinate: 10_000 });
+
+/** The lists of a decoded document are short enough to read (checked before they are walked). */
+export function extendedTangramPackDocumentFits(json: JsonObject): boolean {
+  const levels = json.levels;
+  if (!Array.isArray(levels)) return true;
+  if (levels.length > extendedTangramPackLimits.levels) return false;
+  for (const level of levels) {
+    if (
+      isObject(level) &&
+      Array.isArray(level.pieces) &&
+      level.pieces.length > extendedTangramPackLimits.pieces
+    ) {
+      return false;
+    }
+  }
+  return true;
+}
+
+/** Every answer centre of the pack lies within the coordinates a board can show. */
+export function extendedTangramPackFits(pack: ExtendedTangramPack): boolean {
+  const m = extendedTangramPackLimits.coordinate;
+  for (const level of pack.levels) {
+    for (const p of level.pieces) {
+      if (!(Math.abs(p.answerCenter.x) <= m) || !(Math.abs(p.answerCenter.y) <= m)) return false;
+    }
+  }
+  return true;
 }
 
 /** The canonical text of a pack document: the writer's object, two-space indented, with a final newline. */

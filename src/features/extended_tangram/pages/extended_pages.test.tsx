@@ -11,7 +11,10 @@ import {
   ExtendedTangramChallengeCandidate,
   ExtendedTangramChallengeGenerator,
 } from '../data/extended_tangram_challenge_generator';
-import { ExtendedTangramPackLoader } from '../data/extended_tangram_pack_loader';
+import {
+  ExtendedTangramMissingAssetError,
+  ExtendedTangramPackLoader,
+} from '../data/extended_tangram_pack_loader';
 import {
   ExtendedTangramLevelRecord,
   ExtendedTangramProgressRepository,
@@ -154,14 +157,14 @@ describe('level list page', () => {
   it('a pack that cannot be read shows the error view until a reload succeeds', async () => {
     let fail = true;
     ExtendedTangramPackLoader.installReader(async () => {
-      if (fail) throw new Error('Unable to load asset: assets/packs_json/0.json (404)');
+      if (fail) throw new ExtendedTangramMissingAssetError('assets/packs_json/0.json');
       return packOf(0);
     });
     mount(() => <ExtendedTangramLevelListPage settingsController={settings} packId={0} packIndex={0} />);
     await waitFor(() =>
       expect(screen.getByTestId('extended-load-error').textContent).toContain('内容加载失败'),
     );
-    expect(screen.getByTestId('extended-load-error-message').textContent).toContain('(404)');
+    expect(screen.getByTestId('extended-load-error-message').textContent).toBe('拓展七巧板章节包不存在：0');
     fail = false;
     fireEvent.click(screen.getByTestId('reload-button'));
     // The error stays until the new load ends.

@@ -231,7 +231,9 @@ export class ExtendedTangramBoardHost {
     scene: ExtendedBoardScene,
     dpr: number,
   ): PieceSprite | null {
-    const key = `${poseKey}|${view.selected}|${scene.skin}|${this._inputs.controller.layoutScale}|${dpr}`;
+    // The wood grain belongs to the board: a wood sprite is redrawn when its piece moves across.
+    const place = scene.skin === 'wood' ? `|${center.x}` : '';
+    const key = `${poseKey}|${view.selected}|${scene.skin}|${this._inputs.controller.layoutScale}|${dpr}${place}`;
     const known = this._sprites.get(view.id);
     if (known && known.key === key && known.colors === scene.colors) return known;
     const local = view.outline.shift(-center.x, -center.y);
@@ -247,7 +249,7 @@ export class ExtendedTangramBoardHost {
     const ctx = canvas.getContext('2d') as Ctx2D | null;
     if (!ctx) return null;
     ctx.setTransform(dpr, 0, 0, dpr, -left, -top);
-    _paintPiece(ctx, scene.colors, scene.skin, { ...view, outline: local }, dpr);
+    _paintPiece(ctx, scene.colors, scene.skin, { ...view, outline: local }, dpr, center);
     const sprite: PieceSprite = { canvas, key, colors: scene.colors, left, top };
     this._sprites.set(view.id, sprite);
     return sprite;

@@ -9,7 +9,7 @@ import {
 } from '../controllers/extended_tangram_play_controller';
 import { ExtendedTangramLevel, ExtendedTangramPieceData } from '../models/extended_tangram_level';
 import { buildExtendedBoardScene } from './extended_tangram_board_host';
-import { _pieceColor, paintExtendedTangramBoard } from './extended_tangram_board_painter';
+import { _paintPiece, _pieceColor, paintExtendedTangramBoard } from './extended_tangram_board_painter';
 
 const colors = AppTheme.build('classic', 1).tangramColors;
 const css = (c: number, o: number) => argbToCss(withOpacity(c, o));
@@ -76,5 +76,25 @@ describe('extended board painter', () => {
       [3, css(colors.accentYellow, 0.88)],
       [5.8, css(colors.accentYellow, 0.16)],
     ]);
+  });
+
+  it('paints a piece in its own coordinates with the wood grain of its place on the board', () => {
+    const c = controllerFor([0]);
+    const piece = c.pieces[0]!;
+    const view = buildExtendedBoardScene({ controller: c, skin: 'wood', colors }).pieces[0]!;
+    const grain = (rec: RecordingContext, dx: number, dy: number) =>
+      rec
+        .of('stroke')
+        .flatMap((s) => s.path)
+        .filter((cmd) => cmd[0] === 'quadraticCurveTo')
+        .map(([, ...xy]) => xy.map((v, i) => Math.round(100 * (v + (i % 2 === 0 ? dx : dy))) / 100));
+    const onBoard = new RecordingContext();
+    _paintPiece(onBoard.ctx, colors, 'wood', view);
+    // As a cached sprite draws it: the outline about the piece centre, told where that centre lies.
+    const { x, y } = piece.center;
+    const local = new RecordingContext();
+    _paintPiece(local.ctx, colors, 'wood', { ...view, outline: view.outline.shift(-x, -y) }, 1, piece.center);
+    expect(grain(onBoard, 0, 0).length).toBeGreaterThan(10);
+    expect(grain(local, x, y)).toEqual(grain(onBoard, 0, 0));
   });
 });

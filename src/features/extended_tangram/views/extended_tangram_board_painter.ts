@@ -126,6 +126,7 @@ export function _paintPiece(
   skin: TangramPieceSkin,
   piece: ExtendedBoardPieceView,
   deviceScale = 1,
+  boardOrigin: Point = { x: 0, y: 0 },
 ): void {
   const outline = piece.outline;
   const bounds = outline.bounds;
@@ -144,6 +145,7 @@ export function _paintPiece(
   TangramSkinFillPainter.paintPiece(ctx, ring, bounds, skin, color, {
     borderWidth: selected ? 2.1 : 1.35,
     borderColor: selected ? withOpacity(colors.accentYellow, 0.96) : withOpacity(white, 0.74),
+    boardOrigin,
   });
   ctx.save();
   ctx.lineCap = 'round';
