@@ -173,7 +173,12 @@ describe('free editor page', () => {
     const input = (await waitFor(() => screen.getByTestId('work-name-input'))) as HTMLInputElement;
     expect(input.value).toBe('我的七巧板作品');
     expect([input.selectionStart, input.selectionEnd]).toEqual([0, 7]);
-    expect(input.maxLength).toBe(12);
+    // The limit counts code points: seven emoji fit, and a thirteenth character is cut off.
+    const counter = () => screen.getByTestId('work-name-counter').textContent;
+    fireEvent.input(input, { target: { value: '😀😀😀😀😀😀😀' } });
+    expect([input.value, counter()]).toEqual(['😀😀😀😀😀😀😀', '7/12']);
+    fireEvent.input(input, { target: { value: '😀😀😀😀😀😀😀一二三四五六' } });
+    expect([input.value, counter()]).toEqual(['😀😀😀😀😀😀😀一二三四五', '12/12']);
     fireEvent.input(input, { target: { value: '   ' } });
     fireEvent.click(screen.getByTestId('work-name-save'));
     expect(screen.getByTestId('work-name-dialog')).toBeTruthy();

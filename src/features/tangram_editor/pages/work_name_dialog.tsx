@@ -13,6 +13,28 @@ import { useKeyboardInset } from './use_keyboard_inset';
 
 export const workNameMaxLength = 12;
 
+/** The number of characters of a text, counted in code points (an emoji is one). */
+export function workNameLength(text: string): number {
+  return Array.from(text).length;
+}
+
+/** The text cut to at most `workNameMaxLength` code points. */
+export function clipWorkName(text: string): string {
+  const chars = Array.from(text);
+  return chars.length <= workNameMaxLength ? text : chars.slice(0, workNameMaxLength).join('');
+}
+
+/** Cuts the field's text to the limit, keeping the caret where it was as far as the text allows. */
+function clipField(el: HTMLInputElement): string {
+  const clipped = clipWorkName(el.value);
+  if (clipped !== el.value) {
+    const caret = Math.min(el.selectionStart ?? clipped.length, clipped.length);
+    el.value = clipped;
+    el.setSelectionRange(caret, caret);
+  }
+  return clipped;
+}
+
 /** The trimmed name, or null for a blank one or none. */
 export function trimmedWorkName(result: string | null | undefined): string | null {
   const t = (result ?? '').trim();
@@ -134,11 +156,15 @@ export function _WorkNameDialog({ initialName }: { initialName: string }) {
             data-testid="work-name-input"
             type="text"
             value={text}
-            maxLength={workNameMaxLength}
             enterKeyHint="done"
             placeholder="例如：我的小鱼、机器人、小房子"
             aria-label="作品名字"
-            onInput={(e) => setText((e.currentTarget as HTMLInputElement).value)}
+            onInput={(e) => {
+              const el = e.currentTarget as HTMLInputElement;
+              // While an input method composes, the text is cut only once the composition ends.
+              setText((e as InputEvent).isComposing ? el.value : clipField(el));
+            }}
+            onCompositionEnd={(e) => setText(clipField(e.currentTarget as HTMLInputElement))}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
             onKeyDown={(e) => {
@@ -176,7 +202,7 @@ export function _WorkNameDialog({ initialName }: { initialName: string }) {
               color: argbToCss(c.textSecondary),
             }}
           >
-            {`${text.length}/${workNameMaxLength}`}
+            {`${workNameLength(text)}/${workNameMaxLength}`}
           </div>
         </div>
       </div>
