@@ -1,5 +1,5 @@
-import brokenImageSvg from '@material-design-icons/svg/round/broken_image.svg?raw';
 import closeSvg from '@material-design-icons/svg/round/close.svg?raw';
+import hideImageSvg from '@material-design-icons/svg/round/hide_image.svg?raw';
 import { useRef, useState } from 'preact/hooks';
 import { appAssetUrl } from '../../../core/audio/extended_tangram_resource_preloader';
 import { argbToCss, withOpacity } from '../../../core/color';
@@ -222,7 +222,7 @@ export function _DemoReferenceOverlay({
         }}
       >
         {failed ? (
-          <Icon svg={brokenImageSvg} size={l.errorIcon} color={argbToCss(c.textSecondary)} />
+          <Icon svg={hideImageSvg} size={l.errorIcon} color={argbToCss(c.textSecondary)} />
         ) : (
           <img
             data-testid="reference-image"

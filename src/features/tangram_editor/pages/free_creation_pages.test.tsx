@@ -167,6 +167,19 @@ describe('free editor page', () => {
     expect(sounds).toEqual(['passed']);
   });
 
+  it('a name still being composed past the limit is saved cut to 12 characters', async () => {
+    mount(() => <FreeTangramEditorPage settingsController={settings} />);
+    fireEvent.click(screen.getByTestId('tool-保存'));
+    const input = (await waitFor(() => screen.getByTestId('work-name-input'))) as HTMLInputElement;
+    input.value = '一二三四五六七八九十😀😀😀';
+    act(() => {
+      input.dispatchEvent(new InputEvent('input', { bubbles: true, isComposing: true }));
+    });
+    expect(screen.getByTestId('work-name-counter').textContent).toBe('13/12');
+    fireEvent.click(screen.getByTestId('work-name-save'));
+    await waitFor(() => expect(message()).toBe('作品「一二三四五六七八九十😀😀」已保存'), { timeout: 2000 });
+  });
+
   it('asks for a name: the default is selected, blank is refused, spaces are trimmed', async () => {
     mount(() => <FreeTangramEditorPage settingsController={settings} />);
     fireEvent.click(screen.getByTestId('tool-保存'));

@@ -72,7 +72,8 @@ export function _WorkNameDialog({ initialName }: { initialName: string }) {
   }, []);
 
   const submit = () => {
-    const name = (input.current?.value ?? text).trim();
+    // A composition still under way may have run past the limit: the name is cut to it.
+    const name = clipWorkName(input.current?.value ?? text).trim();
     if (name === '') {
       TangramSoundManager.instance.playHint();
       return;
