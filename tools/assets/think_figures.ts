@@ -182,41 +182,62 @@ for (const [t, w, f] of [
 
 // ---- pigeons (facing right): a slanting body of two large triangles
 
-function pigeon(head: number, tail: number, wing: number): Figure {
-  return build(wallsLarge, [
-    ['SQ', [1.5, -1.6, 3.5, 0.3], head],
-    ['ST', [2.3, -2.5, 4.5, 0.6]],
-    ['PG', [-3, 0.6, 0.3, 3.5], tail],
-    ['MT', [-1.6, -1.6, 1, 0.6], wing],
-    ['ST', [0, 2, 2.2, 3]],
-  ]);
+/**
+ * A pigeon facing right: a plump body of two large triangles with a straight chest, the head at the
+ * top of the chest (raised by `headY`), a beak, a wing on the back (middle or high), a tail (down or
+ * along the back) and feet.
+ */
+function pigeon(headY: 0 | 0.5 | 1, wing: 'middle' | 'high', tail: 'down' | 'back'): Figure {
+  const y = headY;
+  return [
+    lt([R, R], [0, 2 * R], [2 * R, 2 * R]),
+    lt([R, R], [2 * R, 2 * R], [2 * R, 0]),
+    sq([2 * R, y], [2 * R + 1, y], [2 * R + 1, y + 1], [2 * R, y + 1]),
+    st([2 * R + 1, y], [2 * R + 1, y + 1], [2 * R + 2, y]),
+    wing === 'middle' ? mt([H, 2 * R - H], [R + H, H], [H, H]) : mt([R, R], [2 * R, 0], [R, 0]),
+    tail === 'down'
+      ? pg([0, 2 * R], [1, 2 * R], [0, 2 * R + 1], [-1, 2 * R + 1])
+      : pg([0, 2 * R], [1, 2 * R - 1], [0, 2 * R - 1], [-1, 2 * R]),
+    st([R, 2 * R], [R + 1, 2 * R], [R, 2 * R + 1]),
+  ];
 }
-const pigeons: Figure[] = [];
-for (const [h, t, w] of [
-  [0, 0, 0],
-  [0, 1, 1],
-  [1, 0, 2],
-  [1, 2, 0],
-  [2, 1, 0],
-  [0, 3, 2],
-  [1, 3, 1],
-  [2, 0, 1],
-  [2, 2, 2],
-] as const)
-  pigeons.push(pigeon(h, t, w));
+const pigeons: Figure[] = [
+  pigeon(0, 'middle', 'down'),
+  mirror(pigeon(0.5, 'high', 'back')),
+  pigeon(1, 'middle', 'down'),
+  pigeon(0, 'high', 'back'),
+  mirror(pigeon(1, 'high', 'down')),
+  pigeon(0.5, 'middle', 'down'),
+  mirror(pigeon(0, 'high', 'down')),
+  pigeon(1, 'high', 'back'),
+  mirror(pigeon(0.5, 'high', 'down')),
+];
 
-// ---- swans (facing right): body on the water line, a raised wing, neck leaning forward, head and beak
+// ---- swans (facing right): body on the water, an upright neck on the front slope, head and beak
 
-const swanFront: Figure = [
-  lt([0, R], [-R, 0], [R, 0]),
-  pg([R, -1], [R + 1, -1], [R, 0], [R - 1, 0]),
-  sq([R, -2], [R + 1, -2], [R + 1, -1], [R, -1]),
-  st([R + 1, -2], [R + 1, -1], [R + 2, -1]),
-  st([R + 1, 0], [R, 0], [R + 1, -1]),
+/** Neck, head and beak on the body's front slope, which runs down from (0, −2) to (2, 0). */
+const swanNeck: Figure = [
+  pg([2, 0], [1, -1], [1, -2], [2, -1]),
+  sq([1, -2], [1 + H, H - 2], [1 + R, -2], [1 + H, -2 - H]),
+  st([1 + R, -2], [1 + H, H - 2], [1 + R + H, H - 2]),
 ];
 const swanDesigns: Figure[] = [
-  [...swanFront, lt([R - 3, 0], [R - 3, -2], [R - 1, 0]), mt([R - 3, 0], [-3, 0], [R - 3, -R])],
-  [...swanFront, mt([-R, 0], [-R, -R], [0, 0]), lt([-R, 0], [-R, -2], [-R - 2, 0])],
+  // A long back with raised tail feathers, a small breast.
+  [
+    lt([0, 0], [0, -2], [2, 0]),
+    lt([0, 0], [0, -2], [-2, 0]),
+    ...swanNeck,
+    mt([-2, 0], [-1, -1], [-3, -1]),
+    st([0, 0], [1, 0], [0, 1]),
+  ],
+  // A long back rising behind, a small breast, a wing tip.
+  [
+    lt([0, 0], [0, -2], [2, 0]),
+    lt([0, 0], [0, -2], [-2, 0]),
+    ...swanNeck,
+    mt([0, 0], [2, 0], [1, 1]),
+    st([-2, 0], [H - 2, -H], [-2 - H, -H]),
+  ],
 ];
 
 // ---- boats: a hull of the square and two small triangles, sails above
@@ -325,116 +346,137 @@ const marine: Figure[] = [
 
 // ---- the twelve animals of the zodiac, each its own figure (facing right unless turned)
 
-/** A low hump of two large triangles, base from (−2, 0) to (2, 0), top at (0, −2). */
-const hump: Figure = [lt([0, 0], [2, 0], [0, -2]), lt([0, 0], [0, -2], [-2, 0])];
-
+/** A long body of two large triangles: a parallelogram with its top from (0, 0) to (2R, 0). */
+const longBody: Figure = [lt([-R, R], [0, 0], [R, R]), lt([0, 0], [2 * R, 0], [R, R])];
 const zodiac: Figure[] = [
-  // Rat: low hump, pointed snout, round ear, long thin tail.
-  build(hump, [
-    ['SQ', [1.2, -1.6, 2.8, 0.2]],
-    ['ST', [2.2, -1.2, 4, 0.3]],
-    ['ST', [0.8, -2.6, 2.4, -0.8]],
-    ['PG', [-5, -1, -1.9, 0.8]],
-    ['MT', [-1.5, 0.1, 1.5, 1.5]],
-  ]),
-  // Ox: square body, lowered head with two horns, tail hanging.
-  build(wallsLarge, [
-    ['SQ', [2.2, 0.3, 3.2, 1.8], 1],
-    ['ST', [2.4, -0.8, 3.8, 0.6]],
-    ['ST', [3.0, -0.6, 4.5, 1.2]],
-    ['PG', [-1.5, 0.5, 0.2, 3], 1],
-    ['MT', [0, 1.9, 2.2, 3.5]],
-  ]),
-  // Tiger: long body, head with an ear, raised tail, a leg.
+  // Rat: long low body, square ear, pointed snout, a paw, long tail.
   build(
-    [lt([0, 0], [2, 0], [0, 2]), lt([2, 0], [0, 2], [2, 2]), mt([2, 0], [2, 2], [3, 1])],
     [
-      ['SQ', [2.5, -0.8, 4, 0.6]],
-      ['ST', [2.5, -1.6, 4, -0.5]],
-      ['PG', [-2, -2, 0.2, 0.6]],
-      ['ST', [0, 2, 2.5, 3]],
+      ...longBody,
+      mt([2 * R, 0], [R, R], [2 * R, R]),
+      st([2 * R, 0], [2 * R, R], [2 * R + H, H]),
+      sq([2 * R - 1, -1], [2 * R, -1], [2 * R, 0], [2 * R - 1, 0]),
+      st([0, R], [1, R], [0, R + 1]),
+    ],
+    [['PG', [-5, 0.6, -R - 0.2, 2]]],
+  ),
+  // Ox: square body, lowered head with two horns, legs, hanging tail.
+  [
+    lt([0, 0], [2, 0], [0, 2]),
+    lt([2, 0], [2, 2], [0, 2]),
+    sq([2, 0.5], [3, 0.5], [3, 1.5], [2, 1.5]),
+    st([3, 0.5], [3, -0.5], [2, 0.5]),
+    st([3, 0.5], [3, 1.5], [4, 0.5]),
+    mt([0, 2], [2, 2], [1, 3]),
+    pg([0, 0], [0, 1], [-1, 2], [-1, 1]),
+  ],
+  // Tiger: walking, head with an ear, front legs, hind paw, raised tail.
+  build(
+    [
+      lt([0, 0], [2 * R, 0], [R, R]),
+      lt([R, R], [2 * R, 0], [3 * R, R]),
+      sq([2 * R, 0], [2 * R + H, H], [3 * R, 0], [2 * R + H, -H]),
+      st([2 * R + H, -H], [2 * R, 0], [2 * R, -R]),
+      mt([3 * R - 2, R], [3 * R, R], [3 * R - 1, R + 1]),
+    ],
+    [
+      ['ST', [-0.5, 0.6, R + 0.3, 2.5]],
+      ['PG', [-3, -3, 0.3, 0.3]],
     ],
   ),
-  // Rabbit: round body, head, two long upright ears.
-  build(hump, [
-    ['SQ', [0.8, -2.8, 2.2, -1]],
-    ['PG', [0.3, -4.5, 2.5, -2.2]],
-    ['ST', [1.5, -4, 3, -2]],
-    ['MT', [1.8, -1.2, 3.5, 0.5]],
-    ['ST', [-3, -1, -1.8, 0.5]],
-  ]),
-  // Dragon: a long body of triangles in a row, horned head, tail.
+  // Rabbit: sitting, a long ear and a short one, chest, round tail.
+  [
+    lt([0, 2], [0, 0], [2, 2]),
+    lt([0, 2], [0, 0], [-2, 2]),
+    sq([0, 0], [H, H], [R, 0], [H, -H]),
+    mt([2, 2], [1, 1], [3, 1]),
+    pg([0, 0], [H, -H], [H, -H - R], [0, -R]),
+    st([H, -H], [R, 0], [R, -R]),
+    st([-2, 2], [-2 + H, 2 - H], [-2 - H, 2 - H]),
+  ],
+  // Dragon: a long band of triangles, raised head with two horns, tail.
   build(
-    [lt([0, 0], [2, 0], [0, 2]), lt([2, 0], [0, 2], [2, 2]), mt([2, 0], [2 + R, 0], [2, -R])],
+    [...longBody, mt([2 * R, 0], [2 * R + 1, 1], [2 * R - 1, 1])],
     [
-      ['SQ', [2.6, -2, 4.5, -0.4]],
-      ['ST', [3, -3, 5, -1.2]],
-      ['ST', [3.5, -1.5, 5.5, 0]],
-      ['PG', [-2.5, 1, -0.2, 3.5]],
+      ['SQ', [2 * R, -2, 5, -0.2]],
+      ['ST', [2 * R, -3, 5, -0.8]],
+      ['ST', [2 * R + 0.5, -2, 6, 0.5]],
+      ['PG', [-5, 0, -R + 0.3, 3]],
     ],
   ),
-  // Snake: a zigzag from tail to head.
+  // Snake: a band tapering to the tail, raised head with an open mouth.
+  [
+    st([-R - 1, R - 1], [-R - 1 + H, R - 1 + H], [-R - 1 - H, R - 1 + H]),
+    mt([-R, R], [-R - 1, R - 1], [-R + 1, R - 1]),
+    ...longBody,
+    pg([2 * R - 1, 1], [2 * R, 0], [2 * R + 1, 0], [2 * R, 1]),
+    sq([2 * R, -1], [2 * R + 1, -1], [2 * R + 1, 0], [2 * R, 0]),
+    st([2 * R + 1, -1], [2 * R + 1, 0], [2 * R + 2, 0]),
+  ],
+  // Horse: long body, neck and head with a muzzle, front and hind legs.
+  [
+    ...longBody,
+    pg([2 * R - 1, 0], [2 * R, 0], [2 * R + 1, -1], [2 * R, -1]),
+    sq([2 * R, -2], [2 * R + 1, -2], [2 * R + 1, -1], [2 * R, -1]),
+    st([2 * R + 1, -2], [2 * R + 1, -1], [2 * R + 2, -1]),
+    mt([0, R], [2, R], [1, R + 1]),
+    st([-R, R], [-R + 1, R], [-R, R + 1]),
+  ],
+  // Goat: square body, head with a horn swept back, muzzle, legs, tail.
+  [
+    lt([0, 0], [2, 0], [0, 2]),
+    lt([2, 0], [2, 2], [0, 2]),
+    sq([1.5, -1], [2.5, -1], [2.5, 0], [1.5, 0]),
+    pg([2.5, -1], [1.5, -1], [0.5, -2], [1.5, -2]),
+    st([2.5, -1], [2.5, 0], [3.5, 0]),
+    mt([0, 2], [2, 2], [1, 3]),
+    st([0, 0], [0, 1], [-1, 0]),
+  ],
+  // Monkey: crouching, face to the left, an arm reaching up with its hand, tail hanging.
   build(
-    [lt([0, 0], [2, 0], [0, 2]), lt([2, 0], [0, 2], [2, 2])],
     [
-      ['MT', [2.2, -1, 3.5, 1]],
-      ['PG', [-2.5, 0.8, -0.3, 3]],
-      ['SQ', [2.8, -2, 4.5, 0]],
-      ['ST', [3.5, -2.5, 5.5, -0.3]],
-      ['ST', [3.5, -1.5, 5.5, 1]],
+      lt([0, R], [-R, 0], [R, 0]),
+      lt([R, 0], [2 * R, R], [0, R]),
+      sq([-R, -1], [1 - R, -1], [1 - R, 0], [-R, 0]),
+      st([-R, -1], [-R, 0], [-R - 1, 0]),
+      pg([1, -1], [2, -1], [1, 0], [0, 0]),
+      st([1, -2], [1, -1], [2, -1]),
     ],
+    [['MT', [-4, 0.3, -0.5, 4]]],
   ),
-  // Horse: body, long neck, head with a muzzle, legs.
-  build(wallsLarge, [
-    ['PG', [2, -1.5, 3.2, 0.6]],
-    ['SQ', [2.5, -2.5, 4, -0.8]],
-    ['ST', [3.2, -2.2, 4.8, -0.4]],
-    ['MT', [-1.5, -1, 0.3, 1.5]],
-    ['ST', [0, 2, 2.2, 3]],
-  ]),
-  // Goat: body, head with beard and a horn bent back.
-  build(wallsSquare, [
-    ['LT', [2.2, -1.5, 4, 1]],
-    ['MT', [-1.2, 1.8, 1, 3.5]],
-    ['PG', [1.5, -3, 3.5, -0.6]],
-  ]),
-  // Monkey: sitting, long curled tail, arm held up.
+  // Rooster: tall tail plume, head with comb and wattle, breast, leg.
+  [
+    lt([0, 2], [0, 0], [2, 2]),
+    lt([0, -1], [0, 1], [-2, -1]),
+    sq([0, 0], [H, H], [R, 0], [H, -H]),
+    st([H, -H], [R, 0], [R, -R]),
+    st([R, 0], [H, H], [R + H, H]),
+    mt([2, 2], [1, 1], [3, 1]),
+    pg([0.5, 2], [1.5, 2], [0.5, 3], [-0.5, 3]),
+  ],
+  // Dog: long body, head with a drooping ear and a snout, legs, tail up.
   build(
-    [lt([0, 0], [2, 0], [0, 2]), lt([0, 2], [2, 0], [2, 2]), sq([0.5, -1], [1.5, -1], [1.5, 0], [0.5, 0])],
     [
-      ['ST', [-0.2, -1.8, 2.2, -0.6]],
-      ['PG', [2.2, -1.5, 4, 1.5]],
-      ['MT', [-2, 0.5, 0.2, 3]],
-      ['ST', [-1.5, -1, 0.2, 0.5]],
+      ...longBody,
+      sq([2 * R - 1, -1], [2 * R, -1], [2 * R, 0], [2 * R - 1, 0]),
+      st([2 * R, -1], [2 * R, 0], [2 * R + 1, 0]),
+      st([2 * R - 1, -1], [2 * R - 1, 0], [2 * R - 2, -1]),
+      mt([-R, R], [2 - R, R], [1 - R, R + 1]),
     ],
+    [['PG', [-3, -3, 0, 0.5]]],
   ),
-  // Rooster: body, tall tail fan, head with comb and wattle, leg.
+  // Pig: stout body, snout, ear, short legs, curly tail.
   build(
-    [lt([0, 0], [2, 0], [0, 2]), lt([0, 0], [0, 2], [-2, 0])],
     [
-      ['SQ', [1.2, -1.5, 2.6, 0.2]],
-      ['ST', [1.5, -2.5, 3, -0.9]],
-      ['ST', [2.2, -1.2, 3.8, 0.4]],
-      ['MT', [-2.5, -2, -0.5, 0.2]],
-      ['PG', [-0.5, 1.5, 1.5, 3.5]],
+      lt([0, 0], [2, 0], [0, 2]),
+      lt([2, 0], [2, 2], [0, 2]),
+      sq([2, 0.5], [3, 0.5], [3, 1.5], [2, 1.5]),
+      st([1, 0], [2, 0], [2, -1]),
+      pg([0, 2], [1, 2], [0, 3], [-1, 3]),
+      st([2, 2], [1, 2], [2, 3]),
     ],
+    [['MT', [-3, -1, -0.2, 1.5]]],
   ),
-  // Dog: body, head with a drooping ear, tail up, legs.
-  build(wallsLarge, [
-    ['SQ', [2.2, -1, 3.4, 0.8]],
-    ['ST', [3, -1, 4.6, 0.6]],
-    ['ST', [2, 0.2, 3.4, 1.6]],
-    ['PG', [-1.6, -2.5, 0.2, 0.2]],
-    ['MT', [0, 2, 2.2, 3.5]],
-  ]),
-  // Pig: round body, snout, ear, short legs, curly tail.
-  build(wallsLarge, [
-    ['SQ', [2.2, 0, 3.4, 1.8]],
-    ['ST', [1.5, -1.2, 3, 0]],
-    ['MT', [0, 2, 2.2, 3.5]],
-    ['PG', [0, 1.9, 2.2, 3.5], 2],
-    ['ST', [-1.5, -0.5, 0, 1]],
-  ]),
 ];
 
 export interface ThinkFigureSet {
