@@ -192,6 +192,13 @@ describe('free editor page', () => {
     expect([input.value, counter()]).toEqual(['😀😀😀😀😀😀😀', '7/12']);
     fireEvent.input(input, { target: { value: '😀😀😀😀😀😀😀一二三四五六' } });
     expect([input.value, counter()]).toEqual(['😀😀😀😀😀😀😀一二三四五', '12/12']);
+    // A character typed into the middle of a full name is refused; the rest stays as it was.
+    act(() => {
+      input.value = '😀😀😀X😀😀😀😀一二三四五';
+      input.setSelectionRange(7, 7);
+      input.dispatchEvent(new InputEvent('input', { bubbles: true }));
+    });
+    expect([input.value, input.selectionStart]).toEqual(['😀😀😀😀😀😀😀一二三四五', 6]);
     fireEvent.input(input, { target: { value: '   ' } });
     fireEvent.click(screen.getByTestId('work-name-save'));
     expect(screen.getByTestId('work-name-dialog')).toBeTruthy();

@@ -24,15 +24,21 @@ export function clipWorkName(text: string): string {
   return chars.length <= workNameMaxLength ? text : chars.slice(0, workNameMaxLength).join('');
 }
 
-/** Cuts the field's text to the limit, keeping the caret where it was as far as the text allows. */
+/**
+ * Keeps the field's text within the limit as a length limit does: what was just typed before the
+ * caret is cut back so far as the text runs over, the rest stays, and the caret stays after what was kept.
+ */
 function clipField(el: HTMLInputElement): string {
-  const clipped = clipWorkName(el.value);
-  if (clipped !== el.value) {
-    const caret = Math.min(el.selectionStart ?? clipped.length, clipped.length);
-    el.value = clipped;
-    el.setSelectionRange(caret, caret);
-  }
-  return clipped;
+  const chars = Array.from(el.value);
+  const excess = chars.length - workNameMaxLength;
+  if (excess <= 0) return el.value;
+  const caret = Array.from(el.value.slice(0, el.selectionStart ?? el.value.length)).length;
+  const head = chars.slice(0, caret - Math.min(excess, caret));
+  const value = clipWorkName([...head, ...chars.slice(caret)].join(''));
+  el.value = value;
+  const at = Math.min(head.join('').length, value.length);
+  el.setSelectionRange(at, at);
+  return value;
 }
 
 /** The trimmed name, or null for a blank one or none. */
