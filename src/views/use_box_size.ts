@@ -1,5 +1,5 @@
 import type { RefObject } from 'preact';
-import { useLayoutEffect, useState } from 'preact/hooks';
+import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 
 /** Size limits of a box; a side may be unbounded (Infinity). */
 export interface BoxSize {
@@ -9,12 +9,23 @@ export interface BoxSize {
 
 const unbounded: BoxSize = { width: Number.POSITIVE_INFINITY, height: Number.POSITIVE_INFINITY };
 
-/** The measured content size of an element; unbounded until it has been measured. */
-export function useBoxSize(ref: RefObject<HTMLElement | null>): BoxSize {
+/**
+ * The measured content size of an element, unbounded until it has been measured, and the callback
+ * ref that names the element. The size follows whichever element the ref currently holds, so an
+ * element that is replaced (a layout change that moves it to another parent) is measured afresh.
+ * `mirror`, when given, is kept pointing at the same element.
+ */
+export function useBoxSize<T extends HTMLElement>(
+  mirror?: RefObject<T | null>,
+): [(el: T | null) => void, BoxSize] {
   const [size, setSize] = useState<BoxSize>(unbounded);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return undefined;
+  const observed = useRef<{ el: T; ro: ResizeObserver | undefined } | null>(null);
+  const ref = useCallback((el: T | null) => {
+    if (mirror) mirror.current = el;
+    if (observed.current?.el === el) return;
+    observed.current?.ro?.disconnect();
+    observed.current = null;
+    if (!el) return;
     const measure = () => {
       const r = el.getBoundingClientRect();
       if (r.width <= 0 && r.height <= 0) return;
@@ -23,10 +34,10 @@ export function useBoxSize(ref: RefObject<HTMLElement | null>): BoxSize {
       );
     };
     measure();
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const ro = new ResizeObserver(measure);
-    ro.observe(el);
-    return () => ro.disconnect();
+    const ro = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    ro?.observe(el);
+    observed.current = { el, ro };
   }, []);
-  return size;
+  useEffect(() => () => observed.current?.ro?.disconnect(), []);
+  return [ref, size];
 }

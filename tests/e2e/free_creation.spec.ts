@@ -268,7 +268,7 @@ test('a reference picture floats over the board, moves by touch and closes', asy
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await settle(page);
   const zoomed = await editor.getByTestId('reference-image').evaluate((img) => img.style.transform);
-  expect(zoomed).toBe('scale(4)');
+  expect(zoomed).toMatch(/scale\(4\)$/);
   const after = (await panel.boundingBox())!;
   expect([after.x, after.y]).toEqual([box.x, box.y]);
 
@@ -291,6 +291,87 @@ test('a reference picture floats over the board, moves by touch and closes', asy
   // The pinch lifted its fingers while moving: a touch tap this soon could be swallowed (see `drag`).
   await editor.getByTestId('reference-close').click();
   await expect(panel).toHaveCount(0);
+});
+
+test('on a tablet a pinch zooms about the fingers, and a rotation keeps the card inside the board', async ({
+  page,
+}, info) => {
+  test.skip(info.project.name !== 'tablet', 'a portrait tablet turned to landscape');
+  await seedPreferences(page, consentStored);
+  await openFreeCreation(page);
+  await page.getByTestId('think-tab-house').tap();
+  await page.getByTestId('think-grid-house').getByTestId('think-card').first().tap();
+  const editor = page.getByTestId('free-editor-page');
+  const panel = editor.getByTestId('reference-panel');
+  const image = editor.getByTestId('reference-image');
+  await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(320);
+  await animationsDone(page);
+  const cdp = await page.context().newCDPSession(page);
+  const touches = (type: 'touchStart' | 'touchMove', points: Point[]) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: points.map((p, i) => ({ ...p, id: i + 1, radiusX: 1, radiusY: 1, force: 1 })),
+    });
+  const lift = () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+
+  // Two fingers spread over the picture's top-left corner: that corner stays between them.
+  const field = (await editor.getByTestId('reference-field').boundingBox())!;
+  const fit = Math.min(field.width, field.height);
+  const corner = { x: field.x + (field.width - fit) / 2, y: field.y + (field.height - fit) / 2 };
+  const mid = { x: corner.x + 6, y: corner.y + 6 };
+  const fingers = (d: number) => [
+    { x: mid.x - d, y: mid.y - d },
+    { x: mid.x + d, y: mid.y + d },
+  ];
+  await touches('touchStart', fingers(5));
+  for (let i = 1; i <= 10; i++) await touches('touchMove', fingers(5 + i * 1.5));
+  await page.waitForTimeout(restBeforeLiftMs);
+  await lift();
+  await settle(page);
+  const transform = await image.evaluate((img) => img.style.transform);
+  const [, tx, ty, scale] = transform
+    .match(/translate\((-?[\d.]+)px, (-?[\d.]+)px\) scale\(([\d.]+)\)/)!
+    .map(Number);
+  expect(scale).toBeCloseTo(4, 1);
+  const shown = await image.evaluate((img) => {
+    const r = img.getBoundingClientRect();
+    return { x: r.left, y: r.top };
+  });
+  // The picture point that lay under the fingers' midpoint lies there still.
+  expect(Math.abs(field.x + tx! + (mid.x - field.x) * scale! - mid.x)).toBeLessThan(1.5);
+  expect(Math.abs(field.y + ty! + (mid.y - field.y) * scale! - mid.y)).toBeLessThan(1.5);
+  expect(Math.abs(shown.x - (field.x + tx!))).toBeLessThan(1.5);
+
+  // One finger drags the card far to the lower right of the portrait board (a large pad: margin 14).
+  const margin = 14;
+  let box = (await panel.boundingBox())!;
+  const from = { x: box.x + box.width / 2, y: box.y + box.height * 0.7 };
+  const to = { x: 1020, y: 1360 };
+  await touches('touchStart', [from]);
+  for (let i = 1; i <= 10; i++)
+    await touches('touchMove', [
+      { x: from.x + ((to.x - from.x) * i) / 10, y: from.y + ((to.y - from.y) * i) / 10 },
+    ]);
+  await page.waitForTimeout(restBeforeLiftMs);
+  await lift();
+  await settle(page);
+  let area = (await editor.getByTestId('free-board-area').boundingBox())!;
+  box = (await panel.boundingBox())!;
+  expect(Math.round(box.x + box.width)).toBe(Math.round(area.x + area.width - margin));
+  expect(Math.round(box.y + box.height)).toBe(Math.round(area.y + area.height - margin));
+
+  // Turned to landscape: the board area moves beside the side column, and the card stays wholly inside it.
+  await page.setViewportSize({ width: 1366, height: 1024 });
+  await expect(editor.getByTestId('free-tip-panel')).toBeVisible();
+  await settle(page);
+  area = (await editor.getByTestId('free-board-area').boundingBox())!;
+  box = (await panel.boundingBox())!;
+  expect(box.x).toBeGreaterThanOrEqual(area.x);
+  expect(box.y).toBeGreaterThanOrEqual(area.y);
+  expect(box.x + box.width).toBeLessThanOrEqual(area.x + area.width + 0.5);
+  expect(box.y + box.height).toBeLessThanOrEqual(area.y + area.height + 0.5);
+  expect(Math.round(box.y + box.height)).toBe(Math.round(area.y + area.height - margin));
+  await page.screenshot({ path: screen('free-reference-rotated', info.project.name) });
 });
 
 test('saved works show their thumbnails and dates in the night theme', async ({ page }, info) => {

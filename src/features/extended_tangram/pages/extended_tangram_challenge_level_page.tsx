@@ -81,8 +81,7 @@ export function ExtendedTangramChallengeLevelPage({
   const navigator = useNavigator();
   const route = useRoute();
   const alive = useRouteAlive();
-  const bodyRef = useRef<HTMLDivElement>(null);
-  const box = useBoxSize(bodyRef);
+  const [bodyRef, box] = useBoxSize<HTMLDivElement>();
   const m = challengeLayoutOf(layout, box, media);
 
   const [pageData, setPageData] = useState<_ChallengePageData | null>(null);

@@ -129,8 +129,7 @@ export function ExtendedTangramLevelListPage({
   const route = useRoute();
   const alive = useRouteAlive();
   const shell = levelShellLayoutOf(layout, media.width);
-  const bodyRef = useRef<HTMLDivElement>(null);
-  const box = useBoxSize(bodyRef);
+  const [bodyRef, box] = useBoxSize<HTMLDivElement>();
   const grid = levelSelectLayoutOf(layout, box, media);
   const packColor = _packColor(c, packIndex);
 

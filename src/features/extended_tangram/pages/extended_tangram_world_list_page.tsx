@@ -72,8 +72,7 @@ export function ExtendedTangramWorldListPage({
   const alive = useRouteAlive();
   const model = useMemo(createModel, []);
   useListenable(model);
-  const pageRef = useRef<HTMLDivElement>(null);
-  const pageBox = useBoxSize(pageRef);
+  const [pageRef, pageBox] = useBoxSize<HTMLDivElement>();
   const g = packGridLayoutOf(layout, pageBox, media);
   const gridRef = useRef<HTMLDivElement>(null);
 

@@ -1,5 +1,5 @@
-import brokenImageSvg from '@material-design-icons/svg/round/broken_image.svg?raw';
 import closeSvg from '@material-design-icons/svg/round/close.svg?raw';
+import hideImageSvg from '@material-design-icons/svg/round/hide_image.svg?raw';
 import { useRef, useState } from 'preact/hooks';
 import { appAssetUrl } from '../../../core/audio/extended_tangram_resource_preloader';
 import { argbToCss, withOpacity } from '../../../core/color';
@@ -43,6 +43,52 @@ export class DemoPanelDrag {
   }
 }
 
+/** Scale and offset of the picture in its field: a field point p shows the picture point (p − offset) / scale. */
+export interface PictureTransform {
+  readonly scale: number;
+  readonly x: number;
+  readonly y: number;
+}
+
+export const identityPictureTransform: PictureTransform = { scale: 1, x: 0, y: 0 };
+
+/**
+ * Keeps the field covered by the picture widened by the boundary margin on every side: along each
+ * axis the offset stays within [side − (side + margin) × scale, margin × scale]; where the widened
+ * picture is smaller than the field it is centred.
+ */
+export function clampPictureTransform(
+  t: PictureTransform,
+  field: { width: number; height: number },
+  margin: number,
+): PictureTransform {
+  const axis = (offset: number, side: number) => {
+    const lo = side - (side + margin) * t.scale;
+    const hi = margin * t.scale;
+    return lo > hi ? (side - side * t.scale) / 2 : Math.min(hi, Math.max(lo, offset));
+  };
+  return { scale: t.scale, x: axis(t.x, field.width), y: axis(t.y, field.height) };
+}
+
+/**
+ * The picture's transform during a pinch: scaled by the fingers' spread from the start, between 0.8
+ * and 4 times, about the picture point that lay under their midpoint when the pinch began, which
+ * stays under the midpoint; then kept within the boundary margin.
+ */
+export function pinchPictureTransform(
+  start: PictureTransform,
+  startMid: Offset,
+  spread: number,
+  mid: Offset,
+  field: { width: number; height: number },
+  margin: number,
+): PictureTransform {
+  const scale = Math.min(maxZoom, Math.max(minZoom, start.scale * spread));
+  const px = (startMid.x - start.x) / start.scale;
+  const py = (startMid.y - start.y) / start.scale;
+  return clampPictureTransform({ scale, x: mid.x - px * scale, y: mid.y - py * scale }, field, margin);
+}
+
 /** The reference picture in a small card over the board: dragged by one finger, pinch-zoomed, closable. */
 export function _DemoReferenceOverlay({
   imagePath,
@@ -65,26 +111,40 @@ export function _DemoReferenceOverlay({
   onMoveRef.current = onMove;
   const drag = useRef<DemoPanelDrag | null>(null);
   drag.current ??= new DemoPanelDrag((d) => onMoveRef.current(d));
-  const pinch = useRef<{ points: Map<number, Offset>; startDistance: number; startZoom: number }>({
-    points: new Map(),
-    startDistance: 0,
-    startZoom: 1,
-  });
-  const [zoom, setZoom] = useState(1);
+  const pinch = useRef<{
+    points: Map<number, Offset>;
+    startDistance: number;
+    startMid: Offset;
+    start: PictureTransform;
+  }>({ points: new Map(), startDistance: 0, startMid: { x: 0, y: 0 }, start: identityPictureTransform });
+  const [zoom, setZoom] = useState<PictureTransform>(identityPictureTransform);
   const [failed, setFailed] = useState(false);
-  const zoomRef = useRef(1);
+  const zoomRef = useRef<PictureTransform>(identityPictureTransform);
+  const field = useRef<HTMLDivElement>(null);
 
   const distance = () => {
     const [a, b] = [...pinch.current.points.values()];
     return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
   };
+  /** The midpoint of the first two pointers, in the picture field's coordinates. */
+  const midpoint = (): Offset => {
+    const [a, b] = [...pinch.current.points.values()];
+    const r = field.current?.getBoundingClientRect();
+    if (!a || !b || !r) return { x: 0, y: 0 };
+    return { x: (a.x + b.x) / 2 - r.left, y: (a.y + b.y) / 2 - r.top };
+  };
+  const fieldSize = () => ({
+    width: field.current?.clientWidth ?? 0,
+    height: field.current?.clientHeight ?? 0,
+  });
   const down = (e: PointerEvent) => {
     const p = { x: e.clientX, y: e.clientY };
     drag.current!.down(e.pointerId, p);
     pinch.current.points.set(e.pointerId, p);
     if (pinch.current.points.size === 2) {
       pinch.current.startDistance = distance();
-      pinch.current.startZoom = zoomRef.current;
+      pinch.current.startMid = midpoint();
+      pinch.current.start = zoomRef.current;
     }
     // The close button keeps its own pointer, so that its tap stays a click on it.
     if ((e.target as Element | null)?.closest?.('button')) return;
@@ -98,9 +158,14 @@ export function _DemoReferenceOverlay({
     const p = { x: e.clientX, y: e.clientY };
     if (pinch.current.points.has(e.pointerId)) pinch.current.points.set(e.pointerId, p);
     if (pinch.current.points.size >= 2 && pinch.current.startDistance > 0) {
-      const z = Math.min(
-        maxZoom,
-        Math.max(minZoom, (pinch.current.startZoom * distance()) / pinch.current.startDistance),
+      const { start, startMid, startDistance } = pinch.current;
+      const z = pinchPictureTransform(
+        start,
+        startMid,
+        distance() / startDistance,
+        midpoint(),
+        fieldSize(),
+        l.zoomMargin,
       );
       zoomRef.current = z;
       setZoom(z);
@@ -140,6 +205,8 @@ export function _DemoReferenceOverlay({
       }}
     >
       <div
+        ref={field}
+        data-testid="reference-field"
         style={{
           position: 'absolute',
           left: `${l.inset}px`,
@@ -155,7 +222,7 @@ export function _DemoReferenceOverlay({
         }}
       >
         {failed ? (
-          <Icon svg={brokenImageSvg} size={l.errorIcon} color={argbToCss(c.textSecondary)} />
+          <Icon svg={hideImageSvg} size={l.errorIcon} color={argbToCss(c.textSecondary)} />
         ) : (
           <img
             data-testid="reference-image"
@@ -167,7 +234,11 @@ export function _DemoReferenceOverlay({
               width: '100%',
               height: '100%',
               objectFit: 'contain',
-              transform: zoom === 1 ? undefined : `scale(${zoom})`,
+              transformOrigin: '0 0',
+              transform:
+                zoom === identityPictureTransform
+                  ? undefined
+                  : `translate(${zoom.x}px, ${zoom.y}px) scale(${zoom.scale})`,
               pointerEvents: 'none',
             }}
           />

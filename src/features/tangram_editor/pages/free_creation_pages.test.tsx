@@ -167,13 +167,38 @@ describe('free editor page', () => {
     expect(sounds).toEqual(['passed']);
   });
 
+  it('a name still being composed past the limit is saved cut to 12 characters', async () => {
+    mount(() => <FreeTangramEditorPage settingsController={settings} />);
+    fireEvent.click(screen.getByTestId('tool-保存'));
+    const input = (await waitFor(() => screen.getByTestId('work-name-input'))) as HTMLInputElement;
+    input.value = '一二三四五六七八九十😀😀😀';
+    act(() => {
+      input.dispatchEvent(new InputEvent('input', { bubbles: true, isComposing: true }));
+    });
+    expect(screen.getByTestId('work-name-counter').textContent).toBe('13/12');
+    fireEvent.click(screen.getByTestId('work-name-save'));
+    await waitFor(() => expect(message()).toBe('作品「一二三四五六七八九十😀😀」已保存'), { timeout: 2000 });
+  });
+
   it('asks for a name: the default is selected, blank is refused, spaces are trimmed', async () => {
     mount(() => <FreeTangramEditorPage settingsController={settings} />);
     fireEvent.click(screen.getByTestId('tool-保存'));
     const input = (await waitFor(() => screen.getByTestId('work-name-input'))) as HTMLInputElement;
     expect(input.value).toBe('我的七巧板作品');
     expect([input.selectionStart, input.selectionEnd]).toEqual([0, 7]);
-    expect(input.maxLength).toBe(12);
+    // The limit counts code points: seven emoji fit, and a thirteenth character is cut off.
+    const counter = () => screen.getByTestId('work-name-counter').textContent;
+    fireEvent.input(input, { target: { value: '😀😀😀😀😀😀😀' } });
+    expect([input.value, counter()]).toEqual(['😀😀😀😀😀😀😀', '7/12']);
+    fireEvent.input(input, { target: { value: '😀😀😀😀😀😀😀一二三四五六' } });
+    expect([input.value, counter()]).toEqual(['😀😀😀😀😀😀😀一二三四五', '12/12']);
+    // A character typed into the middle of a full name is refused; the rest stays as it was.
+    act(() => {
+      input.value = '😀😀😀X😀😀😀😀一二三四五';
+      input.setSelectionRange(7, 7);
+      input.dispatchEvent(new InputEvent('input', { bubbles: true }));
+    });
+    expect([input.value, input.selectionStart]).toEqual(['😀😀😀😀😀😀😀一二三四五', 6]);
     fireEvent.input(input, { target: { value: '   ' } });
     fireEvent.click(screen.getByTestId('work-name-save'));
     expect(screen.getByTestId('work-name-dialog')).toBeTruthy();

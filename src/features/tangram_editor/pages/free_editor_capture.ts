@@ -1,10 +1,15 @@
 import { tangramBoardHostOf } from '../views/tangram_board_host';
-import { TangramBoardRenderer } from '../views/tangram_board_renderer';
+import { TangramBoardRenderer, type TangramBoardScene } from '../views/tangram_board_renderer';
 
 /** The pixel ratio of a shared image: the device's, kept within 2 to 3. */
 export function shareCaptureRatio(devicePixelRatio: number): number {
   const r = Number.isFinite(devicePixelRatio) ? devicePixelRatio : 2;
   return Math.min(3, Math.max(2, r));
+}
+
+/** The scene a shared image shows: the board and its pieces as they lie, without selection styling. */
+export function shareScene(scene: TangramBoardScene): TangramBoardScene {
+  return { ...scene, selectedPieceId: null };
 }
 
 /**
@@ -27,7 +32,7 @@ export async function captureBoardPng(
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('image byteData is null');
   ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-  new TangramBoardRenderer().paint(ctx, host.scene(), size);
+  new TangramBoardRenderer().paint(ctx, shareScene(host.scene()), size);
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
   if (!blob) throw new Error('image byteData is null');
   const bytes = new Uint8Array(await blob.arrayBuffer());

@@ -3,7 +3,7 @@ import { FakeShareSheet } from '../../../platform/share_fake';
 import { FakeTempFiles } from '../../../platform/temp_files_fake';
 import { TangramPiecePose } from '../models/tangram_piece_pose';
 import { TangramSavedWork } from '../models/tangram_saved_work';
-import { DemoPanelDrag } from './demo_reference_overlay';
+import { DemoPanelDrag, identityPictureTransform, pinchPictureTransform } from './demo_reference_overlay';
 import { _DemoReferenceLayout } from './free_creation_layouts';
 import { shareCaptureRatio } from './free_editor_capture';
 import { type FreeEditorBoard, type FreeEditorDeps, FreeEditorSession } from './free_editor_session';
@@ -290,5 +290,37 @@ describe('reference panel drag', () => {
     d.upOrCancel(1);
     d.move(1, { x: 90, y: 90 });
     expect(moves).toHaveLength(2);
+  });
+});
+
+describe('reference picture zoom', () => {
+  const field = { width: 112, height: 120 };
+  const margin = 24;
+  const id = identityPictureTransform;
+  it.each([
+    // Spread twice over the corner: the corner point stays under the midpoint.
+    ['about a corner', id, { x: 10, y: 10 }, 2, { x: 10, y: 10 }, { scale: 2, x: -10, y: -10 }],
+    // The picture point under the fingers follows their midpoint as it moves.
+    ['following the midpoint', id, { x: 56, y: 60 }, 2, { x: 66, y: 50 }, { scale: 2, x: -46, y: -70 }],
+    // Spread past the limit: 4 times at most.
+    ['at most 4 times', id, { x: 0, y: 0 }, 10, { x: 0, y: 0 }, { scale: 4, x: 0, y: 0 }],
+    // Dragged far out: the field stays covered by the picture plus the margin (24 × 2 beyond the edge).
+    ['within the margin', id, { x: 10, y: 10 }, 2, { x: 300, y: -300 }, { scale: 2, x: 48, y: -168 }],
+    // Pinched in to 0.8 about a corner: pushed back to keep the widened picture over the field.
+    ['pinched in', id, { x: 10, y: 10 }, 0.5, { x: 10, y: 10 }, { scale: 0.8, x: 3.2, y: 4.8 }],
+    // A second pinch goes on from the first one's transform.
+    [
+      'from an earlier zoom',
+      { scale: 2, x: -10, y: -10 },
+      { x: 10, y: 10 },
+      1.5,
+      { x: 10, y: 10 },
+      { scale: 3, x: -20, y: -20 },
+    ],
+  ])('%s', (_, start, startMid, spread, mid, want) => {
+    const got = pinchPictureTransform(start, startMid, spread, mid, field, margin);
+    expect(got.scale).toBeCloseTo(want.scale, 9);
+    expect(got.x).toBeCloseTo(want.x, 9);
+    expect(got.y).toBeCloseTo(want.y, 9);
   });
 });

@@ -71,7 +71,7 @@ export function FreeTangramEditorPage({
 
   const boardBoundary = useRef<HTMLDivElement>(null);
   const boardArea = useRef<HTMLDivElement>(null);
-  const areaSize = useBoxSize(boardArea);
+  const [boardAreaBox, areaSize] = useBoxSize(boardArea);
 
   const controllerRef = useRef<TangramEditorController | null>(null);
   controllerRef.current ??= new TangramEditorController({
@@ -150,7 +150,7 @@ export function FreeTangramEditorPage({
   const position = session.panelPosition(areaSize, refLayout);
   const board = (
     <div
-      ref={boardArea}
+      ref={boardAreaBox}
       style={{ position: 'relative', flex: '1 1 0', minWidth: 0, minHeight: 0 }}
       data-testid="free-board-area"
     >

@@ -13,6 +13,34 @@ import { useKeyboardInset } from './use_keyboard_inset';
 
 export const workNameMaxLength = 12;
 
+/** The number of characters of a text, counted in code points (an emoji is one). */
+export function workNameLength(text: string): number {
+  return Array.from(text).length;
+}
+
+/** The text cut to at most `workNameMaxLength` code points. */
+export function clipWorkName(text: string): string {
+  const chars = Array.from(text);
+  return chars.length <= workNameMaxLength ? text : chars.slice(0, workNameMaxLength).join('');
+}
+
+/**
+ * Keeps the field's text within the limit as a length limit does: what was just typed before the
+ * caret is cut back so far as the text runs over, the rest stays, and the caret stays after what was kept.
+ */
+function clipField(el: HTMLInputElement): string {
+  const chars = Array.from(el.value);
+  const excess = chars.length - workNameMaxLength;
+  if (excess <= 0) return el.value;
+  const caret = Array.from(el.value.slice(0, el.selectionStart ?? el.value.length)).length;
+  const head = chars.slice(0, caret - Math.min(excess, caret));
+  const value = clipWorkName([...head, ...chars.slice(caret)].join(''));
+  el.value = value;
+  const at = Math.min(head.join('').length, value.length);
+  el.setSelectionRange(at, at);
+  return value;
+}
+
 /** The trimmed name, or null for a blank one or none. */
 export function trimmedWorkName(result: string | null | undefined): string | null {
   const t = (result ?? '').trim();
@@ -50,7 +78,8 @@ export function _WorkNameDialog({ initialName }: { initialName: string }) {
   }, []);
 
   const submit = () => {
-    const name = (input.current?.value ?? text).trim();
+    // A composition still under way may have run past the limit: the name is cut to it.
+    const name = clipWorkName(input.current?.value ?? text).trim();
     if (name === '') {
       TangramSoundManager.instance.playHint();
       return;
@@ -134,11 +163,15 @@ export function _WorkNameDialog({ initialName }: { initialName: string }) {
             data-testid="work-name-input"
             type="text"
             value={text}
-            maxLength={workNameMaxLength}
             enterKeyHint="done"
             placeholder="例如：我的小鱼、机器人、小房子"
             aria-label="作品名字"
-            onInput={(e) => setText((e.currentTarget as HTMLInputElement).value)}
+            onInput={(e) => {
+              const el = e.currentTarget as HTMLInputElement;
+              // While an input method composes, the text is cut only once the composition ends.
+              setText((e as InputEvent).isComposing ? el.value : clipField(el));
+            }}
+            onCompositionEnd={(e) => setText(clipField(e.currentTarget as HTMLInputElement))}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
             onKeyDown={(e) => {
@@ -176,7 +209,7 @@ export function _WorkNameDialog({ initialName }: { initialName: string }) {
               color: argbToCss(c.textSecondary),
             }}
           >
-            {`${text.length}/${workNameMaxLength}`}
+            {`${workNameLength(text)}/${workNameMaxLength}`}
           </div>
         </div>
       </div>

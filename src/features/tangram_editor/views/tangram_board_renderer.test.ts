@@ -5,6 +5,7 @@ import { TangramColors } from '../../../core/theme';
 import { silentTangramBoardSounds } from '../controllers/tangram_board_sounds';
 import { TangramEditorController, TangramEditorMode } from '../controllers/tangram_editor_controller';
 import { sevenPieceSquare } from '../controllers/test_fixtures';
+import { shareScene } from '../pages/free_editor_capture';
 import { buildTangramBoardScene } from './tangram_board_host';
 import { TangramBoardRenderer } from './tangram_board_renderer';
 import { TangramTargetDisplayMode } from './tangram_target_display_mode';
@@ -51,5 +52,31 @@ describe('TangramBoardRenderer', () => {
     expect(pieceFills.map((f) => f.fillStyle)).toEqual(controller.pieces.map((p) => css(accent[p.id]!)));
     for (const op of rec.ops.slice(rec.ops.indexOf(rec.of('clip')[0]!) + 1))
       expect(op.clips).toBeGreaterThan(0);
+  });
+});
+
+describe('the shared image', () => {
+  it('shows the board and pieces as they lie, without the selected piece highlighted', () => {
+    const controller = new TangramEditorController({}, { sounds: silentTangramBoardSounds });
+    const size = { width: 390, height: 600 };
+    controller.initBoardIfNeeded(size);
+    controller.selectPiece('square');
+    const scene = buildTangramBoardScene({
+      controller,
+      showTarget: false,
+      skin: 'classic',
+      targetDisplayMode: TangramTargetDisplayMode.outline,
+      colors,
+    });
+    const paint = (s: typeof scene) => {
+      const rec = new RecordingContext();
+      new TangramBoardRenderer().paint(rec.ctx, s, size);
+      return JSON.stringify(rec.ops);
+    };
+    const plain = paint({ ...scene, selectedPieceId: null });
+    expect(paint(scene)).not.toBe(plain);
+    expect(paint(shareScene(scene))).toBe(plain);
+    // The board itself keeps its selection.
+    expect(controller.selectedPieceId).toBe('square');
   });
 });

@@ -65,8 +65,7 @@ export function TangramPuzzleLevelListPage({
   const route = useRoute();
   const alive = useRouteAlive();
   // The metrics follow the box the page body gets inside the frame (header included).
-  const pageRef = useRef<HTMLDivElement>(null);
-  const box = useBoxSize(pageRef);
+  const [pageRef, box] = useBoxSize<HTMLDivElement>();
   const m = LevelListResponsiveLayout.of(layout, box, media);
   const accent = tangramCategoryColor(c, category.colorType);
 

@@ -69,8 +69,7 @@ export function TangramPuzzlePage({ settingsController }: { settingsController: 
   const route = useRoute();
   const alive = useRouteAlive();
   // The metrics follow the box the page body gets inside the frame (header included).
-  const pageRef = useRef<HTMLDivElement>(null);
-  const box = useBoxSize(pageRef);
+  const [pageRef, box] = useBoxSize<HTMLDivElement>();
   const m = PuzzleHomeResponsiveLayout.fromContext(layout, box, media);
   const clock = useMemo<LoadingClock>(() => ({ startedAt: performance.now() }), []);
 
