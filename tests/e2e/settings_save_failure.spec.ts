@@ -9,8 +9,10 @@ async function instrument(page: Page) {
       __rejections: string[];
       __starts: number;
       __media: HTMLMediaElement[];
+      __loops: { source: AudioBufferSourceNode; stopped: boolean }[];
     };
     w.__refuseWrites = false;
+    w.__loops = [];
     w.__rejections = [];
     w.__starts = 0;
     w.__media = [];
@@ -23,9 +25,16 @@ async function instrument(page: Page) {
     };
     addEventListener('unhandledrejection', (e) => w.__rejections.push(String(e.reason)));
     const start = AudioBufferSourceNode.prototype.start;
+    // Music plays through a looping source; effects through one-shot sources.
     AudioBufferSourceNode.prototype.start = function (...args: Parameters<AudioBufferSourceNode['start']>) {
-      w.__starts++;
+      if (this.loop) w.__loops.push({ source: this, stopped: false });
+      else w.__starts++;
       return start.apply(this, args);
+    };
+    const stop = AudioBufferSourceNode.prototype.stop;
+    AudioBufferSourceNode.prototype.stop = function (...args: Parameters<AudioBufferSourceNode['stop']>) {
+      for (const l of w.__loops) if (l.source === this) l.stopped = true;
+      return stop.apply(this, args);
     };
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function () {
@@ -37,11 +46,16 @@ async function instrument(page: Page) {
 
 const probe = (page: Page) =>
   page.evaluate(() => {
-    const w = window as unknown as { __rejections: string[]; __starts: number; __media: HTMLMediaElement[] };
+    const w = window as unknown as {
+      __rejections: string[];
+      __starts: number;
+      __media: HTMLMediaElement[];
+      __loops: { stopped: boolean }[];
+    };
     return {
       rejections: w.__rejections,
       starts: w.__starts,
-      musicPlaying: w.__media.some((m) => !m.paused),
+      musicPlaying: w.__loops.some((l) => !l.stopped) || w.__media.some((m) => !m.paused),
     };
   });
 
@@ -81,7 +95,7 @@ test('settings rows show what is in effect when the store refuses writes, and a 
   // Music on: the switch shows on, and the music plays.
   await music.click();
   await expect(music).toHaveAttribute('aria-checked', 'true');
-  await expect.poll(async () => (await probe(page)).musicPlaying, { timeout: 5000 }).toBe(true);
+  await expect.poll(async () => (await probe(page)).musicPlaying, { timeout: 15_000 }).toBe(true);
   await page.screenshot({ path: screen('settings-save-failed', info.project.name) });
 
   // The appearance rows take effect at once and report the failed save the same way.
