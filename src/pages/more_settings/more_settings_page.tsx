@@ -13,12 +13,17 @@ import { useAppLayout, useMedia } from '../../core/layout';
 import { useTangramThemeX } from '../../core/theme_x';
 import { config } from '../../platform/config';
 import { type PackageInfo, packageInfo } from '../../platform/package_info';
-import { AppPage } from '../../views/app_page';
 import { Icon } from '../../views/icon';
 import { TangramComplaintReportPage } from '../feedback/complaint_report_page';
 import { TangramLegalWebViewPage } from '../legal/tangram_legal_web_view_page';
 import { TangramProductIntroPage } from '../product_intro/product_intro_page';
-import { clampLines, InkSurface, oneLine, scrollArea, useBoxConstraints } from '../settings/page_widgets';
+import {
+  clampLines,
+  InkSurface,
+  oneLine,
+  ServicePageShell,
+  useBoxConstraints,
+} from '../settings/page_widgets';
 import { _MoreSettingsHeader } from './more_settings_header';
 import { _MoreSettingsLayout } from './more_settings_layout';
 import { serviceCardStyle } from './service_card_style';
@@ -143,32 +148,27 @@ export function MoreSettingsPage() {
   );
 
   return (
-    <AppPage testId="more-settings-page">
-      <div
-        ref={bodyRef}
-        data-layout={layout.isPad ? (layout.twoColumns ? 'padLandscape' : 'padPortrait') : 'phone'}
-        style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}
-      >
-        <_MoreSettingsHeader title="更多设置" layout={layout} onBack={back} />
-        <div style={{ height: `${layout.headerGap}px`, flex: 'none' }} />
-        <div style={scrollArea}>
-          <div style={{ paddingBottom: `${media.padding.bottom + layout.listBottomPadding}px` }}>
-            {layout.twoColumns ? (
-              <div style={{ display: 'flex', alignItems: 'flex-start', gap: `${layout.columnGap}px` }}>
-                <div style={{ flex: '1 1 0', minWidth: 0 }}>{about}</div>
-                <div style={{ flex: '1 1 0', minWidth: 0 }}>{services}</div>
-              </div>
-            ) : (
-              <div style={{ display: 'flex', flexDirection: 'column' }}>
-                {about}
-                <div style={{ height: `${layout.cardGap}px`, flex: 'none' }} />
-                {services}
-              </div>
-            )}
-          </div>
+    <ServicePageShell
+      testId="more-settings-page"
+      bodyRef={bodyRef}
+      dataLayout={layout.isPad ? (layout.twoColumns ? 'padLandscape' : 'padPortrait') : 'phone'}
+      header={<_MoreSettingsHeader title="更多设置" layout={layout} onBack={back} />}
+      headerGap={layout.headerGap}
+      listBottomPadding={layout.listBottomPadding}
+    >
+      {layout.twoColumns ? (
+        <div style={{ display: 'flex', alignItems: 'flex-start', gap: `${layout.columnGap}px` }}>
+          <div style={{ flex: '1 1 0', minWidth: 0 }}>{about}</div>
+          <div style={{ flex: '1 1 0', minWidth: 0 }}>{services}</div>
         </div>
-      </div>
-    </AppPage>
+      ) : (
+        <div style={{ display: 'flex', flexDirection: 'column' }}>
+          {about}
+          <div style={{ height: `${layout.cardGap}px`, flex: 'none' }} />
+          {services}
+        </div>
+      )}
+    </ServicePageShell>
   );
 }
 

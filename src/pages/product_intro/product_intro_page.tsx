@@ -3,11 +3,10 @@ import { TangramSoundManager } from '../../core/audio/tangram_sound_manager';
 import { argbToCss } from '../../core/color';
 import { useAppLayout, useMedia } from '../../core/layout';
 import { useTangramThemeX } from '../../core/theme_x';
-import { AppPage } from '../../views/app_page';
 import { _MoreSettingsHeader } from '../more_settings/more_settings_header';
 import { _MoreSettingsLayout } from '../more_settings/more_settings_layout';
 import { serviceCardStyle } from '../more_settings/service_card_style';
-import { scrollArea, useBoxConstraints } from '../settings/page_widgets';
+import { ServicePageShell, useBoxConstraints } from '../settings/page_widgets';
 
 /** Seven paragraphs, one empty line between them. */
 export const productIntroText = [
@@ -37,38 +36,37 @@ export function TangramProductIntroPage() {
     route.pop();
   };
   return (
-    <AppPage testId="product-intro-page">
-      <div ref={bodyRef} style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <_MoreSettingsHeader title="产品介绍" layout={layout} onBack={back} />
-        <div style={{ height: `${layout.headerGap}px`, flex: 'none' }} />
-        <div data-testid="intro-scroll" style={scrollArea}>
-          <div style={{ paddingBottom: `${media.padding.bottom + layout.listBottomPadding}px` }}>
-            <div
-              data-testid="intro-card"
-              style={{
-                ...serviceCardStyle(layout, c),
-                padding: `${layout.introPadding}px`,
-                borderRadius: `${layout.introRadius}px`,
-              }}
-            >
-              <div
-                data-testid="intro-text"
-                style={{
-                  color: argbToCss(c.textSecondary),
-                  fontWeight: 600,
-                  fontSize: t.fs(layout.introFontSize),
-                  lineHeight: layout.introLineHeight,
-                  textAlign: 'start',
-                  whiteSpace: 'pre-wrap',
-                  overflowWrap: 'anywhere',
-                }}
-              >
-                {productIntroText}
-              </div>
-            </div>
-          </div>
+    <ServicePageShell
+      testId="product-intro-page"
+      bodyRef={bodyRef}
+      header={<_MoreSettingsHeader title="产品介绍" layout={layout} onBack={back} />}
+      headerGap={layout.headerGap}
+      listBottomPadding={layout.listBottomPadding}
+      scrollTestId="intro-scroll"
+    >
+      <div
+        data-testid="intro-card"
+        style={{
+          ...serviceCardStyle(layout, c),
+          padding: `${layout.introPadding}px`,
+          borderRadius: `${layout.introRadius}px`,
+        }}
+      >
+        <div
+          data-testid="intro-text"
+          style={{
+            color: argbToCss(c.textSecondary),
+            fontWeight: 600,
+            fontSize: t.fs(layout.introFontSize),
+            lineHeight: layout.introLineHeight,
+            textAlign: 'start',
+            whiteSpace: 'pre-wrap',
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {productIntroText}
         </div>
       </div>
-    </AppPage>
+    </ServicePageShell>
   );
 }

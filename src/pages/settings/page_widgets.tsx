@@ -1,6 +1,8 @@
 import type { ComponentChildren, CSSProperties, RefObject } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { type Argb, argbToCss, withOpacity } from '../../core/color';
+import { useMedia } from '../../core/layout';
+import { AppPage } from '../../views/app_page';
 import type { BoxConstraints } from './settings_layout';
 
 const unbounded: BoxConstraints = {
@@ -242,3 +244,44 @@ export const scrollArea: CSSProperties = {
   overscrollBehavior: 'contain',
   WebkitOverflowScrolling: 'touch',
 };
+
+/**
+ * The frame of the settings, more-settings and introduction pages: a measured body with the header, the
+ * gap below it and one scrolling list that ends clear of the bottom inset.
+ */
+export function ServicePageShell({
+  testId,
+  bodyRef,
+  dataLayout,
+  header,
+  headerGap,
+  listBottomPadding,
+  scrollTestId,
+  children,
+}: {
+  testId: string;
+  bodyRef: RefObject<HTMLDivElement | null>;
+  dataLayout?: string;
+  header: ComponentChildren;
+  headerGap: number;
+  listBottomPadding: number;
+  scrollTestId?: string;
+  children: ComponentChildren;
+}) {
+  const media = useMedia();
+  return (
+    <AppPage testId={testId}>
+      <div
+        ref={bodyRef}
+        data-layout={dataLayout}
+        style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        {header}
+        <div style={{ height: `${headerGap}px`, flex: 'none' }} />
+        <div data-testid={scrollTestId} style={scrollArea}>
+          <div style={{ paddingBottom: `${media.padding.bottom + listBottomPadding}px` }}>{children}</div>
+        </div>
+      </div>
+    </AppPage>
+  );
+}

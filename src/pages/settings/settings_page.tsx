@@ -31,11 +31,17 @@ import { argbToCss, cssOf } from '../../core/color';
 import { useAppLayout, useMedia } from '../../core/layout';
 import { useTangramThemeX } from '../../core/theme_x';
 import { useListenable } from '../../core/use_listenable';
-import { AppPage } from '../../views/app_page';
 import { Icon } from '../../views/icon';
 import { PageHeader } from '../../views/page_header';
 import { MoreSettingsPage } from '../more_settings/more_settings_page';
-import { clampLines, InkSurface, oneLine, scrollArea, ToggleSwitch, useBoxConstraints } from './page_widgets';
+import {
+  clampLines,
+  InkSurface,
+  oneLine,
+  ServicePageShell,
+  ToggleSwitch,
+  useBoxConstraints,
+} from './page_widgets';
 import { _PieceSkinPreview } from './piece_skin_preview';
 import { _SettingsResponsiveLayout } from './settings_layout';
 
@@ -221,22 +227,18 @@ export function SettingsPage({ settingsController }: { settingsController: AppSe
   ];
 
   return (
-    <AppPage testId="settings-page">
-      <div
-        ref={bodyRef}
-        data-layout={layout.isPhone ? 'phone' : layout.twoColumns ? 'padLandscape' : 'padPortrait'}
-        style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}
-      >
-        <_SettingsHeader title="设置" layout={layout} onBack={back} />
-        <div style={{ height: `${layout.headerGap}px`, flex: 'none' }} />
-        <div data-testid="settings-scroll" style={scrollArea}>
-          <div style={{ paddingBottom: `${media.padding.bottom + layout.listBottomPadding}px` }}>
-            <_SettingsSectionWrap layout={layout} sections={sections} />
-            <div style={{ height: `${layout.contentBottomGap}px` }} />
-          </div>
-        </div>
-      </div>
-    </AppPage>
+    <ServicePageShell
+      testId="settings-page"
+      bodyRef={bodyRef}
+      dataLayout={layout.isPhone ? 'phone' : layout.twoColumns ? 'padLandscape' : 'padPortrait'}
+      header={<_SettingsHeader title="设置" layout={layout} onBack={back} />}
+      headerGap={layout.headerGap}
+      listBottomPadding={layout.listBottomPadding}
+      scrollTestId="settings-scroll"
+    >
+      <_SettingsSectionWrap layout={layout} sections={sections} />
+      <div style={{ height: `${layout.contentBottomGap}px` }} />
+    </ServicePageShell>
   );
 }
 
