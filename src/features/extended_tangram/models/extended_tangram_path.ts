@@ -54,6 +54,8 @@ const bezierSegments = 48;
 const clipperScale = 1000;
 /** Shared edges are merged by growing every outline by this much before the union and shrinking after. */
 const unionEpsilon = 0.02;
+/** Sharp corners keep their tips through the grow and shrink up to this ratio of tip length to offset. */
+const miterLimit = 4;
 
 /**
  * A closed outline made of one or more rings (curves flattened into short chords). Rings follow the
@@ -139,19 +141,35 @@ export class ExtendedTangramPath {
     }
   }
 
+  /** The area the outline encloses (even-odd rule). */
+  get area(): number {
+    const rings = this.rings.filter((r) => r.length >= 3).map(toPath64);
+    if (rings.length === 0) return 0;
+    return Clipper.areaPaths(Clipper.union(rings, FillRule.EvenOdd)) / (clipperScale * clipperScale);
+  }
+
   /**
    * The union of the outlines: grown by `epsilon`, merged and shrunk back, so that shared edges and
-   * gaps narrower than twice `epsilon` close.
+   * gaps narrower than twice `epsilon` close. Each outline's rings are first turned one way (its largest
+   * ring counter-clockwise), so a mirrored or clockwise-drawn outline is not taken for a hole.
    */
   static union(paths: readonly ExtendedTangramPath[], epsilon = unionEpsilon): ExtendedTangramPath {
     const subject: Paths64 = [];
-    for (const p of paths) for (const r of p.rings) if (r.length >= 3) subject.push(toPath64(r));
+    for (const p of paths) subject.push(...orientedRings(p));
     if (subject.length === 0) return ExtendedTangramPath.empty;
     const d = epsilon * clipperScale;
-    const grown = Clipper.inflatePaths(subject, d, JoinType.Miter, EndType.Polygon, 4);
+    const grown = Clipper.inflatePaths(subject, d, JoinType.Miter, EndType.Polygon, miterLimit);
     const merged = Clipper.union(grown, FillRule.NonZero);
-    const shrunk = Clipper.inflatePaths(merged, -d, JoinType.Miter, EndType.Polygon, 4);
+    const shrunk = Clipper.inflatePaths(merged, -d, JoinType.Miter, EndType.Polygon, miterLimit);
     return fromPaths64(shrunk);
+  }
+
+  /** The part of `a` outside `b` (no sliver opening). */
+  static difference(a: ExtendedTangramPath, b: ExtendedTangramPath): ExtendedTangramPath {
+    const sa = a.rings.filter((r) => r.length >= 3).map(toPath64);
+    const sb = b.rings.filter((r) => r.length >= 3).map(toPath64);
+    if (sa.length === 0) return ExtendedTangramPath.empty;
+    return fromPaths64(Clipper.difference(sa, sb, FillRule.EvenOdd));
   }
 
   /**
@@ -166,7 +184,7 @@ export class ExtendedTangramPath {
     if (raw.length === 0) return ExtendedTangramPath.empty;
     const d = unionEpsilon * clipperScale;
     const opened = Clipper.inflatePaths(
-      Clipper.inflatePaths(raw, -d, JoinType.Miter, EndType.Polygon, 4),
+      Clipper.inflatePaths(raw, -d, JoinType.Miter, EndType.Polygon, miterLimit),
       d,
       JoinType.Miter,
       EndType.Polygon,
@@ -178,6 +196,17 @@ export class ExtendedTangramPath {
 
 function toPath64(ring: readonly Point[]): Path64 {
   return ring.map((p) => ({ x: Math.round(p.x * clipperScale), y: Math.round(p.y * clipperScale) }));
+}
+
+/** The path's rings, reversed together when its largest ring runs clockwise (negative area). */
+function orientedRings(path: ExtendedTangramPath): Path64[] {
+  const rings = path.rings.filter((r) => r.length >= 3).map(toPath64);
+  let largest = 0;
+  for (const r of rings) {
+    const a = Clipper.area(r);
+    if (Math.abs(a) > Math.abs(largest)) largest = a;
+  }
+  return largest < 0 ? rings.map((r) => r.slice().reverse()) : rings;
 }
 
 function fromPaths64(paths: Paths64): ExtendedTangramPath {
