@@ -325,8 +325,7 @@ function _sampleOverlap(a: ExtendedTangramPath, b: ExtendedTangramPath): boolean
 
 function _hasRealOverlap(a: ExtendedTangramPath, b: ExtendedTangramPath): boolean {
   try {
-    const i = ExtendedTangramPath.intersect(a, b).bounds;
-    return rectWidth(i) > overlapSize && rectHeight(i) > overlapSize;
+    return ExtendedTangramPath.overlaps(a, b, overlapSize);
   } catch {
     return _sampleOverlap(a, b);
   }
