@@ -129,6 +129,12 @@ const api = {
   },
   setSkin: (s: TangramPieceSkin) => setSkinState(s),
   paintCount: () => host().paintCount,
+  /** Reads and decodes a pack that is not cached yet; the time taken (ms). */
+  async timePackLoad(packId: number) {
+    const t0 = performance.now();
+    await ExtendedTangramPackLoader.loadPack(packId);
+    return performance.now() - t0;
+  },
   /** Paints one frame at once and returns the time taken (ms). */
   paintNow() {
     const t0 = performance.now();

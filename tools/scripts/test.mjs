@@ -24,6 +24,8 @@ function step(label, args) {
 
 step('typecheck', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 step('lint', ['biome', 'check', '.']);
+// Every extended pack level checked and played through, and the packs made again byte for byte (~2 min).
+step('extended packs', ['tsx', 'tools/packs/verify.ts', '--regenerate']);
 
 function readJson(path) {
   try {
