@@ -39,6 +39,9 @@ export const verificationBoards = [
 
 /** The target may differ from the answer pieces' summed area by this share, and a piece lie outside it by this share of its own. */
 const areaTolerance = 0.005;
+/** The union with seams closed by a mere 0.005 px, and how far the target's area may differ from it. */
+const seamProbe = 0.005;
+const seamTolerance = 0.001;
 
 export function readPackText(packId: number): string {
   return readFileSync(resolve(packDir, `${packId}.json`), 'utf8');
@@ -61,6 +64,10 @@ export function targetProblems(c: ExtendedTangramPlayController): string[] {
   const area = c.targetPath.area;
   if (!(Math.abs(area - sum) <= areaTolerance * sum))
     problems.push(`target area ${area.toFixed(0)} for pieces of ${sum.toFixed(0)}`);
+  // Closing the seams between pieces may fill hairline gaps only.
+  const seamless = ExtendedTangramPath.union(outlines, seamProbe).area;
+  if (!(Math.abs(area - seamless) <= seamTolerance * seamless))
+    problems.push(`seam closing changes the area from ${seamless.toFixed(0)} to ${area.toFixed(0)}`);
   outlines.forEach((o, i) => {
     const outside = ExtendedTangramPath.difference(o, c.targetPath).area;
     if (!(outside <= areaTolerance * o.area)) problems.push(`piece ${i} lies outside the target`);
