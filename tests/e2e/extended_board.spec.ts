@@ -106,7 +106,7 @@ test.describe('extended board', () => {
     page,
   }) => {
     // A six-piece level with curved and mirrored kinds.
-    await openBoard(page, 'pack=48&level=2');
+    await openBoard(page, 'pack=30&level=1');
     const finger = await Finger.on(page);
     let s = await state(page);
     for (let guard = 0; guard < 20 && !s.completed; guard++) {

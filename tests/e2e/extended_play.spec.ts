@@ -336,7 +336,7 @@ test('the pack grid reads the packs twelve at a time as it is scrolled', async (
   await page.locator('[data-module="extended"]').click();
   const grid = page.getByTestId('extended-world-list-page');
   const cards = grid.locator('[data-testid^="extended-pack-card-"]');
-  await expect(grid.getByTestId('extended-pack-card-0')).toContainText('12 个练习', { timeout: 10_000 });
+  await expect(grid.getByTestId('extended-pack-card-0')).toContainText('100 个练习', { timeout: 10_000 });
   await expect(cards).toHaveCount(12);
   const more = grid.getByTestId('extended-pack-load-more');
   await expect(more).toContainText('加载更多');

@@ -17,6 +17,7 @@ import {
 import { ExtendedTangramPackLoader } from '../../src/features/extended_tangram/data/extended_tangram_pack_loader';
 import { ExtendedTangramBoard } from '../../src/features/extended_tangram/views/extended_tangram_board';
 import { extendedTangramBoardHostOf } from '../../src/features/extended_tangram/views/extended_tangram_board_host';
+import { _paintBackground } from '../../src/features/extended_tangram/views/extended_tangram_board_painter';
 import { registerWebDefaults } from '../../src/platform/web_defaults';
 
 registerWebDefaults();
@@ -132,6 +133,33 @@ const api = {
   },
   setSkin: (s: TangramPieceSkin) => setSkinState(s),
   paintCount: () => host().paintCount,
+  /** The answer pieces' summed area and the target's outline length (board pixels). */
+  figure() {
+    let perimeter = 0;
+    for (const ring of controller.targetPath.rings)
+      ring.forEach((p, i) => {
+        const q = ring[(i + 1) % ring.length]!;
+        perimeter += Math.hypot(q.x - p.x, q.y - p.y);
+      });
+    const answerArea = controller.pieces.reduce(
+      (s, p) => s + controller.buildPiecePath(p, { useTargetPose: true }).area,
+      0,
+    );
+    return { answerArea, perimeter };
+  },
+  /** Paints the board's background alone into a canvas of the board layer's size (CSS and backing store). */
+  paintBackgroundInto(canvas: HTMLCanvasElement, size: { width: number; height: number }) {
+    const ctx = canvas.getContext('2d')!;
+    ctx.setTransform(canvas.width / size.width, 0, 0, canvas.height / size.height, 0, 0);
+    const style: TangramThemeStyle = params.get('theme') === 'night' ? 'night' : 'classic';
+    _paintBackground(ctx, AppTheme.build(style, 1).tangramColors, size);
+  },
+  /** Reads and decodes a pack that is not cached yet; the time taken (ms). */
+  async timePackLoad(packId: number) {
+    const t0 = performance.now();
+    await ExtendedTangramPackLoader.loadPack(packId);
+    return performance.now() - t0;
+  },
   /** Paints one frame at once and returns the time taken (ms). */
   paintNow() {
     const t0 = performance.now();

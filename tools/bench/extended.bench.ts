@@ -1,4 +1,4 @@
-// Extended mode timings: one random practice figure per difficulty (a fresh clock for every run, so the
+// Extended mode timings: random practice figures per difficulty (a fresh clock for every run, so the
 // retries of the search are sampled too), and the shape completion test on a seven-piece pack figure.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -11,16 +11,33 @@ import { extendedTangramChallengeDifficulties } from '../../src/features/extende
 import { ExtendedTangramPack } from '../../src/features/extended_tangram/models/extended_tangram_level';
 import { measure } from './bench_util';
 
+/** Budgets (ms): the median of a master figure, and the 95th percentile of each difficulty. */
+const medianBudget: Partial<Record<string, number>> = { master: 15 };
+const p95Budget: Partial<Record<string, number>> = { master: 45 };
+const runs = Number(process.env.BENCH_GENERATE_RUNS ?? 200);
+
 for (const difficulty of extendedTangramChallengeDifficulties) {
-  let clock = 1_700_000_000_000;
-  measure(
-    `extended_generate_${difficulty}_ms`,
-    () => {
-      clock += 7919;
-      const now = clock;
-      ExtendedTangramChallengeGenerator.generateSync(difficulty, { now: () => now, log: () => {} });
-    },
-    { runs: 40, budget: 200 },
+  const times: number[] = [];
+  for (let i = 0; i < runs + 5; i++) {
+    const now = 1_700_000_000_000 + 7919 * i;
+    const t0 = performance.now();
+    ExtendedTangramChallengeGenerator.generateSync(difficulty, { now: () => now, log: () => {} });
+    if (i >= 5) times.push(performance.now() - t0);
+  }
+  times.sort((a, b) => a - b);
+  const at = (q: number) =>
+    Math.round(times[Math.min(times.length - 1, Math.floor(q * times.length))]! * 100) / 100;
+  console.log(
+    JSON.stringify({
+      name: `extended_generate_${difficulty}_ms`,
+      unit: 'ms',
+      median: at(0.5),
+      p95: at(0.95),
+      max: at(1),
+      runs,
+      ...(medianBudget[difficulty] === undefined ? {} : { budget: medianBudget[difficulty] }),
+      p95Budget: p95Budget[difficulty] ?? 100,
+    }),
   );
 }
 

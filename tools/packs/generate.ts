@@ -1,4 +1,4 @@
-// Writes public/assets/packs_json/0.json … 79.json.   Usage: npx tsx tools/packs/generate.ts
+// Writes public/assets/packs_json/0.json … 79.json (about two minutes).   Usage: npx tsx tools/packs/generate.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { packCount, packDocument } from './pack_set';

@@ -1,18 +1,47 @@
 // @vitest-environment node
+// The full check of all 80 packs runs as its own step of `npm test` (tools/packs/verify.ts --regenerate).
 import { describe, expect, it } from 'vitest';
-import { packCount, packDocument } from './pack_set';
-import { readPackText, verifyPackText } from './verify';
+import {
+  ExtendedTangramPlayController,
+  silentExtendedTangramPlaySounds,
+} from '../../src/features/extended_tangram/controllers/extended_tangram_play_controller';
+import {
+  ExtendedTangramLevel,
+  ExtendedTangramPieceData,
+} from '../../src/features/extended_tangram/models/extended_tangram_level';
+import { ExtendedTangramPath } from '../../src/features/extended_tangram/models/extended_tangram_path';
+import { packDocument } from './pack_set';
+import { SilhouetteSet } from './silhouette';
+import { readPackText, targetProblems, verifyPackText, verifyPracticeTargets } from './verify';
 
 describe('extended pack files', () => {
-  it('are canonical, follow the figure rules, are distinct and play through on phone and tablet boards', () => {
-    const figures = new Map<string, string>();
+  it('of the first difficulties are canonical, distinct, ordered, whole and play through on every board', () => {
+    const seen = { silhouettes: new SilhouetteSet(), hardness: new Map<number, number>() };
     const problems: string[] = [];
-    for (let id = 0; id < packCount; id++) problems.push(...verifyPackText(id, readPackText(id), figures));
+    for (let id = 0; id < 2; id++) problems.push(...verifyPackText(id, readPackText(id), seen));
     expect(problems).toEqual([]);
-    expect(figures.size).toBe(80 * 12);
+    expect(seen.silhouettes.size).toBe(200);
   }, 60_000);
 
-  it('are what the generator makes (the first difficulty, byte for byte)', () => {
-    for (let id = 0; id < 16; id++) expect(packDocument(id), `pack ${id}`).toBe(readPackText(id));
+  it('are what the generator makes (the first two difficulties, byte for byte)', () => {
+    for (let id = 0; id < 10; id++) expect(packDocument(id), `pack ${id}`).toBe(readPackText(id));
+  }, 60_000);
+
+  it('a target that loses area or leaves a piece outside is reported', () => {
+    // Two squares laid half over each other: the outline is smaller than the two pieces.
+    const stacked = new ExtendedTangramLevel(0, [
+      new ExtendedTangramPieceData(0, 'square', { x: 0, y: 0 }, 0, false),
+      new ExtendedTangramPieceData(1, 'bigTriangle', { x: 20, y: 0 }, 0, false),
+    ]);
+    const c = new ExtendedTangramPlayController(stacked, {
+      sounds: silentExtendedTangramPlaySounds,
+      afterFrame: () => () => {},
+    });
+    c.initBoardIfNeeded({ width: 366, height: 520 });
+    expect(targetProblems(c).join()).toMatch(/target area/);
+    // A target drawn without its second piece, as when an outline wound the other way was dropped.
+    c.targetPath = ExtendedTangramPath.union([c.buildPiecePath(c.pieces[0]!, { useTargetPose: true })]);
+    expect(targetProblems(c)).toContain('piece 1 lies outside the target');
+    expect(verifyPracticeTargets(12)).toEqual([]);
   }, 60_000);
 });

@@ -1,5 +1,6 @@
-// Checks the pack files: format, figure rules, distinct figures, and a play-through of every level with
-// the real play controller on two phone boards and a landscape tablet board.
+// Checks the pack files: format, figure rules, distinct outlines in order of hardness, whole targets, and a
+// play-through of every level with the real play controller on two phone boards and a landscape tablet
+// board; then the target check over practice figures of every difficulty.
 //   Usage: npx tsx tools/packs/verify.ts [--regenerate]   (--regenerate also compares every byte)
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -7,20 +8,25 @@ import { playLevelHeadless } from '../../src/features/extended_tangram/controlle
 import {
   ExtendedTangramPlayController,
   silentExtendedTangramPlaySounds,
-  transformShapePoint,
 } from '../../src/features/extended_tangram/controllers/extended_tangram_play_controller';
-import { ExtendedTangramChallengeDifficultyX } from '../../src/features/extended_tangram/models/extended_tangram_challenge';
+import { ExtendedTangramChallengeGenerator } from '../../src/features/extended_tangram/data/extended_tangram_challenge_generator';
 import {
+  ExtendedTangramChallengeDifficultyX,
+  extendedTangramChallengeDifficulties,
+} from '../../src/features/extended_tangram/models/extended_tangram_challenge';
+import {
+  type ExtendedTangramLevel,
   ExtendedTangramPack,
   writeExtendedTangramPackDocument,
 } from '../../src/features/extended_tangram/models/extended_tangram_level';
 import {
+  ExtendedTangramPath,
   expandRect,
   rectHeight,
   rectWidth,
 } from '../../src/features/extended_tangram/models/extended_tangram_path';
-import { ExtendedTangramShapeFactory } from '../../src/features/extended_tangram/models/extended_tangram_shape';
-import { difficultyOfPack, levelsPerPack, packCount, packDocument } from './pack_set';
+import { difficultyOfPack, levelsPerPack, packCount, packDocument, tierOfPack } from './pack_set';
+import { answerOutlines, SilhouetteSet, silhouetteOf } from './silhouette';
 
 export const packDir = resolve(import.meta.dirname, '../../public/assets/packs_json');
 
@@ -31,12 +37,53 @@ export const verificationBoards = [
   { width: 900, height: 780 },
 ] as const;
 
+/** The target may differ from the answer pieces' summed area by this share, and a piece lie outside it by this share of its own. */
+const areaTolerance = 0.005;
+/** The union with seams closed by a mere 0.005 px, and how far the target's area may differ from it. */
+const seamProbe = 0.005;
+const seamTolerance = 0.001;
+
 export function readPackText(packId: number): string {
   return readFileSync(resolve(packDir, `${packId}.json`), 'utf8');
 }
 
-/** Problems of one pack document (empty when it is sound); `figures` collects figure keys across packs. */
-export function verifyPackText(packId: number, text: string, figures: Map<string, string>): string[] {
+function controllerFor(level: ExtendedTangramLevel, size: { width: number; height: number }) {
+  const c = new ExtendedTangramPlayController(level, {
+    sounds: silentExtendedTangramPlaySounds,
+    afterFrame: () => () => {},
+  });
+  c.initBoardIfNeeded(size);
+  return c;
+}
+
+/** Problems of the laid-out target: its area against the answer pieces' and pieces outside it. */
+export function targetProblems(c: ExtendedTangramPlayController): string[] {
+  const problems: string[] = [];
+  const outlines = c.pieces.map((p) => c.buildPiecePath(p, { useTargetPose: true }));
+  const sum = outlines.reduce((s, o) => s + o.area, 0);
+  const area = c.targetPath.area;
+  if (!(Math.abs(area - sum) <= areaTolerance * sum))
+    problems.push(`target area ${area.toFixed(0)} for pieces of ${sum.toFixed(0)}`);
+  // Closing the seams between pieces may fill hairline gaps only.
+  const seamless = ExtendedTangramPath.union(outlines, seamProbe).area;
+  if (!(Math.abs(area - seamless) <= seamTolerance * seamless))
+    problems.push(`seam closing changes the area from ${seamless.toFixed(0)} to ${area.toFixed(0)}`);
+  outlines.forEach((o, i) => {
+    const outside = ExtendedTangramPath.difference(o, c.targetPath).area;
+    if (!(outside <= areaTolerance * o.area)) problems.push(`piece ${i} lies outside the target`);
+  });
+  return problems;
+}
+
+export interface PackVerification {
+  /** Outlines seen so far, across packs. */
+  readonly silhouettes: SilhouetteSet;
+  /** Hardness of the last figure per difficulty, across packs. */
+  readonly hardness: Map<number, number>;
+}
+
+/** Problems of one pack document (empty when it is sound). */
+export function verifyPackText(packId: number, text: string, seen: PackVerification): string[] {
   const problems: string[] = [];
   const json: unknown = JSON.parse(text);
   if (typeof json !== 'object' || json === null || Array.isArray(json)) return [`${packId}: not an object`];
@@ -44,6 +91,7 @@ export function verifyPackText(packId: number, text: string, figures: Map<string
   if (writeExtendedTangramPackDocument(pack) !== text) problems.push(`${packId}: not in the canonical form`);
   if (pack.packId !== String(packId)) problems.push(`${packId}: packId ${pack.packId}`);
   if (pack.levels.length !== levelsPerPack) problems.push(`${packId}: ${pack.levels.length} levels`);
+  const tier = tierOfPack(packId);
   const count = ExtendedTangramChallengeDifficultyX.pieceCount(difficultyOfPack(packId));
   pack.levels.forEach((level, i) => {
     const where = `${packId}/${i}`;
@@ -51,23 +99,20 @@ export function verifyPackText(packId: number, text: string, figures: Map<string
     if (level.pieces.length !== count) problems.push(`${where}: ${level.pieces.length} pieces`);
     if (new Set(level.pieces.map((p) => p.kind)).size !== level.pieces.length)
       problems.push(`${where}: repeated kind`);
-    const outlines = level.pieces.map((p) =>
-      ExtendedTangramShapeFactory.create(p.kind).path.map((q) =>
-        transformShapePoint(q, p.answerCenter, p.rotation, p.flipped, 1),
-      ),
-    );
-    const b = outlines.map((o) => o.bounds).reduce(expandRect);
+    const b = answerOutlines(level)
+      .map((o) => o.bounds)
+      .reduce(expandRect);
     if (rectWidth(b) > 430.01 || rectHeight(b) > 430.01) problems.push(`${where}: figure too large`);
-    const key = JSON.stringify(level.pieces.map((p) => p.toJson()));
-    const seen = figures.get(key);
-    if (seen) problems.push(`${where}: same figure as ${seen}`);
-    figures.set(key, where);
+    const silhouette = silhouetteOf(level);
+    const same = seen.silhouettes.find(silhouette);
+    if (same) problems.push(`${where}: same outline as ${same}`);
+    seen.silhouettes.add(silhouette, where);
+    if (silhouette.hardness < (seen.hardness.get(tier) ?? Number.NEGATIVE_INFINITY))
+      problems.push(`${where}: simpler than the figure before it`);
+    seen.hardness.set(tier, silhouette.hardness);
     for (const size of verificationBoards) {
-      const c = new ExtendedTangramPlayController(level, {
-        sounds: silentExtendedTangramPlaySounds,
-        afterFrame: () => () => {},
-      });
-      c.initBoardIfNeeded(size);
+      const c = controllerFor(level, size);
+      for (const p of targetProblems(c)) problems.push(`${where} on ${size.width}×${size.height}: ${p}`);
       if (!playLevelHeadless(c)) problems.push(`${where}: not completed on ${size.width}×${size.height}`);
       c.dispose();
     }
@@ -75,19 +120,38 @@ export function verifyPackText(packId: number, text: string, figures: Map<string
   return problems;
 }
 
+/** The target check over `count` practice figures of every difficulty, on the phone board. */
+export function verifyPracticeTargets(count: number): string[] {
+  const problems: string[] = [];
+  for (const difficulty of extendedTangramChallengeDifficulties) {
+    for (let i = 0; i < count; i++) {
+      const now = 1_760_000_000_000 + 7919 * i;
+      const { level } = ExtendedTangramChallengeGenerator.generateSync(difficulty, {
+        now: () => now,
+        log: () => {},
+      });
+      const c = controllerFor(level, verificationBoards[1]);
+      for (const p of targetProblems(c)) problems.push(`${difficulty} at ${now}: ${p}`);
+      c.dispose();
+    }
+  }
+  return problems;
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
   const regenerate = process.argv.includes('--regenerate');
-  const figures = new Map<string, string>();
+  const seen: PackVerification = { silhouettes: new SilhouetteSet(), hardness: new Map() };
   const problems: string[] = [];
   const t0 = performance.now();
   for (let id = 0; id < packCount; id++) {
     const text = readPackText(id);
-    problems.push(...verifyPackText(id, text, figures));
+    problems.push(...verifyPackText(id, text, seen));
     if (regenerate && packDocument(id) !== text) problems.push(`${id}: differs from a fresh generation`);
   }
-  for (const p of problems) console.log(p);
+  problems.push(...verifyPracticeTargets(200));
+  for (const p of problems.slice(0, 200)) console.log(p);
   console.log(
-    `${packCount} packs, ${figures.size} figures, ${problems.length} problems, ${((performance.now() - t0) / 1000).toFixed(1)} s`,
+    `${packCount} packs, ${seen.silhouettes.size} figures, 200 practice figures per difficulty, ${problems.length} problems, ${((performance.now() - t0) / 1000).toFixed(1)} s`,
   );
   process.exit(problems.length === 0 ? 0 : 1);
 }

@@ -28,6 +28,8 @@ const lintOk = run('lint', ['biome', 'check', '.']);
 const importsOk = run('import rules', ['depcruise', 'src', '--config', '.dependency-cruiser.cjs']);
 if (lintOk && importsOk) passed += 1;
 else failed += 1;
+// Every extended pack level checked and played through, and the packs made again byte for byte (~2 min).
+step('extended packs', ['tsx', 'tools/packs/verify.ts', '--regenerate']);
 
 function readJson(path) {
   try {

@@ -29,13 +29,16 @@ function pickPoints(controller: ExtendedTangramPlayController, piece: ExtendedTa
 }
 
 /**
- * Plays a laid-out level through the controller's public operations, as a player would: taps a piece,
+ * Plays a laid-out level through the controller's public operations, as a player would: taps a piece
+ * (first those lying inside the figure),
  * flips it when its answer is mirrored, turns it step by step to its answer angle and drags it onto
  * its answer. Returns whether the controller reports the figure complete.
  */
 export function playLevelHeadless(controller: ExtendedTangramPlayController): boolean {
   for (let guard = 0; guard < 4 * controller.pieces.length + 4 && !controller.completed; guard++) {
-    const open = controller.pieces.filter((p) => !p.solved);
+    // Pieces that start inside the figure go first: answers laid over them would bury them.
+    const inFigure = (p: ExtendedTangramPieceState) => (controller.targetPath.contains(p.center) ? 1 : 0);
+    const open = controller.pieces.filter((p) => !p.solved).sort((a, b) => inFigure(b) - inFigure(a));
     if (open.length === 0) break;
     let piece: ExtendedTangramPieceState | null = null;
     for (const wanted of open) {

@@ -91,7 +91,7 @@ export function transformShapePoint(
 
 const minScale = 0.45;
 /** Gaps between the answer outlines narrower than twice this (board pixels) close in the target. */
-const targetGapClosing = 0.75;
+const targetGapClosing = 0.05;
 const maxScale = 2.2;
 /** Room kept between a piece at its start place and the board's edge (board pixels). */
 const startEdgeMargin = 4;

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { transformShapePoint } from '../controllers/extended_tangram_play_controller';
 import { extendedTangramChallengeDifficulties } from '../models/extended_tangram_challenge';
 import type { extendedTangramKinds } from '../models/extended_tangram_level';
@@ -55,6 +55,35 @@ describe('ExtendedTangramChallengeGenerator', () => {
       }
     },
   );
+
+  it('decides overlap as the full sliver opening does, so figures stay the same for every seed', () => {
+    const opened = (a: ExtendedTangramPath, b: ExtendedTangramPath, size: number) => {
+      const x = ExtendedTangramPath.intersect(a, b).bounds;
+      return rectWidth(x) > size && rectHeight(x) > size;
+    };
+    const fast = ExtendedTangramPath.overlaps;
+    const figures = (clock: number) =>
+      extendedTangramChallengeDifficulties.map((d) =>
+        JSON.stringify(G.generateSync(d, { ...quiet, now: () => clock }).level.pieces.map((p) => p.toJson())),
+      );
+    const clocks = Array.from({ length: 40 }, (_, i) => 1_700_000_000_000 + 7919 * i);
+    const quick = clocks.map(figures);
+    let calls = 0;
+    const differing: number[] = [];
+    const spy = vi.spyOn(ExtendedTangramPath, 'overlaps').mockImplementation((a, b, size) => {
+      calls++;
+      const exact = opened(a, b, size);
+      if (fast(a, b, size) !== exact) differing.push(calls);
+      return exact;
+    });
+    try {
+      expect(clocks.map(figures)).toEqual(quick);
+    } finally {
+      spy.mockRestore();
+    }
+    expect(differing).toEqual([]);
+    expect(calls).toBeGreaterThan(10_000);
+  }, 60_000);
 
   it('gives the same figure for the same clock and random source', () => {
     const a = G.generateSync('master', { ...quiet, now: () => 1234 });

@@ -1,5 +1,6 @@
 import { roundHalfAwayFromZero } from '../../../core/geometry/numbers';
 import type { Point } from '../../../core/geometry/point';
+import { nextFrame } from '../../../platform/frame';
 import {
   type ExtendedTangramChallengeDifficulty,
   ExtendedTangramChallengeDifficultyX,
@@ -325,8 +326,7 @@ function _sampleOverlap(a: ExtendedTangramPath, b: ExtendedTangramPath): boolean
 
 function _hasRealOverlap(a: ExtendedTangramPath, b: ExtendedTangramPath): boolean {
   try {
-    const i = ExtendedTangramPath.intersect(a, b).bounds;
-    return rectWidth(i) > overlapSize && rectHeight(i) > overlapSize;
+    return ExtendedTangramPath.overlaps(a, b, overlapSize);
   } catch {
     return _sampleOverlap(a, b);
   }
@@ -566,11 +566,15 @@ function runAttempts(
 
 /** Makes random practice figures: distinct kinds laid edge to edge by a seeded, scored search. */
 export const ExtendedTangramChallengeGenerator = {
-  /** A figure of the difficulty; runs to its end without yielding. Fails after 180 failed attempts. */
+  /**
+   * A figure of the difficulty. Starts once the current frame has been drawn (so a waiting state set
+   * just before shows first), then runs to its end without yielding. Fails after 180 failed attempts.
+   */
   async generate(
     difficulty: ExtendedTangramChallengeDifficulty,
     deps: ExtendedTangramChallengeGeneratorDeps = {},
   ): Promise<ExtendedTangramChallengeCandidate> {
+    await nextFrame();
     return runAttempts(difficulty, deps);
   },
 

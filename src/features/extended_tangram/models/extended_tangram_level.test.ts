@@ -131,5 +131,9 @@ describe('pack documents', () => {
     const back = ExtendedTangramPack.fromJson(json);
     expect(back).toEqual(pack);
     expect(writeExtendedTangramPackDocument(back)).toBe(text);
+    expect(text.split('\n')).toHaveLength(7);
+    expect(writeExtendedTangramPackDocument(new ExtendedTangramPack('4', []))).toBe(
+      '{\n  "packId": "4",\n  "levels": []\n}\n',
+    );
   });
 });

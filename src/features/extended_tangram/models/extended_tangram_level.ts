@@ -334,7 +334,12 @@ export function extendedTangramPackFits(pack: ExtendedTangramPack): boolean {
   return true;
 }
 
-/** The canonical text of a pack document: the writer's object, two-space indented, with a final newline. */
+/**
+ * The canonical text of a pack document: the writer's object with one level per line (small to read,
+ * and a changed figure is a changed line), and a final newline.
+ */
 export function writeExtendedTangramPackDocument(pack: ExtendedTangramPack): string {
-  return `${JSON.stringify(pack.toJson(), null, 2)}\n`;
+  const levels = pack.levels.map((l) => `    ${JSON.stringify(l.toJson())}`);
+  const list = levels.length === 0 ? '[]' : `[\n${levels.join(',\n')}\n  ]`;
+  return `{\n  "packId": ${JSON.stringify(pack.packId)},\n  "levels": ${list}\n}\n`;
 }

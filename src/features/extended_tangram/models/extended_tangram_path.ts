@@ -54,6 +54,21 @@ const bezierSegments = 48;
 const clipperScale = 1000;
 /** Shared edges are merged by growing every outline by this much before the union and shrinking after. */
 const unionEpsilon = 0.02;
+/** Sharp corners keep their tips through the grow and shrink up to this ratio of tip length to offset. */
+const miterLimit = 4;
+/** A raw intersection ring whose mean width (twice area over perimeter) is below this share of the
+ * opening width is a rounding hairline; one at least `thickWidth` times it, and `thickMargin` times it
+ * beyond the size either way, keeps that size through the opening. */
+const sliverHairline = 0.25;
+const thickWidth = 10;
+const thickMargin = 10;
+/** Outlines that meet within a strip this wide (grid units; rounding can widen it by one each side)
+ * leave only hairlines. */
+const bandWidth = 2;
+/** Straight edges at least this long (grid units) give the directions of those strips. */
+const axisEdge = 8 * clipperScale;
+/** A square this much (grid units) beyond the size each way inside both outlines is a sure overlap. */
+const squareMargin = 100;
 
 /**
  * A closed outline made of one or more rings (curves flattened into short chords). Rings follow the
@@ -63,6 +78,7 @@ export class ExtendedTangramPath {
   static readonly empty = new ExtendedTangramPath([]);
 
   private _bounds: ExtendedRect | null = null;
+  private _integerRings: Paths64 | null = null;
 
   constructor(readonly rings: readonly (readonly Point[])[]) {}
 
@@ -139,19 +155,41 @@ export class ExtendedTangramPath {
     }
   }
 
+  /** The rings of three points or more in the integer grid of the boolean operations. */
+  private _paths64(): Paths64 {
+    this._integerRings ??= this.rings.filter((r) => r.length >= 3).map(toPath64);
+    return this._integerRings;
+  }
+
+  /** The area the outline encloses (even-odd rule). */
+  get area(): number {
+    const rings = this.rings.filter((r) => r.length >= 3).map(toPath64);
+    if (rings.length === 0) return 0;
+    return Clipper.areaPaths(Clipper.union(rings, FillRule.EvenOdd)) / (clipperScale * clipperScale);
+  }
+
   /**
    * The union of the outlines: grown by `epsilon`, merged and shrunk back, so that shared edges and
-   * gaps narrower than twice `epsilon` close.
+   * gaps narrower than twice `epsilon` close. Each outline's rings are first turned one way (its largest
+   * ring counter-clockwise), so a mirrored or clockwise-drawn outline is not taken for a hole.
    */
   static union(paths: readonly ExtendedTangramPath[], epsilon = unionEpsilon): ExtendedTangramPath {
     const subject: Paths64 = [];
-    for (const p of paths) for (const r of p.rings) if (r.length >= 3) subject.push(toPath64(r));
+    for (const p of paths) subject.push(...orientedRings(p));
     if (subject.length === 0) return ExtendedTangramPath.empty;
     const d = epsilon * clipperScale;
-    const grown = Clipper.inflatePaths(subject, d, JoinType.Miter, EndType.Polygon, 4);
+    const grown = Clipper.inflatePaths(subject, d, JoinType.Miter, EndType.Polygon, miterLimit);
     const merged = Clipper.union(grown, FillRule.NonZero);
-    const shrunk = Clipper.inflatePaths(merged, -d, JoinType.Miter, EndType.Polygon, 4);
+    const shrunk = Clipper.inflatePaths(merged, -d, JoinType.Miter, EndType.Polygon, miterLimit);
     return fromPaths64(shrunk);
+  }
+
+  /** The part of `a` outside `b` (no sliver opening). */
+  static difference(a: ExtendedTangramPath, b: ExtendedTangramPath): ExtendedTangramPath {
+    const sa = a.rings.filter((r) => r.length >= 3).map(toPath64);
+    const sb = b.rings.filter((r) => r.length >= 3).map(toPath64);
+    if (sa.length === 0) return ExtendedTangramPath.empty;
+    return fromPaths64(Clipper.difference(sa, sb, FillRule.EvenOdd));
   }
 
   /**
@@ -166,7 +204,7 @@ export class ExtendedTangramPath {
     if (raw.length === 0) return ExtendedTangramPath.empty;
     const d = unionEpsilon * clipperScale;
     const opened = Clipper.inflatePaths(
-      Clipper.inflatePaths(raw, -d, JoinType.Miter, EndType.Polygon, 4),
+      Clipper.inflatePaths(raw, -d, JoinType.Miter, EndType.Polygon, miterLimit),
       d,
       JoinType.Miter,
       EndType.Polygon,
@@ -174,10 +212,162 @@ export class ExtendedTangramPath {
     );
     return fromPaths64(opened);
   }
+
+  /**
+   * Whether the intersection of two outlines, with its slivers opened away as in `intersect`, is wider
+   * and taller than `size`. The raw intersection decides the plain cases: nothing, a hairline along a
+   * shared edge, a part too small either way, or a part thick enough that the opening cannot shrink it
+   * below the size; only the rest pays for the opening.
+   */
+  static overlaps(a: ExtendedTangramPath, b: ExtendedTangramPath, size: number): boolean {
+    const sa = a._paths64();
+    const sb = b._paths64();
+    if (sa.length === 0 || sb.length === 0) return false;
+    const d = unionEpsilon * clipperScale;
+    if (meetWithin(sa, sb, bandWidth)) return false;
+    const half = (size * clipperScale) / 2 + squareMargin;
+    if (squareInBoth(meanPoint(sa), half, sa, sb) || squareInBoth(meanPoint(sb), half, sa, sb)) return true;
+    const raw = Clipper.intersect(sa, sb, FillRule.EvenOdd);
+    if (raw.length === 0) return false;
+    const s = size * clipperScale;
+    const all = Clipper.getBoundsPaths(raw);
+    if (all.right - all.left <= s - 5 * d || all.bottom - all.top <= s - 5 * d) return false;
+    let hairline = true;
+    for (const ring of raw) {
+      const width = (2 * Math.abs(Clipper.area(ring))) / perimeter64(ring);
+      if (width >= sliverHairline * d) hairline = false;
+      if (width >= thickWidth * d) {
+        const r = Clipper.getBounds(ring);
+        if (r.right - r.left > s + thickMargin * d && r.bottom - r.top > s + thickMargin * d) return true;
+      }
+    }
+    if (hairline) return false;
+    const opened = Clipper.inflatePaths(
+      Clipper.inflatePaths(raw, -d, JoinType.Miter, EndType.Polygon, miterLimit),
+      d,
+      JoinType.Miter,
+      EndType.Polygon,
+      miterLimit,
+    );
+    const o = fromPaths64(opened).bounds;
+    return rectWidth(o) > size && rectHeight(o) > size;
+  }
+}
+
+/**
+ * Whether the two outlines meet only within a strip at most `width` (grid units) across, measured
+ * across one of their straight edges of 8 units or more: two pieces that share an edge, or lie apart.
+ */
+function meetWithin(a: Paths64, b: Paths64, width: number): boolean {
+  for (const rings of [a, b]) {
+    for (const ring of rings) {
+      for (let i = 0, j = ring.length - 1; i < ring.length; j = i++) {
+        const ex = ring[i]!.x - ring[j]!.x;
+        const ey = ring[i]!.y - ring[j]!.y;
+        const len = Math.hypot(ex, ey);
+        if (len < axisEdge) continue;
+        const nx = -ey / len;
+        const ny = ex / len;
+        const [a0, a1] = projection(a, nx, ny);
+        const [b0, b1] = projection(b, nx, ny);
+        if (Math.min(a1, b1) - Math.max(a0, b0) <= width) return true;
+      }
+    }
+  }
+  return false;
+}
+
+function projection(paths: Paths64, nx: number, ny: number): [number, number] {
+  let lo = Number.POSITIVE_INFINITY;
+  let hi = Number.NEGATIVE_INFINITY;
+  for (const ring of paths) {
+    for (const p of ring) {
+      const v = p.x * nx + p.y * ny;
+      if (v < lo) lo = v;
+      if (v > hi) hi = v;
+    }
+  }
+  return [lo, hi];
+}
+
+function meanPoint(paths: Paths64): { x: number; y: number } {
+  let x = 0;
+  let y = 0;
+  let n = 0;
+  for (const ring of paths) {
+    for (const p of ring) {
+      x += p.x;
+      y += p.y;
+      n++;
+    }
+  }
+  return { x: x / n, y: y / n };
+}
+
+/** Whether the square of half side `h` about `c` lies inside both outlines (even-odd rule). */
+function squareInBoth(c: { x: number; y: number }, h: number, a: Paths64, b: Paths64): boolean {
+  return squareInside(c, h, a) && squareInside(c, h, b);
+}
+
+function squareInside(c: { x: number; y: number }, h: number, paths: Paths64): boolean {
+  const left = c.x - h;
+  const right = c.x + h;
+  const top = c.y - h;
+  const bottom = c.y + h;
+  let inside = false;
+  for (const ring of paths) {
+    for (let i = 0, j = ring.length - 1; i < ring.length; j = i++) {
+      const p = ring[i]!;
+      const q = ring[j]!;
+      if (segmentMeetsRect(p, q, left, top, right, bottom)) return false;
+      if (p.y > c.y !== q.y > c.y && c.x < p.x + ((c.y - p.y) * (q.x - p.x)) / (q.y - p.y)) inside = !inside;
+    }
+  }
+  return inside;
+}
+
+/** Whether the segment p–q touches the closed rectangle. */
+function segmentMeetsRect(
+  p: { x: number; y: number },
+  q: { x: number; y: number },
+  left: number,
+  top: number,
+  right: number,
+  bottom: number,
+): boolean {
+  if (Math.max(p.x, q.x) < left || Math.min(p.x, q.x) > right) return false;
+  if (Math.max(p.y, q.y) < top || Math.min(p.y, q.y) > bottom) return false;
+  // The segment's line separates the rectangle's corners unless they all lie on one side of it.
+  const dx = q.x - p.x;
+  const dy = q.y - p.y;
+  const side = (x: number, y: number) => dx * (y - p.y) - dy * (x - p.x);
+  const s1 = side(left, top);
+  const s2 = side(right, top);
+  const s3 = side(left, bottom);
+  const s4 = side(right, bottom);
+  return !((s1 > 0 && s2 > 0 && s3 > 0 && s4 > 0) || (s1 < 0 && s2 < 0 && s3 < 0 && s4 < 0));
+}
+
+function perimeter64(ring: Path64): number {
+  let sum = 0;
+  for (let i = 0, j = ring.length - 1; i < ring.length; j = i++)
+    sum += Math.hypot(ring[i]!.x - ring[j]!.x, ring[i]!.y - ring[j]!.y);
+  return sum;
 }
 
 function toPath64(ring: readonly Point[]): Path64 {
   return ring.map((p) => ({ x: Math.round(p.x * clipperScale), y: Math.round(p.y * clipperScale) }));
+}
+
+/** The path's rings, reversed together when its largest ring runs clockwise (negative area). */
+function orientedRings(path: ExtendedTangramPath): Path64[] {
+  const rings = path.rings.filter((r) => r.length >= 3).map(toPath64);
+  let largest = 0;
+  for (const r of rings) {
+    const a = Clipper.area(r);
+    if (Math.abs(a) > Math.abs(largest)) largest = a;
+  }
+  return largest < 0 ? rings.map((r) => r.slice().reverse()) : rings;
 }
 
 function fromPaths64(paths: Paths64): ExtendedTangramPath {

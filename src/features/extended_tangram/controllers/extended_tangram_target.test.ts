@@ -1,0 +1,149 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import {
+  type ExtendedTangramKind,
+  ExtendedTangramLevel,
+  ExtendedTangramPieceData,
+} from '../models/extended_tangram_level';
+import { ExtendedTangramPath, pathFromPoints } from '../models/extended_tangram_path';
+import {
+  ExtendedTangramPlayController,
+  silentExtendedTangramPlaySounds,
+} from './extended_tangram_play_controller';
+
+type Piece = [ExtendedTangramKind, number, number, number, boolean];
+
+const board = { width: 366, height: 520 };
+
+function controllerFor(level: ExtendedTangramLevel): ExtendedTangramPlayController {
+  const c = new ExtendedTangramPlayController(level, {
+    sounds: silentExtendedTangramPlaySounds,
+    afterFrame: () => () => {},
+  });
+  c.initBoardIfNeeded(board);
+  return c;
+}
+
+/** Two shipped figures whose mirrored duck the target once lost. */
+const duckFigures: Record<string, Piece[]> = {
+  'home, parallelogram, big triangle, mirrored duck': [
+    ['home', 33.469, -25.4619, 180, false],
+    ['parallelogram', 79.669, 27.3381, 270, false],
+    ['bigTriangle', 2.669, 71.3381, 90, false],
+    ['duck', -66, -37.9986, 225, true],
+  ],
+  'parallelogram, square, mirrored duck, home': [
+    ['parallelogram', -99, -23.3345, 45, false],
+    ['square', -42.6655, 13.669, 180, false],
+    ['duck', -10.3288, -66, 315, true],
+    ['home', 43.1345, 33.469, 270, false],
+  ],
+};
+
+function levelOf(pieces: Piece[]): ExtendedTangramLevel {
+  return new ExtendedTangramLevel(
+    0,
+    pieces.map(([k, x, y, r, f], i) => new ExtendedTangramPieceData(i, k, { x, y }, r, f)),
+  );
+}
+
+const answerArea = (c: ExtendedTangramPlayController) =>
+  c.pieces.reduce((s, p) => s + c.buildPiecePath(p, { useTargetPose: true }).area, 0);
+
+describe('the target figure', () => {
+  const square = (x: number, y: number) =>
+    pathFromPoints([
+      { x, y },
+      { x: x + 10, y },
+      { x: x + 10, y: y + 10 },
+      { x, y: y + 10 },
+    ]);
+  const reversed = (p: ExtendedTangramPath) => new ExtendedTangramPath(p.rings.map((r) => [...r].reverse()));
+
+  it.each([
+    ['two squares wound against each other', [square(0, 0), reversed(square(10, 0))]],
+    ['two reversed squares apart', [reversed(square(0, 0)), reversed(square(30, 0))]],
+  ])('union of %s covers both', (_, paths) => {
+    expect(ExtendedTangramPath.union(paths).area).toBeCloseTo(200, 1);
+  });
+
+  it.each<[string, Piece[]]>([
+    [
+      'a mirrored parallelogram beside a square',
+      [
+        ['square', 0, 0, 0, false],
+        ['parallelogram', 99, 0, 0, true],
+      ],
+    ],
+    [
+      'curved kinds beside a triangle',
+      [
+        ['circle4', 0, 0, 0, false],
+        ['tRoundBig', 200, 0, 0, false],
+        ['s', -200, 0, 0, false],
+        ['mediumTriangle', 0, 200, 45, false],
+      ],
+    ],
+  ])('of %s has the summed area of its pieces', (_, pieces) => {
+    const c = controllerFor(levelOf(pieces));
+    expect(c.targetPath.area / answerArea(c)).toBeCloseTo(1, 3);
+  });
+
+  it.each(Object.entries(duckFigures))(
+    'of %s is whole, and a piece laid on another never completes it',
+    (_, pieces) => {
+      const level = levelOf(pieces);
+      const n = level.pieces.length;
+      const probe = controllerFor(level);
+      expect(probe.targetPath.area / answerArea(probe)).toBeGreaterThan(0.995);
+      // Every pose (turn, side) lying on another piece that puts one of the piece's corners on a corner of another piece's answer.
+      const completedBy: string[] = [];
+      for (let k = 0; k < n; k++) {
+        const definition = probe.pieces[k]!.definition;
+        const sides = definition.canFlip ? [false, true] : [false];
+        for (let j = 0; j < n; j++) {
+          if (j === k) continue;
+          const other = probe.pieces[j]!;
+          const corners = probe.getPieceWorldPoints({
+            ...other,
+            center: other.targetCenter,
+            rotation: other.targetRotation,
+            flipped: other.targetFlipped,
+          });
+          for (let rotation = 0; rotation < 360; rotation += definition.minAngle) {
+            for (const flipped of sides) {
+              for (let v = 0; v < definition.points.length; v++) {
+                for (const corner of corners) {
+                  const c = controllerFor(level);
+                  const moved = c.pieces[k]!;
+                  for (const p of c.pieces) {
+                    if (p === moved) continue;
+                    p.center = p.targetCenter;
+                    p.rotation = p.targetRotation;
+                    p.flipped = p.targetFlipped;
+                  }
+                  moved.rotation = rotation;
+                  moved.flipped = flipped;
+                  const own = c.getPieceWorldPoints(moved)[v]!;
+                  c.selectedPieceId = moved.id;
+                  const from = moved.center;
+                  c.startDrag(from);
+                  c.updateDrag({ x: from.x + corner.x - own.x, y: from.y + corner.y - own.y });
+                  c.endDrag();
+                  const outline = c.buildPiecePath(moved);
+                  const stacked = c.pieces.some(
+                    (p) =>
+                      p !== moved &&
+                      ExtendedTangramPath.intersect(outline, c.buildPiecePath(p)).area > 0.1 * outline.area,
+                  );
+                  if (c.completed && stacked) completedBy.push(`${k} on ${j} at ${rotation}`);
+                }
+              }
+            }
+          }
+        }
+      }
+      expect(completedBy).toEqual([]);
+    },
+  );
+});
