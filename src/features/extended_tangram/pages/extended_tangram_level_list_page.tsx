@@ -4,7 +4,7 @@ import lockSvg from '@material-design-icons/svg/round/lock.svg?raw';
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { MessageBarService } from '../../../app/message_bar';
-import { useNavigator, useRoute, useRouteAlive } from '../../../app/navigator';
+import { useNavigator, useRouteAlive } from '../../../app/navigator';
 import type { AppSettingsController } from '../../../core/app_settings';
 import { ExtendedTangramSoundManager } from '../../../core/audio/extended_tangram_sound_manager';
 import { type Argb, argbToCss, withOpacity } from '../../../core/color';
@@ -12,12 +12,9 @@ import { useAppLayout, useMedia } from '../../../core/layout';
 import type { TangramColors } from '../../../core/theme';
 import { useTangramThemeX } from '../../../core/theme_x';
 import { useListenable } from '../../../core/use_listenable';
-import { AppPage } from '../../../views/app_page';
-import { BackTitleHeader } from '../../../views/back_title_header';
 import { CircularSpinner } from '../../../views/circular_spinner';
 import { Icon } from '../../../views/icon';
 import { PullToRefreshList } from '../../../views/pull_to_refresh';
-import { SharedStyles } from '../../../views/shared_styles';
 import { useBoxSize } from '../../../views/use_box_size';
 import { ExtendedTangramPackLoader } from '../data/extended_tangram_pack_loader';
 import {
@@ -33,6 +30,7 @@ import {
   SoftGlow,
   SoftToast,
 } from '../views/extended_card_parts';
+import { ExtendedEmptyList, ExtendedListPageShell } from '../views/extended_list_page_shell';
 import {
   type LevelSelectLayout,
   levelSelectLayoutOf,
@@ -126,7 +124,6 @@ export function ExtendedTangramLevelListPage({
   const layout = useAppLayout();
   const media = useMedia();
   const navigator = useNavigator();
-  const route = useRoute();
   const alive = useRouteAlive();
   const shell = levelShellLayoutOf(layout, media.width);
   const [bodyRef, box] = useBoxSize<HTMLDivElement>();
@@ -226,23 +223,15 @@ export function ExtendedTangramLevelListPage({
     content = <LevelListLoadingView font={shell.loadingFont} color={packColor} isPhone={shell.isPhone} />;
   } else if (state.data.pack.levels.length === 0) {
     content = (
-      <PullToRefreshList bottomPadding={bottomInset + 18} onRefresh={reload} {...listColors}>
-        <div
-          data-testid="extended-level-empty"
-          style={{
-            height: '260px',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            textAlign: 'center',
-            color: argbToCss(c.textSecondary),
-            fontWeight: 800,
-            fontSize: t.fs(shell.emptyFont),
-          }}
-        >
-          暂时还没有可用的练习内容
-        </div>
-      </PullToRefreshList>
+      <ExtendedEmptyList
+        testId="extended-level-empty"
+        text="暂时还没有可用的练习内容"
+        height={260}
+        font={shell.emptyFont}
+        bottomPadding={bottomInset + 18}
+        onRefresh={reload}
+        {...listColors}
+      />
     );
   } else {
     const { records, pack } = state.data;
@@ -282,25 +271,14 @@ export function ExtendedTangramLevelListPage({
   }
 
   return (
-    <AppPage testId="extended-level-list-page">
-      <SharedStyles />
-      <BackTitleHeader
-        title={`第 ${packIndex + 1} 组`}
-        backSize={shell.backBox}
-        backIconSize={shell.backIcon}
-        gap={shell.backTitleGap}
-        titleFont={shell.titleFont}
-        titleLineHeight={1.05}
-        onBack={() => {
-          ExtendedTangramSoundManager.instance.playSelect();
-          route.pop();
-        }}
-      />
-      <div style={{ height: `${shell.headerGap}px`, flex: 'none' }} />
-      <div ref={bodyRef} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {content}
-      </div>
-    </AppPage>
+    <ExtendedListPageShell
+      testId="extended-level-list-page"
+      title={`第 ${packIndex + 1} 组`}
+      metrics={shell}
+      bodyRef={bodyRef}
+    >
+      {content}
+    </ExtendedListPageShell>
   );
 }
 

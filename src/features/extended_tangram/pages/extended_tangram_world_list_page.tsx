@@ -3,20 +3,17 @@ import lockSvg from '@material-design-icons/svg/round/lock.svg?raw';
 import type { ComponentChildren } from 'preact';
 import { useEffect, useMemo, useRef } from 'preact/hooks';
 import { MessageBarService } from '../../../app/message_bar';
-import { useNavigator, useRoute, useRouteAlive } from '../../../app/navigator';
+import { useNavigator, useRouteAlive } from '../../../app/navigator';
 import type { AppSettingsController } from '../../../core/app_settings';
 import { ExtendedTangramSoundManager } from '../../../core/audio/extended_tangram_sound_manager';
 import { type Argb, argbToCss, withOpacity } from '../../../core/color';
 import { useAppLayout, useMedia } from '../../../core/layout';
 import { useTangramThemeX } from '../../../core/theme_x';
 import { useListenable } from '../../../core/use_listenable';
-import { AppPage } from '../../../views/app_page';
-import { BackTitleHeader } from '../../../views/back_title_header';
 import { CircularSpinner } from '../../../views/circular_spinner';
 import { Icon } from '../../../views/icon';
 import { InkSurface } from '../../../views/ink_surface';
 import { PullToRefreshList } from '../../../views/pull_to_refresh';
-import { SharedStyles } from '../../../views/shared_styles';
 import { useBoxSize } from '../../../views/use_box_size';
 import { ExtendedTangramPackLoader } from '../data/extended_tangram_pack_loader';
 import { ExtendedTangramProgressRepository } from '../data/extended_tangram_progress_repository';
@@ -28,6 +25,7 @@ import {
   ProgressRing,
   SoftGlow,
 } from '../views/extended_card_parts';
+import { ExtendedEmptyList, ExtendedListPageShell } from '../views/extended_list_page_shell';
 import { type PackGridLayout, packGridLayoutOf } from '../views/extended_page_layouts';
 import {
   type _PackItemData,
@@ -68,7 +66,6 @@ export function ExtendedTangramWorldListPage({
   const layout = useAppLayout();
   const media = useMedia();
   const navigator = useNavigator();
-  const route = useRoute();
   const alive = useRouteAlive();
   const model = useMemo(createModel, []);
   useListenable(model);
@@ -172,23 +169,15 @@ export function ExtendedTangramWorldListPage({
           </div>
         </PullToRefreshList>
       ) : (
-        <PullToRefreshList bottomPadding={bottomInset} onRefresh={reload} {...listColors}>
-          <div
-            data-testid="extended-pack-empty"
-            style={{
-              height: `${g.emptyBox}px`,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              textAlign: 'center',
-              color: argbToCss(c.textSecondary),
-              fontWeight: 800,
-              fontSize: t.fs(g.stateFontTitle),
-            }}
-          >
-            暂时还没有可用的题库内容
-          </div>
-        </PullToRefreshList>
+        <ExtendedEmptyList
+          testId="extended-pack-empty"
+          text="暂时还没有可用的题库内容"
+          height={g.emptyBox}
+          font={g.stateFontTitle}
+          bottomPadding={bottomInset}
+          onRefresh={reload}
+          {...listColors}
+        />
       );
   } else {
     body = (
@@ -208,25 +197,14 @@ export function ExtendedTangramWorldListPage({
   }
 
   return (
-    <AppPage testId="extended-world-list-page">
-      <SharedStyles />
-      <div ref={pageRef} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <BackTitleHeader
-          title="拓展七巧板题库"
-          backSize={g.backBox}
-          backIconSize={g.backIcon}
-          gap={g.backTitleGap}
-          titleFont={g.headerTitleFont}
-          titleLineHeight={1.05}
-          onBack={() => {
-            ExtendedTangramSoundManager.instance.playSelect();
-            route.pop();
-          }}
-        />
-        <div style={{ height: `${g.headerGap}px`, flex: 'none' }} />
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</div>
-      </div>
-    </AppPage>
+    <ExtendedListPageShell
+      testId="extended-world-list-page"
+      title="拓展七巧板题库"
+      metrics={{ ...g, titleFont: g.headerTitleFont }}
+      pageRef={pageRef}
+    >
+      {body}
+    </ExtendedListPageShell>
   );
 }
 
