@@ -4,7 +4,7 @@ import lockSvg from '@material-design-icons/svg/round/lock.svg?raw';
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { MessageBarService } from '../../../app/message_bar';
-import { useNavigator, useRouteAlive } from '../../../app/navigator';
+import { useNavigator, useRoute, useRouteAlive } from '../../../app/navigator';
 import type { AppSettingsController } from '../../../core/app_settings';
 import { ExtendedTangramSoundManager } from '../../../core/audio/extended_tangram_sound_manager';
 import { type Argb, argbToCss, withOpacity } from '../../../core/color';
@@ -124,6 +124,7 @@ export function ExtendedTangramLevelListPage({
   const layout = useAppLayout();
   const media = useMedia();
   const navigator = useNavigator();
+  const route = useRoute();
   const alive = useRouteAlive();
   const shell = levelShellLayoutOf(layout, media.width);
   const [bodyRef, box] = useBoxSize<HTMLDivElement>();

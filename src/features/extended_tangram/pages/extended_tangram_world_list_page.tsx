@@ -3,7 +3,7 @@ import lockSvg from '@material-design-icons/svg/round/lock.svg?raw';
 import type { ComponentChildren } from 'preact';
 import { useEffect, useMemo, useRef } from 'preact/hooks';
 import { MessageBarService } from '../../../app/message_bar';
-import { useNavigator, useRouteAlive } from '../../../app/navigator';
+import { useNavigator, useRoute, useRouteAlive } from '../../../app/navigator';
 import type { AppSettingsController } from '../../../core/app_settings';
 import { ExtendedTangramSoundManager } from '../../../core/audio/extended_tangram_sound_manager';
 import { type Argb, argbToCss, withOpacity } from '../../../core/color';
@@ -66,6 +66,7 @@ export function ExtendedTangramWorldListPage({
   const layout = useAppLayout();
   const media = useMedia();
   const navigator = useNavigator();
+  const route = useRoute();
   const alive = useRouteAlive();
   const model = useMemo(createModel, []);
   useListenable(model);
