@@ -10,7 +10,7 @@ import {
   ExtendedTangramLevel,
   ExtendedTangramPack,
 } from '../../src/features/extended_tangram/models/extended_tangram_level';
-import { consentStored, readPreference, screen, seedPreferences } from './launch_helpers';
+import { consentStored, doubleTapWaitMs, readPreference, screen, seedPreferences } from './launch_helpers';
 
 interface Point {
   x: number;
@@ -373,6 +373,10 @@ test('a completion whose record cannot be stored says so instead of saving forev
   await page.goto('/');
   await page.locator('[data-module="extended"]').click();
   await page.getByTestId('extended-pack-card-0').tap();
+  // The level card lies where the pack card was: a tap there within the double-tap time is the pack
+  // card's second tap, which the new page ignores.
+  await expect(page.getByTestId('extended-level-card-0')).toBeVisible();
+  await page.waitForTimeout(doubleTapWaitMs);
   await page.getByTestId('extended-level-card-0').tap();
   const play = page.getByTestId('extended-play-page');
   await expect(play.getByTestId('extended-play-title')).toHaveText('第 1 组 · 第 1 节', { timeout: 10_000 });
