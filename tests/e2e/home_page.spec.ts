@@ -32,6 +32,21 @@ test.describe('the home page with consent stored', () => {
     });
   }
 
+  test('the background cannot be scrolled, so the header stays in place', async ({ page }) => {
+    await seedPreferences(page, consentStored);
+    await page.goto('/');
+    const title = page.getByTestId('home-title').first();
+    await expect(title).toBeVisible();
+    const before = await title.boundingBox();
+    const scrolled = await page.getByTestId('home-background').evaluate((el) => {
+      el.scrollTop = 100;
+      el.scrollIntoView();
+      return el.scrollTop;
+    });
+    expect(scrolled).toBe(0);
+    expect((await title.boundingBox())?.y).toBe(before?.y);
+  });
+
   test('the health bar reopens the notice as "健康使用说明"; a tap outside closes it', async ({ page }) => {
     await seedPreferences(page, consentStored);
     await page.goto('/');

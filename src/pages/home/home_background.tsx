@@ -93,7 +93,9 @@ export function _HomeBackground({ children, running }: { children?: ComponentChi
     <div
       data-testid="home-background"
       class="home-diag-box"
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
+      // Clipped, not hidden: the lower disc reaches below the screen, and a box that hides its
+      // overflow can still be scrolled (by focus or script), which would move the whole page.
+      style={{ position: 'absolute', inset: 0, overflow: 'clip' }}
     >
       <div
         class="home-diag"
