@@ -15,7 +15,7 @@ async function openList(browser, rate) {
   await page.locator('[data-module="classic"]').click();
   const card = page.locator('[data-testid="category-card-piece_7"]');
   await card.waitFor();
-  await page.waitForTimeout(400); // the category page's entrance has ended
+  await page.waitForTimeout(1000); // the category page as a user sees it before choosing, idle a moment
   await throttleCpu(page, rate);
   await page.evaluate((count) => {
     const marks = { down: null, cards: null, painted: null };

@@ -16,7 +16,7 @@ import { AppLayout, useMedia } from '../../core/layout';
 import { MediaContext } from '../../core/media_context';
 import { useTangramThemeX } from '../../core/theme_x';
 import { useListenable } from '../../core/use_listenable';
-import { afterNextFrame } from '../../platform/frame';
+import { afterNextFrame, whenIdle } from '../../platform/frame';
 import { getPreferences } from '../../platform/preferences';
 import { TangramBackground } from '../../views/tangram_background';
 import { _HealthUsageBar, HealthNoticeCheck, showHealthUsageDialog } from './health_usage';
@@ -32,7 +32,7 @@ import {
 import { _HomeHeader, _PadHeader } from './home_headers';
 import { type HomeLayoutChoice, homeLayoutFor } from './home_layout';
 import { type _HomeModuleData, adGateMessage, adGateSubtitle, homeModules } from './home_modules';
-import { type HomeModuleId, homeModulePages } from './module_pages';
+import { type HomeModuleId, homeModulePages, prefetchHomeModulePage } from './module_pages';
 
 /** Name of the performance mark set once the home page's first frame has been drawn. */
 export const homeFirstFrameMark = 'mosaval-home-first-frame';
@@ -82,9 +82,12 @@ export function HomePage({ settingsController }: { settingsController: AppSettin
         performance.mark?.(homeFirstFrameMark);
       }
     });
+    // The classic mode is the one most opened: its code is fetched while the home page is idle.
+    const cancelPrefetch = whenIdle(() => prefetchHomeModulePage('classic'), 1500);
     return () => {
       cancelCheck();
       cancelMark();
+      cancelPrefetch();
     };
   }, []);
 
