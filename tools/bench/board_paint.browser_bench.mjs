@@ -31,6 +31,9 @@ async function measure(page, skin, cold, n) {
         const t = b.paintOnce(cold);
         if (i >= 20) times.push(t);
       }
+      if (b.state().selectedPieceId !== 'square')
+        throw new Error('bench check failed: the piece is not selected');
+      if (!times.every((t) => t > 0)) throw new Error('bench check failed: a frame painted nothing');
       return times;
     },
     { cold, n },

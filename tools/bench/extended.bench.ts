@@ -13,15 +13,20 @@ import { measure } from './bench_util';
 
 for (const difficulty of extendedTangramChallengeDifficulties) {
   let clock = 1_700_000_000_000;
+  let generated: unknown = null;
   measure(
     `extended_generate_${difficulty}_ms`,
     () => {
       clock += 7919;
       const now = clock;
-      ExtendedTangramChallengeGenerator.generateSync(difficulty, { now: () => now, log: () => {} });
+      generated = ExtendedTangramChallengeGenerator.generateSync(difficulty, {
+        now: () => now,
+        log: () => {},
+      });
     },
     { runs: 40, budget: 200 },
   );
+  if (!generated) throw new Error(`bench check failed: no ${difficulty} figure generated`);
 }
 
 // Shape test (the costly third way, run only when the cheap tests fail): every piece in place, so the
@@ -40,7 +45,10 @@ for (const p of controller.pieces) {
   p.flipped = p.targetFlipped;
 }
 const shapeTest = controller as unknown as { _shapeCoverageMatchedStrict(): boolean };
-measure('extended_completion_shape_test_ms', () => shapeTest._shapeCoverageMatchedStrict(), {
+let matched = false;
+measure('extended_completion_shape_test_ms', () => (matched = shapeTest._shapeCoverageMatchedStrict()), {
   runs: 30,
   budget: 16,
 });
+if (!matched)
+  throw new Error('bench check failed: the shape test rejects a figure with every piece in place');
