@@ -90,3 +90,42 @@ test('the first start after consent shows the health notice once; a tap outside 
   await page.waitForTimeout(400);
   await expect(dialog).toHaveCount(0);
 });
+
+test.describe('tablet home cards in portrait', () => {
+  test.skip(({ viewport }) => viewport?.width !== 1024 || viewport.height !== 1366, 'tablet sizes only');
+  for (const [width, height] of [
+    [768, 1024],
+    [820, 1180],
+    [1024, 1366],
+  ] as const) {
+    for (const [variant, extra] of [
+      ['normal', {}],
+      ['large-text', { font_mode: 'large' }],
+    ] as const) {
+      test(`show every title and description uncut at ${width}×${height} (${variant})`, async ({
+        page,
+      }, info) => {
+        await page.setViewportSize({ width, height });
+        await seedPreferences(page, { ...consentStored, ...extra });
+        await page.goto('/');
+        await expect(page.getByTestId('home-page')).toHaveAttribute('data-layout', 'padPortrait');
+        await expect(page.getByTestId('home-module-card')).toHaveCount(4);
+        await page.waitForTimeout(600);
+        // Every text box of a card: its content fits its box (no line cut at the bottom).
+        const clipped = await page
+          .getByTestId('home-module-card')
+          .evaluateAll((cards) =>
+            cards.flatMap((card) =>
+              [...card.querySelectorAll<HTMLElement>('[data-card-text]')]
+                .filter((el) => el.scrollHeight > el.clientHeight)
+                .map((el) => `${el.textContent}: ${el.scrollHeight} > ${el.clientHeight}`),
+            ),
+          );
+        const boxes = await page.locator('[data-testid="home-module-card"] [data-card-text]').count();
+        expect(boxes).toBe(8);
+        expect(clipped).toEqual([]);
+        await page.screenshot({ path: screen(`home-cards-${width}-${variant}`, info.project.name) });
+      });
+    }
+  }
+});

@@ -242,11 +242,20 @@ function _buildPadPortraitHome(
         }}
       >
         {modules.map((m, i) => (
+          // The cell keeps its ratio while the card's content fits (the card's flexible gap gives way
+          // first); a card whose text needs more grows the cell, and its row with it, instead of cutting.
+          // It is not a size container (that would keep the card's content from sizing the cell): the card's
+          // gradient takes its direction from the cell's ratio instead.
           <div
             key={m.id}
-            class="home-diag-box"
-            style={{ aspectRatio: String(choice.cellAspect), minWidth: 0 }}
+            style={{
+              display: 'grid',
+              gridTemplateColumns: 'minmax(0, 1fr)',
+              minWidth: 0,
+              '--home-cell-diag': `${90 + (Math.atan2(1, choice.cellAspect) * 180) / Math.PI}deg`,
+            }}
           >
+            <div aria-hidden="true" style={{ gridArea: '1 / 1', aspectRatio: String(choice.cellAspect) }} />
             <_PadPortraitModuleCard index={i} module={m} onTap={() => a.open(m)} />
           </div>
         ))}
