@@ -65,6 +65,7 @@ const browser = await launch();
 const normal = [];
 const slow = [];
 const frames = [];
+let nodes = 0;
 try {
   for (let i = 0; i < runs; i++) {
     for (const [rate, into] of [
@@ -75,6 +76,9 @@ try {
       const cards = await page.locator('[data-testid^="level-card-piece_7_"]').count();
       check(cards === levelCount, `level list shows ${cards} of ${levelCount} cards`);
       into.push(ms);
+      nodes = await page.evaluate(
+        () => document.querySelector('[data-testid="classic-level-list-page"]').querySelectorAll('*').length,
+      );
       if (rate === 1) {
         const { gaps, scrolled } = await scrollFrames(page);
         check(scrolled > 3000, `level list scrolled only ${scrolled} px`);
@@ -87,6 +91,6 @@ try {
 } finally {
   await browser.close();
 }
-report('level_list_7_open_ms', normal, 250);
+report('level_list_7_open_ms', normal, 250, { domNodes: nodes });
 report('level_list_7_open_4x_cpu_ms', slow, 1000);
 report('level_list_7_scroll_frame_ms', frames, 16.7);

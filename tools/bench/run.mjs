@@ -109,7 +109,7 @@ if (browserBenches.length > 0) {
 }
 
 for (const r of results) {
-  if (typeof r.budget === 'number' && typeof r.median === 'number') r.withinBudget = r.median < r.budget;
+  if (typeof r.budget === 'number' && typeof r.median === 'number') r.withinBudget = r.median <= r.budget;
 }
 console.log(JSON.stringify({ results, failures }, null, 2));
 process.exit(failures.length > 0 ? 1 : 0);
