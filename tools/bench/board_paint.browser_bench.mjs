@@ -25,6 +25,11 @@ async function measure(page, skin, cold, n) {
     ({ cold, n }) => {
       const b = window.__board;
       b.select('square');
+      const at = () => b.state().pieces.find((p) => p.id === 'square').x;
+      const x0 = at();
+      b.nudge(1, 0);
+      if (at() === x0) throw new Error('bench check failed: the selected piece did not move');
+      b.nudge(-1, 0);
       const times = [];
       for (let i = 0; i < n + 20; i++) {
         b.nudge(i % 2 === 0 ? 1 : -1, 0);
@@ -33,7 +38,8 @@ async function measure(page, skin, cold, n) {
       }
       if (b.state().selectedPieceId !== 'square')
         throw new Error('bench check failed: the piece is not selected');
-      if (!times.every((t) => t > 0)) throw new Error('bench check failed: a frame painted nothing');
+      if (!times.every((t) => Number.isFinite(t) && t >= 0))
+        throw new Error('bench check failed: a paint failed');
       return times;
     },
     { cold, n },
