@@ -37,10 +37,10 @@ test.describe('the home page with consent stored', () => {
     await page.goto('/');
     const title = page.getByTestId('home-title').first();
     await expect(title).toBeVisible();
+    await page.waitForTimeout(800); // the entrance has settled
     const before = await title.boundingBox();
     const scrolled = await page.getByTestId('home-background').evaluate((el) => {
       el.scrollTop = 100;
-      el.scrollIntoView();
       return el.scrollTop;
     });
     expect(scrolled).toBe(0);
