@@ -33,8 +33,8 @@ test.describe('classic level cards and play panel (phone)', () => {
       const starColors = (id: string) =>
         page
           .getByTestId(`level-card-${id}`)
-          .locator('[data-testid="level-status"] svg')
-          .evaluateAll((els) => els.map((e) => getComputedStyle(e).fill));
+          .locator('[data-testid="level-status"] :is(.star-on, .star-off)')
+          .evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundColor));
       const grey = (css: string) => {
         const [r, g, b] = css.match(/[\d.]+/g)!.map(Number);
         return r === g && g === b;

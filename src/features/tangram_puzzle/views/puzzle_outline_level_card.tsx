@@ -61,33 +61,17 @@ function previewPathOf(pattern: TangramPattern): string | null {
 /** Unearned stars: the same neutral grey in every theme, so that an earned star stands out. */
 export const unearnedStarColor: Argb = 0xcc9e9e9e;
 
-const iconIds = {
-  star: 'mosaval-lc-star',
-  play: 'mosaval-lc-play',
-  lock: 'mosaval-lc-lock',
-  lockRound: 'mosaval-lc-lock-r',
-};
-
-/** Inner markup of a bundled 24×24 glyph (the outer <svg> element removed). */
-function symbolOf(id: string, svg: string): string {
-  const open = svg.indexOf('>');
-  const close = svg.lastIndexOf('</svg>');
-  const inner = open >= 0 && close > open ? svg.slice(open + 1, close) : '';
-  return `<symbol id="${id}" viewBox="0 0 24 24">${inner}</symbol>`;
+/** A bundled glyph as a CSS mask image: decoded once and shared by every card that shows it. */
+function maskOf(svg: string): string {
+  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
 }
 
-/** The card glyphs, parsed once per list; the cards refer to them. Bundled glyph files only. */
-const iconSprite =
-  symbolOf(iconIds.star, starSvg) +
-  symbolOf(iconIds.play, playSvg) +
-  symbolOf(iconIds.lock, lockSvg) +
-  symbolOf(iconIds.lockRound, lockRoundSvg);
-
-function Glyph({ id, size, cls }: { id: string; size: number; cls: string }) {
+function Glyph({ size, cls }: { size: number; cls: string }) {
   return (
-    <svg class={cls} width={size} height={size} aria-hidden="true">
-      <use href={`#${id}`} />
-    </svg>
+    <span
+      class={`lc-i ${cls}`}
+      style={size === 16 ? undefined : { width: `${size}px`, height: `${size}px` }}
+    />
   );
 }
 
@@ -103,7 +87,7 @@ export const levelCardCss = `
 .lc-card.is-locked { opacity: 0.52; }
 .lc-thumb { flex: none; width: 82px; height: 82px; box-sizing: border-box; border-radius: 20px; overflow: hidden; background: var(--lc-thumb); border: 1px solid var(--lc-thumb-border); }
 .is-locked .lc-thumb { background: var(--lc-thumb-locked); border-color: var(--lc-thumb-border-locked); }
-.lc-thumb svg { display: block; }
+.lc-thumb svg { display: block; width: ${previewSize}px; height: ${previewSize}px; }
 .lc-fig { fill: var(--lc-fig-fill); stroke: var(--lc-fig-stroke); stroke-width: 2.2; stroke-linecap: round; stroke-linejoin: round; }
 .is-done .lc-fig { fill: var(--lc-fig-fill-done); stroke: var(--lc-fig-stroke-done); stroke-width: 3; }
 .is-locked .lc-fig { fill: var(--lc-fig-fill-locked); stroke: var(--lc-fig-stroke-locked); }
@@ -112,15 +96,16 @@ export const levelCardCss = `
 .lc-title { max-width: 100%; font-size: var(--lc-fs-16); font-weight: 900; line-height: 1.1; color: var(--lc-text1); }
 .lc-desc { margin-top: 6px; font-size: var(--lc-fs-12); font-weight: 600; line-height: 1.25; color: var(--lc-text2); }
 .lc-status { margin-top: 9px; display: flex; align-items: center; min-width: 0; max-width: 100%; font-size: var(--lc-fs-11); }
-.lc-status svg { display: block; flex: none; }
-.lc-lock-s { fill: var(--lc-text2); margin-right: 4px; }
-.star-on { fill: var(--lc-star-on); }
-.star-off { fill: var(--lc-star-off); }
+.lc-i { display: block; flex: none; width: 16px; height: 16px; -webkit-mask: var(--lc-glyph) center / contain no-repeat; mask: var(--lc-glyph) center / contain no-repeat; }
+.lc-lock-s { --lc-glyph: ${maskOf(lockRoundSvg)}; background: var(--lc-text2); margin-right: 4px; }
+.star-on, .star-off { --lc-glyph: ${maskOf(starSvg)}; }
+.star-on { background: var(--lc-star-on); }
+.star-off { background: var(--lc-star-off); }
 .lc-state { margin-left: 8px; font-weight: 800; color: var(--lc-text2); }
 .is-done .lc-state { color: var(--lc-accent); }
 .lc-locked-text { font-weight: 700; color: var(--lc-text2); }
-.lc-go { flex: none; display: block; margin-left: 8px; fill: var(--lc-accent); }
-.lc-lock { flex: none; display: block; margin-left: 8px; fill: var(--lc-text2); }
+.lc-go { --lc-glyph: ${maskOf(playSvg)}; margin-left: 8px; background: var(--lc-accent); }
+.lc-lock { --lc-glyph: ${maskOf(lockSvg)}; margin-left: 8px; background: var(--lc-text2); }
 .lc-ripple { position: absolute; border-radius: 50%; background: var(--lc-ripple); pointer-events: none; animation: mosaval-ripple 450ms ease-out forwards; }
 `;
 
@@ -159,8 +144,6 @@ export const PuzzleOutlineLevelCard = memo(function PuzzleOutlineLevelCard({
           {d ? (
             <svg
               data-testid="outline-preview"
-              width={previewSize}
-              height={previewSize}
               viewBox={`0 0 ${previewSize} ${previewSize}`}
               aria-hidden="true"
             >
@@ -179,23 +162,19 @@ export const PuzzleOutlineLevelCard = memo(function PuzzleOutlineLevelCard({
           <div class="lc-desc mosaval-clamp-2">{level.description}</div>
           {locked ? (
             <div class="lc-status" data-testid="level-status">
-              <Glyph id={iconIds.lockRound} size={16} cls="lc-lock-s" />
+              <Glyph size={16} cls="lc-lock-s" />
               <span class="lc-locked-text mosaval-ellipsis">继续完成前面的章节解锁</span>
             </div>
           ) : (
             <div class="lc-status" data-testid="level-status">
               {[0, 1, 2].map((i) => (
-                <Glyph key={i} id={iconIds.star} size={16} cls={i < stars ? 'star-on' : 'star-off'} />
+                <Glyph key={i} size={16} cls={i < stars ? 'star-on' : 'star-off'} />
               ))}
               <span class="lc-state">{done ? '已完成' : '点击开始'}</span>
             </div>
           )}
         </div>
-        {locked ? (
-          <Glyph id={iconIds.lock} size={22} cls="lc-lock" />
-        ) : (
-          <Glyph id={iconIds.play} size={28} cls="lc-go" />
-        )}
+        {locked ? <Glyph size={22} cls="lc-lock" /> : <Glyph size={28} cls="lc-go" />}
       </button>
     </div>
   );
@@ -328,10 +307,6 @@ export function LevelCardGrid({
         onTapRef.current(indexOf(card));
       }}
     >
-      <svg width="0" height="0" style={{ position: 'absolute' }} aria-hidden="true">
-        {/* Bundled glyph files only, never user text. */}
-        <defs dangerouslySetInnerHTML={{ __html: iconSprite }} />
-      </svg>
       {entries.map((e, i) => (
         <PuzzleOutlineLevelCard
           key={e.level.id}
