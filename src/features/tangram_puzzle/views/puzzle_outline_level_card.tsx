@@ -61,9 +61,13 @@ function previewPathOf(pattern: TangramPattern): string | null {
 /** Unearned stars: the same neutral grey in every theme, so that an earned star stands out. */
 export const unearnedStarColor: Argb = 0xcc9e9e9e;
 
-/** A bundled glyph as a CSS mask image: decoded once and shared by every card that shows it. */
+/**
+ * A bundled glyph as the mask of a class: decoded once and shared by every card that shows it. Written
+ * into the rule itself (not through a custom property), so that the image is one value for all elements.
+ */
 function maskOf(svg: string): string {
-  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+  const url = `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+  return `-webkit-mask: ${url} center / contain no-repeat; mask: ${url} center / contain no-repeat;`;
 }
 
 function Glyph({ size, cls }: { size: number; cls: string }) {
@@ -96,16 +100,16 @@ export const levelCardCss = `
 .lc-title { max-width: 100%; font-size: var(--lc-fs-16); font-weight: 900; line-height: 1.1; color: var(--lc-text1); }
 .lc-desc { margin-top: 6px; font-size: var(--lc-fs-12); font-weight: 600; line-height: 1.25; color: var(--lc-text2); }
 .lc-status { margin-top: 9px; display: flex; align-items: center; min-width: 0; max-width: 100%; font-size: var(--lc-fs-11); }
-.lc-i { display: block; flex: none; width: 16px; height: 16px; -webkit-mask: var(--lc-glyph) center / contain no-repeat; mask: var(--lc-glyph) center / contain no-repeat; }
-.lc-lock-s { --lc-glyph: ${maskOf(lockRoundSvg)}; background: var(--lc-text2); margin-right: 4px; }
-.star-on, .star-off { --lc-glyph: ${maskOf(starSvg)}; }
+.lc-i { display: block; flex: none; width: 16px; height: 16px; }
+.lc-lock-s { ${maskOf(lockRoundSvg)} background: var(--lc-text2); margin-right: 4px; }
+.star-on, .star-off { ${maskOf(starSvg)} }
 .star-on { background: var(--lc-star-on); }
 .star-off { background: var(--lc-star-off); }
 .lc-state { margin-left: 8px; font-weight: 800; color: var(--lc-text2); }
 .is-done .lc-state { color: var(--lc-accent); }
 .lc-locked-text { font-weight: 700; color: var(--lc-text2); }
-.lc-go { --lc-glyph: ${maskOf(playSvg)}; margin-left: 8px; background: var(--lc-accent); }
-.lc-lock { --lc-glyph: ${maskOf(lockSvg)}; margin-left: 8px; background: var(--lc-text2); }
+.lc-go { ${maskOf(playSvg)} margin-left: 8px; background: var(--lc-accent); }
+.lc-lock { ${maskOf(lockSvg)} margin-left: 8px; background: var(--lc-text2); }
 .lc-ripple { position: absolute; border-radius: 50%; background: var(--lc-ripple); pointer-events: none; animation: mosaval-ripple 450ms ease-out forwards; }
 `;
 
