@@ -89,7 +89,14 @@ describe('AppNavigator', () => {
     });
     const bottom = screen.getByText('bottom').closest('.route') as HTMLElement;
     expect(bottom.style.visibility).toBe('hidden');
+    // Its content skips style, layout and paint while covered.
+    expect(bottom.style.getPropertyValue('content-visibility')).toBe('hidden');
     expect(screen.getByText('top')).toBeTruthy();
+    act(() => nav.pop());
+    expect([bottom.style.visibility, bottom.style.getPropertyValue('content-visibility')]).toEqual([
+      'visible',
+      '',
+    ]);
   });
 });
 

@@ -302,6 +302,8 @@ function RouteView({ entry, covered }: { entry: RouteEntry; covered: boolean }) 
           // Same layer as dialogs, so a page pushed above a dialog is drawn above it.
           zIndex: 1,
           visibility: covered ? 'hidden' : 'visible',
+          // A covered page skips style, layout and paint of its content (its state stays).
+          contentVisibility: covered ? 'hidden' : undefined,
           animation: 'mosaval-page-in 220ms cubic-bezier(0.2, 0, 0, 1)',
         }}
         inert={covered ? true : undefined}

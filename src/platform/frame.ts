@@ -23,3 +23,24 @@ export function nextFrame(): Promise<void> {
     afterNextFrame(resolve);
   });
 }
+
+/**
+ * Runs `fn` once the interface thread is idle after the current frame (at the latest `timeoutMs` later).
+ * Returns the canceller.
+ */
+export function whenIdle(fn: () => void, timeoutMs = 1000): () => void {
+  let cancelIdle = () => {};
+  const cancelFrame = afterNextFrame(() => {
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(fn, { timeout: timeoutMs });
+      cancelIdle = () => cancelIdleCallback(id);
+    } else {
+      const t = setTimeout(fn, 50);
+      cancelIdle = () => clearTimeout(t);
+    }
+  });
+  return () => {
+    cancelFrame();
+    cancelIdle();
+  };
+}

@@ -114,6 +114,22 @@ describe('WebSoundPool', () => {
     expect(audio.log.sources.some((s) => s.connected)).toBe(false);
   });
 
+  it('a preload fetches at once and decodes only once idle after the frame; a play before that decodes at once', async () => {
+    vi.useFakeTimers();
+    try {
+      const pool = new WebSoundPool((n) => `/assets/sounds/${n}`);
+      await pool.preloadNotes({ files: ['a.m4a', 'b.m4a'] });
+      expect([audio.log.fetched, audio.log.decodes]).toEqual([['a.m4a', 'b.m4a'], 0]);
+      await pool.playNote({ fileName: 'b.m4a' });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(audio.log.decodes).toBe(1);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect([audio.log.fetched, audio.log.decodes]).toEqual([['a.m4a', 'b.m4a'], 2]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('creates no source while its context cannot run, and a failed file is fetched again later', async () => {
     const pool = new WebSoundPool((n) => `/assets/sounds/${n}`);
     audio.resumeNever();

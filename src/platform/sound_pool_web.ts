@@ -9,6 +9,7 @@ import {
   onPageVisible,
   onUserGesture,
 } from './audio_player_gesture';
+import { whenIdle } from './frame';
 import type { SoundPoolPlugin } from './sound_pool';
 
 /** A preload that has not finished by then is answered with an error (the app asks again later). */
@@ -38,6 +39,7 @@ function withTimeout<T>(p: Promise<T>, ms: number, what: string): Promise<T> {
  */
 export class WebSoundPool extends WebPlugin implements SoundPoolPlugin {
   private readonly _buffers = new Map<string, Promise<AudioBuffer>>();
+  private readonly _bytes = new Map<string, Promise<ArrayBuffer>>();
   private _context: AudioContext | null = null;
   private _decoder: BaseAudioContext | null = null;
 
@@ -50,7 +52,8 @@ export class WebSoundPool extends WebPlugin implements SoundPoolPlugin {
   }
 
   async preloadClick(args: { fileName: string }): Promise<void> {
-    await withTimeout(this._load(args.fileName), preloadTimeoutMs, 'preloadClick');
+    await withTimeout(this._fetchBytes(args.fileName), preloadTimeoutMs, 'preloadClick');
+    this._decodeWhenIdle([args.fileName]);
   }
 
   async playClick(args: { fileName: string }): Promise<void> {
@@ -59,7 +62,8 @@ export class WebSoundPool extends WebPlugin implements SoundPoolPlugin {
 
   async preloadNotes(args: { files: string[] }): Promise<void> {
     const files = Array.isArray(args.files) ? args.files : [];
-    await withTimeout(Promise.all(files.map((f) => this._load(f))), preloadTimeoutMs, 'preloadNotes');
+    await withTimeout(Promise.all(files.map((f) => this._fetchBytes(f))), preloadTimeoutMs, 'preloadNotes');
+    this._decodeWhenIdle(files);
   }
 
   async playNote(args: { fileName: string }): Promise<void> {
@@ -69,6 +73,35 @@ export class WebSoundPool extends WebPlugin implements SoundPoolPlugin {
   /** The live audio context, if one has been created (for diagnostics). */
   get context(): AudioContext | null {
     return this._context;
+  }
+
+  /**
+   * A preload fetches the file at once but decodes it only once the interface is idle after the current
+   * frame (or at its first play, whichever comes first), so that start-up does not wait on decoding.
+   */
+  private _decodeWhenIdle(names: readonly unknown[]): void {
+    whenIdle(() => {
+      for (const name of names) this._load(name).catch(() => {});
+    });
+  }
+
+  /** The file's bytes, fetched once until decoded; a failed fetch is forgotten. */
+  private _fetchBytes(name: unknown): Promise<ArrayBuffer> {
+    if (typeof name !== 'string' || name.trim() === '') return Promise.reject(new Error('no file name'));
+    const key = name.trim();
+    if (this._buffers.has(key)) return Promise.resolve(new ArrayBuffer(0));
+    const known = this._bytes.get(key);
+    if (known) return known;
+    const fetching = (async () => {
+      const response = await fetch(this._urlFor(key));
+      if (!response.ok) throw new Error(`sound ${key}: HTTP ${response.status}`);
+      return await response.arrayBuffer();
+    })();
+    this._bytes.set(key, fetching);
+    fetching.catch(() => {
+      if (this._bytes.get(key) === fetching) this._bytes.delete(key);
+    });
+    return fetching;
   }
 
   private _load(name: unknown): Promise<AudioBuffer> {
@@ -88,9 +121,10 @@ export class WebSoundPool extends WebPlugin implements SoundPoolPlugin {
   private async _fetchAndDecode(name: string): Promise<AudioBuffer> {
     const decoder = this._decoderContext();
     if (!decoder) throw new Error('Web Audio is not available');
-    const response = await fetch(this._urlFor(name));
-    if (!response.ok) throw new Error(`sound ${name}: HTTP ${response.status}`);
-    return await decodeWith(decoder, await response.arrayBuffer());
+    const fetched = this._fetchBytes(name);
+    // Decoding takes the bytes over: a later load fetches again.
+    this._bytes.delete(name);
+    return await decodeWith(decoder, await fetched);
   }
 
   private _decoderContext(): BaseAudioContext | null {

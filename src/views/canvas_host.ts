@@ -9,8 +9,8 @@ export interface BoxSize {
 }
 
 /** The device pixel ratio canvases are painted at: at least 1, at most `maxCanvasDpr`. */
-export function canvasDpr(): number {
-  return Math.min(maxCanvasDpr, Math.max(1, globalThis.devicePixelRatio || 1));
+export function canvasDpr(max = maxCanvasDpr): number {
+  return Math.min(max, Math.max(1, globalThis.devicePixelRatio || 1));
 }
 
 /** The backing store, in whole device pixels (at least one), for a box of `width`×`height` CSS pixels. */
@@ -34,8 +34,9 @@ export function beginCssPixelPaint(
   canvas: HTMLCanvasElement,
   width: number,
   height: number,
+  maxDpr = maxCanvasDpr,
 ): CanvasRenderingContext2D | null {
-  const dpr = canvasDpr();
+  const dpr = canvasDpr(maxDpr);
   sizeBackingStore(canvas, backingStoreSize(width, height, dpr));
   const ctx = canvas.getContext('2d');
   if (!ctx) return null;

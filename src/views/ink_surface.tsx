@@ -12,7 +12,7 @@ interface Ripple {
 /** How long after a touch lifts the browser may still deliver its click. */
 export const touchClickGraceMs = 350;
 /** Movement beyond which a touch is not a tap. */
-const touchTapSlopPx = 10;
+export const touchTapSlopPx = 10;
 
 /**
  * A tappable surface with a touch ripple clipped to its rounded shape.

@@ -13,6 +13,8 @@ export interface PaintedCanvasProps {
   style?: CSSProperties;
   class?: string;
   'data-testid'?: string;
+  /** A lower cap on the pixel ratio, for soft full-screen decorations whose pixels cost more than they show. */
+  maxDpr?: number;
 }
 
 /**
@@ -23,6 +25,8 @@ export function PaintedCanvas(props: PaintedCanvasProps) {
   const ref = useRef<HTMLCanvasElement>(null);
   const paintRef = useRef(props.paint);
   paintRef.current = props.paint;
+  const propsRef = useRef(props);
+  propsRef.current = props;
   const size = useRef({ w: 0, h: 0 });
 
   const draw = () => {
@@ -30,7 +34,7 @@ export function PaintedCanvas(props: PaintedCanvasProps) {
     if (!canvas) return;
     const { w, h } = size.current;
     if (w <= 0 || h <= 0) return;
-    const ctx = beginCssPixelPaint(canvas, w, h);
+    const ctx = beginCssPixelPaint(canvas, w, h, propsRef.current.maxDpr);
     if (ctx) paintRef.current(ctx, w, h);
   };
   const frameRef = useRef<CoalescedFrame | null>(null);

@@ -80,6 +80,9 @@ export function TangramBackground({ children }: { children?: ComponentChildren }
       <PaintedCanvas
         style={{ position: 'absolute', inset: 0 }}
         deps={[tangramColors]}
+        // A gradient and faint flat shapes: one pixel per CSS pixel is enough, and a full-screen store
+        // at three times the pixels costs every page about ten times the paint and memory.
+        maxDpr={1}
         paint={(ctx, w, h) => paintTangramBackground(ctx, tangramColors, w, h)}
       />
       <div style={{ position: 'absolute', inset: 0 }}>{children}</div>

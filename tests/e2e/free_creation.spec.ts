@@ -50,12 +50,20 @@ async function drag(finger: Finger, from: Point, to: Point): Promise<void> {
   await finger.up();
 }
 
-/** Waits until the page's finite animations (the page's entrance) are over, so boxes stay put. */
+/**
+ * Waits until the page's finite animations (the page's entrance) are over, so boxes stay put. Covered
+ * pages skip their content, so animations inside them wait until they are shown again: those are left out.
+ */
 function animationsDone(page: Page): Promise<void> {
   return page.evaluate(async () => {
+    const shown = (a: Animation) => {
+      const target = (a.effect as KeyframeEffect | null)?.target;
+      return !target?.closest('.route[aria-hidden="true"]');
+    };
     const finite = document
       .getAnimations()
-      .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Number.POSITIVE_INFINITY));
+      .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Number.POSITIVE_INFINITY))
+      .filter(shown);
     await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
   });
 }

@@ -32,6 +32,21 @@ test.describe('the home page with consent stored', () => {
     });
   }
 
+  test('the background cannot be scrolled, so the header stays in place', async ({ page }) => {
+    await seedPreferences(page, consentStored);
+    await page.goto('/');
+    const title = page.getByTestId('home-title').first();
+    await expect(title).toBeVisible();
+    await page.waitForTimeout(800); // the entrance has settled
+    const before = await title.boundingBox();
+    const scrolled = await page.getByTestId('home-background').evaluate((el) => {
+      el.scrollTop = 100;
+      return el.scrollTop;
+    });
+    expect(scrolled).toBe(0);
+    expect((await title.boundingBox())?.y).toBe(before?.y);
+  });
+
   test('the health bar reopens the notice as "健康使用说明"; a tap outside closes it', async ({ page }) => {
     await seedPreferences(page, consentStored);
     await page.goto('/');
@@ -74,4 +89,43 @@ test('the first start after consent shows the health notice once; a tap outside 
   await expect(page.getByTestId('home-page')).toBeVisible();
   await page.waitForTimeout(400);
   await expect(dialog).toHaveCount(0);
+});
+
+test.describe('tablet home cards in portrait', () => {
+  test.skip(({ viewport }) => viewport?.width !== 1024 || viewport.height !== 1366, 'tablet sizes only');
+  for (const [width, height] of [
+    [768, 1024],
+    [820, 1180],
+    [1024, 1366],
+  ] as const) {
+    for (const [variant, extra] of [
+      ['normal', {}],
+      ['large-text', { font_mode: 'large' }],
+    ] as const) {
+      test(`show every title and description uncut at ${width}×${height} (${variant})`, async ({
+        page,
+      }, info) => {
+        await page.setViewportSize({ width, height });
+        await seedPreferences(page, { ...consentStored, ...extra });
+        await page.goto('/');
+        await expect(page.getByTestId('home-page')).toHaveAttribute('data-layout', 'padPortrait');
+        await expect(page.getByTestId('home-module-card')).toHaveCount(4);
+        await page.waitForTimeout(600);
+        // Every text box of a card: its content fits its box (no line cut at the bottom).
+        const clipped = await page
+          .getByTestId('home-module-card')
+          .evaluateAll((cards) =>
+            cards.flatMap((card) =>
+              [...card.querySelectorAll<HTMLElement>('[data-card-text]')]
+                .filter((el) => el.scrollHeight > el.clientHeight)
+                .map((el) => `${el.textContent}: ${el.scrollHeight} > ${el.clientHeight}`),
+            ),
+          );
+        const boxes = await page.locator('[data-testid="home-module-card"] [data-card-text]').count();
+        expect(boxes).toBe(8);
+        expect(clipped).toEqual([]);
+        await page.screenshot({ path: screen(`home-cards-${width}-${variant}`, info.project.name) });
+      });
+    }
+  }
 });

@@ -226,6 +226,11 @@ function icon() {
   }
   ctx.restore();
   save(c, join(imagesDir, 'icon.png'));
+  // The page's favicon: the same picture at 48 px, so start-up does not fetch the large icon.
+  const F = 48;
+  const small = createCanvas(F, F);
+  small.getContext('2d').drawImage(c, 0, 0, F, F);
+  save(small, join(imagesDir, 'favicon.png'));
 }
 
 // ---------------------------------------------------------------- backgrounds

@@ -25,12 +25,21 @@ async function measure(page, skin, cold, n) {
     ({ cold, n }) => {
       const b = window.__board;
       b.select('square');
+      const at = () => b.state().pieces.find((p) => p.id === 'square').x;
+      const x0 = at();
+      b.nudge(1, 0);
+      if (at() === x0) throw new Error('bench check failed: the selected piece did not move');
+      b.nudge(-1, 0);
       const times = [];
       for (let i = 0; i < n + 20; i++) {
         b.nudge(i % 2 === 0 ? 1 : -1, 0);
         const t = b.paintOnce(cold);
         if (i >= 20) times.push(t);
       }
+      if (b.state().selectedPieceId !== 'square')
+        throw new Error('bench check failed: the piece is not selected');
+      if (!times.every((t) => Number.isFinite(t) && t >= 0))
+        throw new Error('bench check failed: a paint failed');
       return times;
     },
     { cold, n },

@@ -1,6 +1,6 @@
-// Classic category page: time from the page being mounted to its six set cards shown, with the whole
-// catalogue built on the way (a fresh browser context for every run, so each build is a cold one).
-import { launch, median, phone } from './browser_util.mjs';
+// Classic category page: time from the finger going down on the home card to the six set cards shown, at
+// normal speed and with the CPU slowed 4× (a fresh browser context for every run, so nothing is cached).
+import { check, launch, phone, report, throttleCpu } from './browser_util.mjs';
 
 const url = process.env.BENCH_URL;
 if (!url) throw new Error('BENCH_URL is not set (run through tools/bench/run.mjs)');
@@ -14,16 +14,19 @@ const seeded = {
 
 const browser = await launch();
 const times = [];
+const slow = [];
 try {
-  for (let i = 0; i < runs; i++) {
+  for (let i = 0; i < 2 * runs; i++) {
+    const rate = i % 2 === 0 ? 1 : 4;
     const context = await browser.newContext(phone);
     const page = await context.newPage();
     await page.addInitScript((values) => {
       for (const [k, v] of Object.entries(values))
         localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-      // Marks the page's mounting and the moment all six cards are in the document.
-      const marks = { mounted: null, cards: null, painted: null };
+      // Marks the tap, the page's mounting and the moment all six cards are in the document.
+      const marks = { down: null, mounted: null, cards: null, painted: null };
       window.__categoryMarks = marks;
+      document.addEventListener('pointerdown', () => (marks.down ??= performance.now()), { capture: true });
       new MutationObserver(() => {
         if (marks.mounted === null && document.querySelector('[data-testid="classic-category-page"]')) {
           marks.mounted = performance.now();
@@ -42,23 +45,23 @@ try {
       }).observe(document, { childList: true, subtree: true });
     }, seeded);
     await page.goto(url);
+    await page.locator('[data-module="classic"]').waitFor();
+    await page.waitForTimeout(1000); // the home page as a user first sees it, idle a moment
+    await throttleCpu(page, rate);
     await page.locator('[data-module="classic"]').click();
     // Shown: the first frame after the cards entered the document.
     await page.waitForFunction(() => window.__categoryMarks?.painted != null, null, { timeout: 20_000 });
-    const ms = await page.evaluate(() => window.__categoryMarks.painted - window.__categoryMarks.mounted);
-    times.push(ms);
+    const ms = await page.evaluate(() => window.__categoryMarks.painted - window.__categoryMarks.down);
+    const counts = await page
+      .locator('[data-testid^="category-card-"]')
+      .evaluateAll((els) => els.map((e) => e.textContent.match(/(\d+) 个练习/)?.[1]));
+    check(counts.join() === '10,79,197,189,196,585', `category cards show the counts ${counts.join()}`);
+    (rate === 1 ? times : slow).push(ms);
     await context.close();
   }
 } finally {
   await browser.close();
 }
 
-console.log(
-  JSON.stringify({
-    name: 'category_page_cards_ms',
-    unit: 'ms',
-    median: Math.round(median(times) * 10) / 10,
-    budget: 300,
-    runs: times.map((t) => Math.round(t)),
-  }),
-);
+report('category_page_cards_ms', times, 300);
+report('category_page_cards_4x_cpu_ms', slow, 600);

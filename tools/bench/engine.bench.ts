@@ -3,7 +3,10 @@
 import { FakeScheduler } from '../../src/core/scheduler';
 import { silentTangramBoardSounds } from '../../src/features/tangram_editor/controllers/tangram_board_sounds';
 import { TangramEditorController } from '../../src/features/tangram_editor/controllers/tangram_editor_controller';
-import { playPatternHeadlessly } from '../../src/features/tangram_editor/controllers/tangram_headless_driver';
+import {
+  bestPoseForTarget,
+  playPatternHeadlessly,
+} from '../../src/features/tangram_editor/controllers/tangram_headless_driver';
 import { findPolygonSnapTarget } from '../../src/features/tangram_editor/controllers/tangram_snapping';
 import { sevenPieceSquare } from '../../src/features/tangram_editor/controllers/test_fixtures';
 import { measure } from './bench_util';
@@ -15,11 +18,20 @@ const controller = new TangramEditorController(
 );
 controller.initBoardIfNeeded({ width: 390, height: 600 });
 const piece = controller.pieces[0]!;
+// Dropped on its target: the attempt must find it.
+const fit = bestPoseForTarget(
+  controller,
+  piece.id,
+  pattern.polygonPoses.find((p) => p.pieceId === piece.id)!,
+)!;
+piece.angle = fit.angle;
+piece.center = fit.center;
 
+let snapped: ReturnType<typeof findPolygonSnapTarget> = null;
 measure(
   'snap_attempt_7_targets_us',
   () => {
-    findPolygonSnapTarget(
+    snapped = findPolygonSnapTarget(
       piece,
       controller.pieceVisualScale,
       pattern,
@@ -29,6 +41,7 @@ measure(
   },
   { unit: 'us', inner: 200, runs: 40, budget: 50 },
 );
+if (snapped === null) throw new Error('bench check failed: a piece dropped on its target found no target');
 
 let listened = 0;
 controller.addListener(() => {
@@ -44,7 +57,7 @@ measure(
   },
   { unit: 'us', inner: 2000, runs: 40, budget: 50 },
 );
-if (listened === 0) throw new Error('drag did not notify');
+if (listened === 0) throw new Error('bench check failed: drag did not notify');
 
 measure('headless_play_7_pieces_ms', () => {
   if (!playPatternHeadlessly(pattern, { width: 336, height: 400 }).completed)

@@ -17,11 +17,12 @@ const p95Budget: Partial<Record<string, number>> = { master: 45 };
 const runs = Number(process.env.BENCH_GENERATE_RUNS ?? 200);
 
 for (const difficulty of extendedTangramChallengeDifficulties) {
+  let generated: unknown = null;
   const times: number[] = [];
   for (let i = 0; i < runs + 5; i++) {
     const now = 1_700_000_000_000 + 7919 * i;
     const t0 = performance.now();
-    ExtendedTangramChallengeGenerator.generateSync(difficulty, { now: () => now, log: () => {} });
+    generated = ExtendedTangramChallengeGenerator.generateSync(difficulty, { now: () => now, log: () => {} });
     if (i >= 5) times.push(performance.now() - t0);
   }
   times.sort((a, b) => a - b);
@@ -39,6 +40,7 @@ for (const difficulty of extendedTangramChallengeDifficulties) {
       p95Budget: p95Budget[difficulty] ?? 100,
     }),
   );
+  if (!generated) throw new Error(`bench check failed: no ${difficulty} figure generated`);
 }
 
 // Shape test (the costly third way, run only when the cheap tests fail): every piece in place, so the
@@ -57,7 +59,10 @@ for (const p of controller.pieces) {
   p.flipped = p.targetFlipped;
 }
 const shapeTest = controller as unknown as { _shapeCoverageMatchedStrict(): boolean };
-measure('extended_completion_shape_test_ms', () => shapeTest._shapeCoverageMatchedStrict(), {
+let matched = false;
+measure('extended_completion_shape_test_ms', () => (matched = shapeTest._shapeCoverageMatchedStrict()), {
   runs: 30,
   budget: 16,
 });
+if (!matched)
+  throw new Error('bench check failed: the shape test rejects a figure with every piece in place');

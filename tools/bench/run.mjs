@@ -109,7 +109,7 @@ if (browserBenches.length > 0) {
 }
 
 for (const r of results) {
-  if (typeof r.budget === 'number' && typeof r.median === 'number') r.withinBudget = r.median < r.budget;
+  if (typeof r.budget === 'number' && typeof r.median === 'number') r.withinBudget = r.median <= r.budget;
   if (typeof r.p95Budget === 'number' && typeof r.p95 === 'number')
     r.withinBudget = r.withinBudget !== false && r.p95 <= r.p95Budget;
 }

@@ -1,7 +1,7 @@
 // Start-up to the first frame of the home page with consent stored, in headless Chromium.
 // Usage: node tools/bench/startup.browser_bench.mjs [--url http://host:port/] [--dist dist] [--runs 10]
 // Without --url it serves an existing build (default: dist/) with `vite preview` on a free port.
-// Prints one JSON object: {"name":"startup_to_home_ms","median":…,"budget":1000}.
+// Prints two JSON objects: normal speed, and with the CPU slowed 4× (budget 1000 ms).
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -90,7 +90,7 @@ const consent = {
   'CapacitorStorage.tangram_health_notice_shown_v1': JSON.stringify({ t: 'b', v: true }),
 };
 
-async function measureOnce(browser, url) {
+async function measureOnce(browser, url, rate = 1) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
@@ -102,10 +102,16 @@ async function measureOnce(browser, url) {
       for (const [k, v] of Object.entries(pairs)) localStorage.setItem(k, v);
     }, consent);
     const page = await context.newPage();
+    if (rate !== 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    }
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, mark, {
       timeout: 20_000,
     });
+    const home = await page.locator('[data-testid="home-page"]').count();
+    if (home !== 1) throw new Error('bench check failed: the first frame is not the home page');
     return await page.evaluate((name) => performance.getEntriesByName(name)[0].startTime, mark);
   } finally {
     await context.close();
@@ -126,18 +132,23 @@ const browser = await chromium.launch({
 });
 try {
   await measureOnce(browser, server.url); // warm the server and the browser's own start-up
-  const samples = [];
-  for (let i = 0; i < runs; i++) samples.push(await measureOnce(browser, server.url));
-  console.log(
-    JSON.stringify({
-      name: 'startup_to_home_ms',
-      median: Math.round(median(samples) * 10) / 10,
-      budget,
-      runs,
-      min: Math.round(Math.min(...samples) * 10) / 10,
-      max: Math.round(Math.max(...samples) * 10) / 10,
-    }),
-  );
+  for (const [name, rate, budgetMs] of [
+    ['startup_to_home_ms', 1, budget],
+    ['startup_to_home_4x_cpu_ms', 4, budget],
+  ]) {
+    const samples = [];
+    for (let i = 0; i < runs; i++) samples.push(await measureOnce(browser, server.url, rate));
+    console.log(
+      JSON.stringify({
+        name,
+        median: Math.round(median(samples) * 10) / 10,
+        budget: budgetMs,
+        runs,
+        min: Math.round(Math.min(...samples) * 10) / 10,
+        max: Math.round(Math.max(...samples) * 10) / 10,
+      }),
+    );
+  }
 } finally {
   await browser.close();
   server.stop();

@@ -11,7 +11,7 @@ import {
   classicPieceCounts,
 } from '../../src/features/tangram_puzzle/data/classic_level_lists';
 import { TangramPuzzleLevel } from '../../src/features/tangram_puzzle/models/tangram_puzzle_level';
-import { generatedDir, generateSet, moduleText } from './generate';
+import { generatedDir, generateSet, indexText, moduleText } from './generate';
 import { pieceIds } from './lattice';
 import { setRules } from './sets';
 import { playThroughProblems, referenceBoards, verifySetRecords } from './verify';
@@ -113,9 +113,10 @@ describe('the level plans', () => {
 });
 
 describe('the generator', () => {
-  it('reproduces the committed three-piece module byte for byte', () => {
-    const text = moduleText(3, generateSet(setRules(3)));
-    expect(text).toBe(readFileSync(resolve(generatedDir, 'piece_3_levels.ts'), 'utf8'));
+  it('reproduces the committed three-piece modules (rows and index) byte for byte', () => {
+    const levels = generateSet(setRules(3));
+    expect(moduleText(3, levels)).toBe(readFileSync(resolve(generatedDir, 'piece_3_levels.ts'), 'utf8'));
+    expect(indexText(3, levels)).toBe(readFileSync(resolve(generatedDir, 'piece_3_index.ts'), 'utf8'));
     // A few seconds alone; much longer while the other suites share the machine.
   }, 120_000);
 });

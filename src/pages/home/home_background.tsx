@@ -7,6 +7,12 @@ import { maxCanvasDpr } from '../../views/painted_canvas';
 import { homeBackgroundLoopMs, paintHomeAnimatedBackground } from './home_background_painter';
 import { diagonal } from './home_cards';
 
+/**
+ * Pixel ratio cap of the drifting layers: they are soft, faint shapes repainted on every frame, and at
+ * three device pixels per CSS pixel a full-screen repaint costs more than twice as much for no visible gain.
+ */
+const animatedLayerMaxDpr = Math.min(2, maxCanvasDpr);
+
 /** The drifting layers, repainted on every animation frame while `running`. Takes no touches. */
 function AnimatedLayer({ colors, running }: { colors: TangramColors; running: boolean }) {
   const ref = useRef<HTMLCanvasElement>(null);
@@ -38,7 +44,7 @@ function AnimatedLayer({ colors, running }: { colors: TangramColors; running: bo
       if (!canvas || w <= 0 || h <= 0) return;
       start.current ??= now;
       const value = ((now - start.current) % homeBackgroundLoopMs) / homeBackgroundLoopMs;
-      const dpr = Math.min(maxCanvasDpr, Math.max(1, window.devicePixelRatio || 1));
+      const dpr = Math.min(animatedLayerMaxDpr, Math.max(1, window.devicePixelRatio || 1));
       const bw = Math.round(w * dpr);
       const bh = Math.round(h * dpr);
       if (canvas.width !== bw || canvas.height !== bh) {
@@ -93,7 +99,9 @@ export function _HomeBackground({ children, running }: { children?: ComponentChi
     <div
       data-testid="home-background"
       class="home-diag-box"
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
+      // Clipped, not hidden: the lower disc reaches below the screen, and a box that hides its
+      // overflow can still be scrolled (by focus or script), which would move the whole page.
+      style={{ position: 'absolute', inset: 0, overflow: 'clip' }}
     >
       <div
         class="home-diag"

@@ -371,7 +371,15 @@ export function _PadPortraitModuleCard({
       border={0.13}
       mark={{ size: 118, opacity: 0.08, top: -30, right: -26 }}
       testId="home-module-card"
-      style={{ display: 'flex', flexDirection: 'column' }}
+      // Placed over its cell's sizer and as tall as the cell; only the gap below the icon may shrink.
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gridArea: '1 / 1',
+        height: 'auto',
+        minHeight: 0,
+        '--home-diag': 'var(--home-cell-diag, to bottom right)',
+      }}
     >
       <_BreathingIconBox
         icon={module.icon}
@@ -382,8 +390,16 @@ export function _PadPortraitModuleCard({
         radius={25}
       />
       <div style={{ flex: '1 1 0', minHeight: '8px' }} />
-      <div style={titleStyle(t, 25)}>{module.title}</div>
-      <div style={{ ...secondStyle(t, 14.5, 3, 1.35), marginTop: '8px' }}>{module.description}</div>
+      {/* Room below the tight line for the glyphs' descent, which the ellipsis box would clip. */}
+      <div data-card-text="title" style={{ ...titleStyle(t, 25), flex: 'none', paddingBottom: '2px' }}>
+        {module.title}
+      </div>
+      <div
+        data-card-text="description"
+        style={{ ...secondStyle(t, 14.5, 3, 1.35), marginTop: '6px', flex: 'none' }}
+      >
+        {module.description}
+      </div>
       <div style={{ height: '14px', flex: 'none' }} />
       <_StartPill color={module.color} large={false} />
     </CardSurface>

@@ -16,7 +16,7 @@ import { AppLayout, useMedia } from '../../core/layout';
 import { MediaContext } from '../../core/media_context';
 import { useTangramThemeX } from '../../core/theme_x';
 import { useListenable } from '../../core/use_listenable';
-import { afterNextFrame } from '../../platform/frame';
+import { afterNextFrame, whenIdle } from '../../platform/frame';
 import { getPreferences } from '../../platform/preferences';
 import { TangramBackground } from '../../views/tangram_background';
 import { _HealthUsageBar, HealthNoticeCheck, showHealthUsageDialog } from './health_usage';
@@ -32,7 +32,7 @@ import {
 import { _HomeHeader, _PadHeader } from './home_headers';
 import { type HomeLayoutChoice, homeLayoutFor } from './home_layout';
 import { type _HomeModuleData, adGateMessage, adGateSubtitle, homeModules } from './home_modules';
-import { type HomeModuleId, homeModulePages } from './module_pages';
+import { type HomeModuleId, homeModulePages, prefetchHomeModulePage } from './module_pages';
 
 /** Name of the performance mark set once the home page's first frame has been drawn. */
 export const homeFirstFrameMark = 'mosaval-home-first-frame';
@@ -82,9 +82,12 @@ export function HomePage({ settingsController }: { settingsController: AppSettin
         performance.mark?.(homeFirstFrameMark);
       }
     });
+    // The classic mode is the one most opened: its code is fetched while the home page is idle.
+    const cancelPrefetch = whenIdle(() => prefetchHomeModulePage('classic'), 1500);
     return () => {
       cancelCheck();
       cancelMark();
+      cancelPrefetch();
     };
   }, []);
 
@@ -239,11 +242,20 @@ function _buildPadPortraitHome(
         }}
       >
         {modules.map((m, i) => (
+          // The cell keeps its ratio while the card's content fits (the card's flexible gap gives way
+          // first); a card whose text needs more grows the cell, and its row with it, instead of cutting.
+          // It is not a size container (that would keep the card's content from sizing the cell): the card's
+          // gradient takes its direction from the cell's ratio instead.
           <div
             key={m.id}
-            class="home-diag-box"
-            style={{ aspectRatio: String(choice.cellAspect), minWidth: 0 }}
+            style={{
+              display: 'grid',
+              gridTemplateColumns: 'minmax(0, 1fr)',
+              minWidth: 0,
+              '--home-cell-diag': `${90 + (Math.atan2(1, choice.cellAspect) * 180) / Math.PI}deg`,
+            }}
           >
+            <div aria-hidden="true" style={{ gridArea: '1 / 1', aspectRatio: String(choice.cellAspect) }} />
             <_PadPortraitModuleCard index={i} module={m} onTap={() => a.open(m)} />
           </div>
         ))}

@@ -71,23 +71,49 @@ export function ModulePlaceholderPage({
 
 type ModulePage = ComponentType<{ settingsController: AppSettingsController }>;
 
+/** A page's code, fetched once; a failed fetch is forgotten, so the next request tries again. */
+class PageCode {
+  private _loading: Promise<ModulePage> | null = null;
+  loaded: ModulePage | null = null;
+
+  constructor(private readonly _load: () => Promise<ModulePage>) {}
+
+  get(): Promise<ModulePage> {
+    this._loading ??= this._load().then(
+      (Page) => {
+        this.loaded = Page;
+        return Page;
+      },
+      (e: unknown) => {
+        this._loading = null;
+        throw e;
+      },
+    );
+    return this._loading;
+  }
+}
+
 /** A mode page whose code is fetched when first opened, so that the start-up bundle stays small. */
 function LazyModulePage({
   title,
-  load,
+  code,
   settingsController,
 }: {
   title: string;
-  load: () => Promise<ModulePage>;
+  code: PageCode;
   settingsController: AppSettingsController;
 }) {
   const alive = usePageAlive();
-  const [page, setPage] = useState<{ Page: ModulePage } | null>(null);
+  // Code fetched ahead (see `prefetchHomeModulePage`) shows the page at once.
+  const [page, setPage] = useState<{ Page: ModulePage } | null>(() =>
+    code.loaded ? { Page: code.loaded } : null,
+  );
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
+    if (page) return;
     setFailed(false);
-    load().then(
+    code.get().then(
       (Page) => alive() && setPage({ Page }),
       () => alive() && setFailed(true),
     );
@@ -102,31 +128,43 @@ function LazyModulePage({
   );
 }
 
-const lazy =
-  (title: string, load: () => Promise<ModulePage>): HomePageBuilder =>
-  (settingsController) => (
-    <LazyModulePage title={title} load={load} settingsController={settingsController} />
+const pageCode = new Map<HomeModuleId, PageCode>();
+
+const lazy = (id: HomeModuleId, title: string, load: () => Promise<ModulePage>): HomePageBuilder => {
+  const code = new PageCode(load);
+  pageCode.set(id, code);
+  return (settingsController) => (
+    <LazyModulePage title={title} code={code} settingsController={settingsController} />
   );
+};
+
+/** Fetches a mode page's code ahead of its first opening (errors are left to the opening). */
+export function prefetchHomeModulePage(id: HomeModuleId): void {
+  pageCode
+    .get(id)
+    ?.get()
+    .catch(() => undefined);
+}
 
 /** The page each home entry opens (its code is fetched on first use). */
 export const homeModulePages: Record<HomeModuleId, HomePageBuilder> = {
-  classic: lazy('传统七巧板题库', () =>
+  classic: lazy('classic', '传统七巧板题库', () =>
     import('../../features/tangram_puzzle/pages/tangram_puzzle_page').then((m) => m.TangramPuzzlePage),
   ),
-  extended: lazy('拓展七巧板题库', () =>
+  extended: lazy('extended', '拓展七巧板题库', () =>
     import('../../features/extended_tangram/pages/extended_tangram_world_list_page').then(
       (m) => m.ExtendedTangramWorldListPage,
     ),
   ),
-  challenge: lazy('随机练习题', () =>
+  challenge: lazy('challenge', '随机练习题', () =>
     import('../../features/extended_tangram/pages/extended_tangram_challenge_level_page').then(
       (m) => m.ExtendedTangramChallengeLevelPage,
     ),
   ),
-  think: lazy('自由创作', () =>
+  think: lazy('think', '自由创作', () =>
     import('../../features/tangram_editor/pages/tangram_think_demo_select_page').then(
       (m) => m.TangramThinkDemoSelectPage,
     ),
   ),
-  settings: lazy('设置', () => import('../settings/settings_page').then((m) => m.SettingsPage)),
+  settings: lazy('settings', '设置', () => import('../settings/settings_page').then((m) => m.SettingsPage)),
 };

@@ -1,4 +1,9 @@
+/**
+ * Every classic set read synchronously, for the tools, tests and benches; the app loads each set's rows
+ * on its own (`loadClassicLevelList`).
+ */
 import type { TangramPuzzleLevel } from '../models/tangram_puzzle_level';
+import type { ClassicPieceCount } from './classic_level_index';
 import { buildClassicLevels, type ClassicLevelRow } from './classic_level_rows';
 import { piece2Description, piece2Rows } from './generated/piece_2_levels';
 import { piece3Description, piece3Rows } from './generated/piece_3_levels';
@@ -7,9 +12,7 @@ import { piece5Description, piece5Rows } from './generated/piece_5_levels';
 import { piece6Description, piece6Rows } from './generated/piece_6_levels';
 import { piece7Description, piece7Rows } from './generated/piece_7_levels';
 
-/** Piece counts of the classic sets, in catalogue order. */
-export const classicPieceCounts = [2, 3, 4, 5, 6, 7] as const;
-export type ClassicPieceCount = (typeof classicPieceCounts)[number];
+export { type ClassicPieceCount, classicPieceCounts } from './classic_level_index';
 
 /** Where each set's records come from: its generated rows and its description. */
 export const classicLevelSources: Record<

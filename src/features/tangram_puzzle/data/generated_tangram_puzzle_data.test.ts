@@ -5,15 +5,16 @@ import { tangramCategoryColor } from '../models/tangram_puzzle_category';
 import { GeneratedTangramPuzzleData } from './generated_tangram_puzzle_data';
 
 describe('classic catalogue', () => {
-  it('is built once: later reads give the same list, records and levels', () => {
+  it('is built once: later reads give the same list and records; a loaded set is the same object', async () => {
     const first = GeneratedTangramPuzzleData.categories;
     const second = GeneratedTangramPuzzleData.categories;
     expect(second).toBe(first);
-    first.forEach((c, i) => {
-      expect(second[i]).toBe(c);
-      expect(second[i]!.levels).toBe(c.levels);
-    });
+    expect(second.every((c, i) => c === first[i])).toBe(true);
     expect(Object.isFrozen(first)).toBe(true);
+    const four = await GeneratedTangramPuzzleData.loadCategory('piece_4');
+    expect(await GeneratedTangramPuzzleData.loadCategory('piece_4')).toBe(four);
+    expect(Object.isFrozen(four!.levels)).toBe(true);
+    expect(await GeneratedTangramPuzzleData.loadCategory('piece_8')).toBeNull();
   });
 
   it('holds the six sets in display order with their titles, colours and level counts', () => {
@@ -21,7 +22,7 @@ describe('classic catalogue', () => {
       c.id,
       c.title,
       c.colorType,
-      c.levels.length,
+      c.levelIds.length,
     ]);
     expect(rows).toEqual([
       ['piece_2', '2块入门', 'blue', 10],
@@ -35,9 +36,17 @@ describe('classic catalogue', () => {
     expect(new Set(icons).size).toBe(6);
   });
 
-  it('first levels, ids and titles follow the id scheme; no id occurs twice', () => {
+  it('a loaded set has the ids of its index in order; ids and titles follow the scheme; no id twice', async () => {
     const ids = new Set<string>();
-    for (const c of GeneratedTangramPuzzleData.categories) {
+    for (const summary of GeneratedTangramPuzzleData.categories) {
+      const c = (await GeneratedTangramPuzzleData.loadCategory(summary.id))!;
+      expect([c.id, c.title, c.icon, c.colorType]).toEqual([
+        summary.id,
+        summary.title,
+        summary.icon,
+        summary.colorType,
+      ]);
+      expect(c.levels.map((l) => l.id)).toEqual(summary.levelIds);
       const k = c.id.slice('piece_'.length);
       expect(c.levels[0]!.id).toBe(`piece_${k}_001_p_1`);
       expect(c.levels[0]!.title).toBe(`${k}块拼图 1`);
@@ -48,7 +57,7 @@ describe('classic catalogue', () => {
       }
     }
     expect(ids.size).toBe(1256);
-    const three = GeneratedTangramPuzzleData.findCategory('piece_3')!;
+    const three = (await GeneratedTangramPuzzleData.loadCategory('piece_3'))!;
     const last = three.levels[three.levels.length - 1]!;
     expect([last.id, last.title, last.pattern.title]).toEqual([
       'piece_3_080_p_80',

@@ -4,9 +4,9 @@ import filter4Svg from '@material-design-icons/svg/round/filter_4.svg?raw';
 import filter5Svg from '@material-design-icons/svg/round/filter_5.svg?raw';
 import filter6Svg from '@material-design-icons/svg/round/filter_6.svg?raw';
 import filter7Svg from '@material-design-icons/svg/round/filter_7.svg?raw';
-import { TangramPuzzleCategory } from '../models/tangram_puzzle_category';
-import type { TangramPuzzleLevel } from '../models/tangram_puzzle_level';
-import { type ClassicPieceCount, classicLevelList } from './classic_level_lists';
+import { TangramPuzzleCategory, TangramPuzzleCategorySummary } from '../models/tangram_puzzle_category';
+import { type ClassicPieceCount, classicSetIndex } from './classic_level_index';
+import { loadClassicLevelList, prefetchClassicLevelList } from './classic_level_loader';
 
 const sets: readonly { pieces: ClassicPieceCount; title: string; icon: string; colorType: string }[] = [
   { pieces: 2, title: '2块入门', icon: filter2Svg, colorType: 'blue' },
@@ -17,60 +17,26 @@ const sets: readonly { pieces: ClassicPieceCount; title: string; icon: string; c
   { pieces: 7, title: '7块完整', icon: filter7Svg, colorType: 'red' },
 ];
 
-/** The classic catalogue: six sets in display order, built once at the first read of `categories`. */
+/**
+ * The classic catalogue: six sets in display order. `categories` knows each set's title, colour and
+ * level ids without its rows; `loadCategory` loads one set's levels, each set in its own chunk.
+ */
 export class GeneratedTangramPuzzleData {
-  private static _categories: readonly TangramPuzzleCategory[] | null = null;
+  private static _categories: readonly TangramPuzzleCategorySummary[] | null = null;
+  private static readonly _loaded = new Map<string, TangramPuzzleCategory>();
 
   private constructor() {}
 
-  // The per-set level lists; each is built at its first read and kept. `categories` is their only reader.
-  private static get _piece_2Levels(): readonly TangramPuzzleLevel[] {
-    return classicLevelList(2);
-  }
-  private static get _piece_3Levels(): readonly TangramPuzzleLevel[] {
-    return classicLevelList(3);
-  }
-  private static get _piece_4Levels(): readonly TangramPuzzleLevel[] {
-    return classicLevelList(4);
-  }
-  private static get _piece_5Levels(): readonly TangramPuzzleLevel[] {
-    return classicLevelList(5);
-  }
-  private static get _piece_6Levels(): readonly TangramPuzzleLevel[] {
-    return classicLevelList(6);
-  }
-  private static get _piece_7Levels(): readonly TangramPuzzleLevel[] {
-    return classicLevelList(7);
-  }
-
-  private static _levelsOf(pieces: ClassicPieceCount): readonly TangramPuzzleLevel[] {
-    const d = GeneratedTangramPuzzleData;
-    switch (pieces) {
-      case 2:
-        return d._piece_2Levels;
-      case 3:
-        return d._piece_3Levels;
-      case 4:
-        return d._piece_4Levels;
-      case 5:
-        return d._piece_5Levels;
-      case 6:
-        return d._piece_6Levels;
-      case 7:
-        return d._piece_7Levels;
-    }
-  }
-
-  static get categories(): readonly TangramPuzzleCategory[] {
+  static get categories(): readonly TangramPuzzleCategorySummary[] {
     if (!GeneratedTangramPuzzleData._categories) {
       const list = sets.map(
         (s) =>
-          new TangramPuzzleCategory(
+          new TangramPuzzleCategorySummary(
             `piece_${s.pieces}`,
             s.title,
             s.icon,
             s.colorType,
-            GeneratedTangramPuzzleData._levelsOf(s.pieces),
+            classicSetIndex[s.pieces].levelIds,
           ),
       );
       GeneratedTangramPuzzleData._categories = Object.freeze(list);
@@ -78,8 +44,28 @@ export class GeneratedTangramPuzzleData {
     return GeneratedTangramPuzzleData._categories;
   }
 
-  static findCategory(id: string): TangramPuzzleCategory | null {
+  static findCategory(id: string): TangramPuzzleCategorySummary | null {
     for (const c of GeneratedTangramPuzzleData.categories) if (c.id === id) return c;
     return null;
+  }
+
+  /** Fetches the code of every set's levels ahead of its first opening; builds nothing. */
+  static prefetchLevels(): void {
+    for (const s of sets) prefetchClassicLevelList(s.pieces);
+  }
+
+  /** The set `id` with its levels (null for an id that no set has); the same object on every call. */
+  static async loadCategory(id: string): Promise<TangramPuzzleCategory | null> {
+    const known = GeneratedTangramPuzzleData._loaded.get(id);
+    if (known) return known;
+    const summary = GeneratedTangramPuzzleData.findCategory(id);
+    const set = sets.find((s) => `piece_${s.pieces}` === id);
+    if (!summary || !set) return null;
+    const levels = await loadClassicLevelList(set.pieces);
+    const category =
+      GeneratedTangramPuzzleData._loaded.get(id) ??
+      new TangramPuzzleCategory(summary.id, summary.title, summary.icon, summary.colorType, levels);
+    GeneratedTangramPuzzleData._loaded.set(id, category);
+    return category;
   }
 }

@@ -16,6 +16,20 @@ export class TangramPuzzleCategory {
   }
 }
 
+/** One classic set as the category page knows it: without its levels, only their ids in order. */
+export class TangramPuzzleCategorySummary {
+  constructor(
+    readonly id: string,
+    readonly title: string,
+    /** Raw SVG of the set's glyph. */
+    readonly icon: string,
+    readonly colorType: string,
+    readonly levelIds: readonly string[],
+  ) {
+    Object.freeze(this);
+  }
+}
+
 /** The theme accent a colour name stands for (exact, case-sensitive); anything else is the blue accent. */
 export function tangramCategoryColor(colors: TangramColors, colorType: string): Argb {
   switch (colorType) {

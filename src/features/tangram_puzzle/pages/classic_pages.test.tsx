@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MessageBarService } from '../../../app/message_bar';
 import { AppNavigator, NavigatorView } from '../../../app/navigator';
 import { AppSettingsController } from '../../../core/app_settings';
@@ -11,6 +11,7 @@ import {
   TangramPuzzleProgressRepository,
   tangramPuzzleProgressKey,
 } from '../data/tangram_puzzle_progress_repository';
+import type { TangramPuzzleCategory } from '../models/tangram_puzzle_category';
 import { isLevelLocked, lockedTipText, TangramPuzzleLevelListPage } from './tangram_puzzle_level_list_page';
 import { TangramPuzzlePage } from './tangram_puzzle_page';
 
@@ -94,7 +95,7 @@ describe('category page', () => {
 
   it('a set with every level completed turns green with a check; one missing returns its colour', async () => {
     const two = GeneratedTangramPuzzleData.findCategory('piece_2')!;
-    seed(...two.levels.map((l) => record(l.id)));
+    seed(...two.levelIds.map((id) => record(id)));
     mount(() => <TangramPuzzlePage settingsController={settings} />);
     await waitFor(() => expect(progressTexts()[0]).toBe('进度 10/10'), { timeout: 3000 });
     const ring = screen.getAllByTestId('category-ring')[0]!;
@@ -143,7 +144,11 @@ describe('level list', () => {
     expect(isLevelLocked({ completedCount, index })).toBe(locked);
   });
 
-  const two = () => GeneratedTangramPuzzleData.findCategory('piece_2')!;
+  let twoSet: TangramPuzzleCategory;
+  beforeAll(async () => {
+    twoSet = (await GeneratedTangramPuzzleData.loadCategory('piece_2'))!;
+  });
+  const two = () => twoSet;
   const status = (id: string) =>
     screen.getByTestId(`level-card-${id}`).querySelector('[data-testid="level-status"]')!.textContent;
 

@@ -26,7 +26,7 @@ import type { TangramPuzzleLevel } from '../models/tangram_puzzle_level';
 import { TangramPuzzleProgress } from '../models/tangram_puzzle_progress';
 import { LevelListResponsiveLayout } from '../views/level_list_layout';
 import { PuzzleGrid } from '../views/puzzle_grid';
-import { PuzzleOutlineLevelCard } from '../views/puzzle_outline_level_card';
+import { LevelCardGrid, levelCardCss } from '../views/puzzle_outline_level_card';
 import { SkeletonBlock } from '../views/skeleton_block';
 import { TangramPuzzlePlayPage } from './tangram_puzzle_play_page';
 
@@ -118,36 +118,17 @@ export function TangramPuzzleLevelListPage({
     });
   };
 
-  // Tap actions that stay the same function across builds (calling the latest handlers), and one
-  // empty record per level without a stored one, so a reload redraws only the cards that changed.
-  const latest = useRef({ openLevel, showLockedTip });
-  latest.current = { openLevel, showLockedTip };
-  const stable = useRef<{
-    locked: () => void;
-    open: Map<string, () => void>;
-    empty: Map<string, TangramPuzzleProgress>;
-  } | null>(null);
-  stable.current ??= { locked: () => latest.current.showLockedTip(), open: new Map(), empty: new Map() };
-  const tapFor = (level: TangramPuzzleLevel, locked: boolean): (() => void) => {
-    const s = stable.current!;
-    if (locked) return s.locked;
-    let open = s.open.get(level.id);
-    if (!open) {
-      open = () => void latest.current.openLevel(level);
-      s.open.set(level.id, open);
-    }
-    return open;
-  };
+  // One empty record per level without a stored one, so a reload redraws only the cards that changed.
+  const empty = useRef(new Map<string, TangramPuzzleProgress>());
   const recordFor = (level: TangramPuzzleLevel, map: TangramProgressMap): TangramPuzzleProgress => {
     const stored = map.get(level.id);
     if (stored) return stored;
-    const s = stable.current!;
-    let empty = s.empty.get(level.id);
-    if (!empty) {
-      empty = TangramPuzzleProgress.empty(level.id);
-      s.empty.set(level.id, empty);
+    let record = empty.current.get(level.id);
+    if (!record) {
+      record = TangramPuzzleProgress.empty(level.id);
+      empty.current.set(level.id, record);
     }
-    return empty;
+    return record;
   };
 
   const bottomPadding = media.padding.bottom + m.listBottomExtra;
@@ -168,6 +149,11 @@ export function TangramPuzzleLevelListPage({
     );
   } else {
     const completed = completedLevelCount(category.levels, map);
+    const entries = category.levels.map((level, index) => ({
+      level,
+      progress: recordFor(level, map),
+      locked: isLevelLocked({ completedCount: completed, index }),
+    }));
     content = (
       <PullToRefreshList
         bottomPadding={bottomPadding}
@@ -182,21 +168,19 @@ export function TangramPuzzleLevelListPage({
           total={category.levels.length}
         />
         <div style={{ height: `${m.summaryGap}px` }} />
-        <PuzzleGrid columns={m.columns} columnGap={m.columnGap} rowGap={m.rowGap} cellHeightHint={110}>
-          {category.levels.map((level, index) => {
-            const locked = isLevelLocked({ completedCount: completed, index });
-            return (
-              <PuzzleOutlineLevelCard
-                key={level.id}
-                level={level}
-                progress={recordFor(level, map)}
-                color={accent}
-                locked={locked}
-                onTap={tapFor(level, locked)}
-              />
-            );
-          })}
-        </PuzzleGrid>
+        <LevelCardGrid
+          entries={entries}
+          accent={accent}
+          columns={m.columns}
+          columnGap={m.columnGap}
+          rowGap={m.rowGap}
+          onTap={(index) => {
+            const entry = entries[index];
+            if (!entry) return;
+            if (entry.locked) showLockedTip();
+            else void openLevel(entry.level);
+          }}
+        />
       </PullToRefreshList>
     );
   }
@@ -204,6 +188,7 @@ export function TangramPuzzleLevelListPage({
   return (
     <AppPage testId="classic-level-list-page">
       <SharedStyles />
+      <style>{levelCardCss}</style>
       <div ref={pageRef} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
           <BackBox

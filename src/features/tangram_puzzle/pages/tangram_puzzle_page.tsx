@@ -7,7 +7,7 @@ import { argbToCss } from '../../../core/color';
 import { useAppLayout, useMedia } from '../../../core/layout';
 import { useTangramThemeX } from '../../../core/theme_x';
 import { useListenable } from '../../../core/use_listenable';
-import { afterNextFrame, nextFrame } from '../../../platform/frame';
+import { afterNextFrame, nextFrame, whenIdle } from '../../../platform/frame';
 import { AnimatedSwitcher } from '../../../views/animated_switcher';
 import { AppPage } from '../../../views/app_page';
 import { BackBox } from '../../../views/back_box';
@@ -19,7 +19,7 @@ import {
   type TangramProgressMap,
   TangramPuzzleProgressRepository,
 } from '../data/tangram_puzzle_progress_repository';
-import type { TangramPuzzleCategory } from '../models/tangram_puzzle_category';
+import type { TangramPuzzleCategorySummary } from '../models/tangram_puzzle_category';
 import { SimplePuzzleCategoryCard } from '../views/puzzle_category_card';
 import { PuzzleGrid } from '../views/puzzle_grid';
 import { PuzzleHomeResponsiveLayout } from '../views/puzzle_home_layout';
@@ -49,7 +49,7 @@ export function completedCountOf(id: string, map: TangramProgressMap): number {
   const category = GeneratedTangramPuzzleData.findCategory(id);
   if (!category) return 0;
   let n = 0;
-  for (const level of category.levels) if (map.get(level.id)?.completed === true) n++;
+  for (const levelId of category.levelIds) if (map.get(levelId)?.completed === true) n++;
   return n;
 }
 
@@ -74,7 +74,7 @@ export function TangramPuzzlePage({ settingsController }: { settingsController: 
   const clock = useMemo<LoadingClock>(() => ({ startedAt: performance.now() }), []);
 
   const [preparing, setPreparing] = useState(true);
-  const [categories, setCategories] = useState<readonly TangramPuzzleCategory[] | null>(null);
+  const [categories, setCategories] = useState<readonly TangramPuzzleCategorySummary[] | null>(null);
   const [progress, setProgress] = useState<ProgressView>({ pending: false, outcome: { map: emptyMap } });
   const [opening, setOpening] = useState<{ id: string; title: string } | null>(null);
   const openingRef = useRef<string | null>(null);
@@ -101,6 +101,7 @@ export function TangramPuzzlePage({ settingsController }: { settingsController: 
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | null = null;
+    let cancelPrefetch = () => {};
     const cancelFrame = afterNextFrame(() => {
       timer = setTimeout(() => {
         if (!alive()) return;
@@ -110,6 +111,8 @@ export function TangramPuzzlePage({ settingsController }: { settingsController: 
           // No outcome yet: the grid shows skeletons until the first load after preparing ends.
           setProgress({ pending: false, outcome: null });
           follow(TangramPuzzleProgressRepository.instance.loadProgressMap());
+          // The sets' level code is fetched while the cards are idle, so opening a set only builds it.
+          cancelPrefetch = whenIdle(() => GeneratedTangramPuzzleData.prefetchLevels(), 2000);
         } catch {
           setCategories([]);
           loadSeq.current++;
@@ -120,6 +123,7 @@ export function TangramPuzzlePage({ settingsController }: { settingsController: 
     });
     return () => {
       cancelFrame();
+      cancelPrefetch();
       if (timer !== null) clearTimeout(timer);
     };
   }, []);
@@ -135,8 +139,11 @@ export function TangramPuzzlePage({ settingsController }: { settingsController: 
     try {
       await nextFrame();
       if (!alive()) return;
+      // The set's levels come in their own chunk, fetched while the overlay shows.
+      const full = await GeneratedTangramPuzzleData.loadCategory(category.id);
+      if (!alive() || !full) return;
       await navigator.push(
-        () => <TangramPuzzleLevelListPage settingsController={settingsController} category={category} />,
+        () => <TangramPuzzleLevelListPage settingsController={settingsController} category={full} />,
         { name: 'classic-levels' },
       );
       if (!alive()) return;

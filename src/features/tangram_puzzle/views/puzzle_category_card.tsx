@@ -5,7 +5,7 @@ import { type Argb, argbToCss, withOpacity } from '../../../core/color';
 import { useTangramThemeX } from '../../../core/theme_x';
 import { Icon } from '../../../views/icon';
 import { InkSurface } from '../../../views/ink_surface';
-import { type TangramPuzzleCategory, tangramCategoryColor } from '../models/tangram_puzzle_category';
+import { type TangramPuzzleCategorySummary, tangramCategoryColor } from '../models/tangram_puzzle_category';
 import type { PuzzleHomeResponsiveLayout } from './puzzle_home_layout';
 
 /** Share of completed levels (0–1) and whether the whole set is done. */
@@ -23,7 +23,7 @@ export function SimplePuzzleCategoryCard({
   disabled,
   onTap,
 }: {
-  category: TangramPuzzleCategory;
+  category: TangramPuzzleCategorySummary;
   completed: number;
   metrics: PuzzleHomeResponsiveLayout;
   dimmed: boolean;
@@ -32,7 +32,7 @@ export function SimplePuzzleCategoryCard({
 }) {
   const t = useTangramThemeX();
   const c = t.tangramColors;
-  const total = category.levels.length;
+  const total = category.levelIds.length;
   const { progress, done } = categoryProgress(total, completed);
   const setColor = tangramCategoryColor(c, category.colorType);
   const color = done ? c.accentGreen : setColor;

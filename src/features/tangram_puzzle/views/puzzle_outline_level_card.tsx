@@ -2,13 +2,13 @@ import lockSvg from '@material-design-icons/svg/outlined/lock.svg?raw';
 import lockRoundSvg from '@material-design-icons/svg/round/lock.svg?raw';
 import playSvg from '@material-design-icons/svg/round/play_arrow.svg?raw';
 import starSvg from '@material-design-icons/svg/round/star.svg?raw';
+import type { CSSProperties } from 'preact';
 import { memo } from 'preact/compat';
-import { useMemo } from 'preact/hooks';
+import { useEffect, useRef } from 'preact/hooks';
 import { type Argb, argbToCss, withOpacity } from '../../../core/color';
 import type { Point } from '../../../core/geometry/point';
 import { useTangramThemeX } from '../../../core/theme_x';
-import { Icon } from '../../../views/icon';
-import { InkSurface } from '../../../views/ink_surface';
+import { touchClickGraceMs, touchTapSlopPx } from '../../../views/ink_surface';
 import type { TangramPattern } from '../../tangram_editor/models/tangram_pattern';
 import type { TangramPuzzleLevel } from '../models/tangram_puzzle_level';
 import type { TangramPuzzleProgress } from '../models/tangram_puzzle_progress';
@@ -47,195 +47,280 @@ export function outlinePreviewPath(outline: readonly Point[], w: number, h: numb
   return `M${pts.map((p) => `${f(p.x)} ${f(p.y)}`).join('L')}Z`;
 }
 
+/** Thumbnail paths by pattern: a figure is mapped once, however often its card is drawn again. */
+const previewPaths = new WeakMap<TangramPattern, string | null>();
+function previewPathOf(pattern: TangramPattern): string | null {
+  let d = previewPaths.get(pattern);
+  if (d === undefined) {
+    d = outlinePreviewPath(pattern.outerOutline, previewSize, previewSize);
+    previewPaths.set(pattern, d);
+  }
+  return d;
+}
+
+/** Unearned stars: the same neutral grey in every theme, so that an earned star stands out. */
+export const unearnedStarColor: Argb = 0xcc9e9e9e;
+
 /**
- * The figure's silhouette, centred and scaled into the box, with a check mark over the box centre
- * when completed. Drawn as vector shapes, so hundreds of cards need no canvas memory.
+ * A bundled glyph as the mask of a class: decoded once and shared by every card that shows it. Written
+ * into the rule itself (not through a custom property), so that the image is one value for all elements.
  */
-function outerOutlinePreview(pattern: TangramPattern, color: Argb, completed: boolean) {
-  const d = outlinePreviewPath(pattern.outerOutline, previewSize, previewSize);
-  if (!d) return null;
-  const c = previewSize / 2;
+function maskOf(svg: string): string {
+  const url = `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+  return `-webkit-mask: ${url} center / contain no-repeat; mask: ${url} center / contain no-repeat;`;
+}
+
+function Glyph({ size, cls }: { size: number; cls: string }) {
   return (
-    <svg
-      data-testid="outline-preview"
-      width={previewSize}
-      height={previewSize}
-      viewBox={`0 0 ${previewSize} ${previewSize}`}
-      style={{ display: 'block' }}
-      aria-hidden="true"
-    >
-      <path
-        d={d}
-        fill={argbToCss(withOpacity(color, completed ? 0.18 : 0.12))}
-        stroke={argbToCss(withOpacity(color, completed ? 0.92 : 0.72))}
-        stroke-width={completed ? 3.0 : 2.2}
-        stroke-linecap="round"
-        stroke-linejoin="round"
-      />
-      {completed ? (
-        <polyline
-          points={`${c - 12},${c + 1} ${c - 3},${c + 10} ${c + 14},${c - 11}`}
-          fill="none"
-          stroke="rgba(255,255,255,0.86)"
-          stroke-width={2.8}
-          stroke-linecap="round"
-          stroke-linejoin="round"
-        />
-      ) : null}
-    </svg>
+    <span
+      class={`lc-i ${cls}`}
+      style={size === 16 ? undefined : { width: `${size}px`, height: `${size}px` }}
+    />
   );
 }
 
-function OutlinePreviewBox({
-  pattern,
-  color,
-  locked,
-  completed,
-}: {
-  pattern: TangramPattern;
-  color: Argb;
-  locked: boolean;
-  completed: boolean;
-}) {
-  const c = useTangramThemeX().tangramColors;
-  const drawColor = locked ? withOpacity(c.textSecondary, 0.55) : color;
-  // Redrawn only for another figure, colour or completion.
-  const preview = useMemo(
-    () => outerOutlinePreview(pattern, drawColor, completed),
-    [pattern, drawColor, completed],
-  );
-  return (
-    <div
-      style={{
-        flex: 'none',
-        width: '82px',
-        height: '82px',
-        boxSizing: 'border-box',
-        borderRadius: '20px',
-        overflow: 'hidden',
-        background: argbToCss(withOpacity(color, locked ? 0.055 : 0.09)),
-        border: `1px solid ${argbToCss(withOpacity(color, locked ? 0.12 : 0.22))}`,
-      }}
-    >
-      {preview}
-    </div>
-  );
-}
+/**
+ * Shared rules of the level cards; every colour and font size comes from custom properties that the
+ * grid sets once, so a card carries classes only.
+ */
+export const levelCardCss = `
+.lc-cell { content-visibility: auto; contain-intrinsic-size: auto 110px; padding: 8px 16px 24px; margin: -8px -16px -24px; pointer-events: none; min-width: 0; }
+.lc-card { display: flex; align-items: center; width: 100%; box-sizing: border-box; margin: 0; padding: 14px; font: inherit; color: inherit; text-align: start; border-radius: 24px; position: relative; overflow: hidden; cursor: pointer; pointer-events: auto; -webkit-tap-highlight-color: transparent; user-select: none; -webkit-user-select: none; background: var(--lc-surface); border: 1px solid var(--lc-border); box-shadow: 0 7px 15px var(--lc-shadow); }
+.lc-card:focus-visible { outline: 2px solid rgba(77,150,255,0.7); outline-offset: 2px; }
+.lc-card.is-done { border: 1.4px solid var(--lc-done-border); box-shadow: 0 7px 15px var(--lc-done-shadow); }
+.lc-card.is-locked { opacity: 0.52; }
+.lc-thumb { flex: none; width: 82px; height: 82px; box-sizing: border-box; border-radius: 20px; overflow: hidden; background: var(--lc-thumb); border: 1px solid var(--lc-thumb-border); }
+.is-locked .lc-thumb { background: var(--lc-thumb-locked); border-color: var(--lc-thumb-border-locked); }
+.lc-thumb svg { display: block; width: ${previewSize}px; height: ${previewSize}px; }
+.lc-fig { fill: var(--lc-fig-fill); stroke: var(--lc-fig-stroke); stroke-width: 2.2; stroke-linecap: round; stroke-linejoin: round; }
+.is-done .lc-fig { fill: var(--lc-fig-fill-done); stroke: var(--lc-fig-stroke-done); stroke-width: 3; }
+.is-locked .lc-fig { fill: var(--lc-fig-fill-locked); stroke: var(--lc-fig-stroke-locked); }
+.lc-check { fill: none; stroke: rgba(255,255,255,0.86); stroke-width: 2.8; stroke-linecap: round; stroke-linejoin: round; }
+.lc-body { flex: 1; min-width: 0; margin-left: 14px; display: flex; flex-direction: column; align-items: flex-start; }
+.lc-title { max-width: 100%; font-size: var(--lc-fs-16); font-weight: 900; line-height: 1.1; color: var(--lc-text1); }
+.lc-desc { margin-top: 6px; font-size: var(--lc-fs-12); font-weight: 600; line-height: 1.25; color: var(--lc-text2); }
+.lc-status { margin-top: 9px; display: flex; align-items: center; min-width: 0; max-width: 100%; font-size: var(--lc-fs-11); }
+.lc-i { display: block; flex: none; width: 16px; height: 16px; }
+.lc-lock-s { ${maskOf(lockRoundSvg)} background: var(--lc-text2); margin-right: 4px; }
+.star-on, .star-off { ${maskOf(starSvg)} }
+.star-on { background: var(--lc-star-on); }
+.star-off { background: var(--lc-star-off); }
+.lc-state { margin-left: 8px; font-weight: 800; color: var(--lc-text2); }
+.is-done .lc-state { color: var(--lc-accent); }
+.lc-locked-text { font-weight: 700; color: var(--lc-text2); }
+.lc-go { ${maskOf(playSvg)} margin-left: 8px; background: var(--lc-accent); }
+.lc-lock { ${maskOf(lockSvg)} margin-left: 8px; background: var(--lc-text2); }
+.lc-ripple { position: absolute; border-radius: 50%; background: var(--lc-ripple); pointer-events: none; animation: mosaval-ripple 450ms ease-out forwards; }
+`;
 
 /**
  * The card of one level: thumbnail, title, description, status line and the play or lock symbol.
- * Redrawn only when one of its inputs is another value (or the theme changes), so a reload of a
- * long list touches only the cards whose record or lock changed.
+ * Redrawn only when one of its inputs is another value, so a reload of a long list touches only the
+ * cards whose record or lock changed. Its taps are handled by the grid around it (`LevelCardGrid`).
  */
 export const PuzzleOutlineLevelCard = memo(function PuzzleOutlineLevelCard({
   level,
-  progress,
-  color,
+  index,
+  completed,
+  stars,
   locked,
-  onTap,
 }: {
   level: TangramPuzzleLevel;
-  progress: TangramPuzzleProgress;
-  color: Argb;
+  /** The card's position in the grid; a tap reports it. */
+  index: number;
+  completed: boolean;
+  stars: number;
   locked: boolean;
-  onTap: () => void;
 }) {
-  const t = useTangramThemeX();
-  const c = t.tangramColors;
-  const completed = progress.completed;
-  const grey = withOpacity(c.cardBorderColor, 204 / 255);
+  const d = previewPathOf(level.pattern);
+  const done = completed;
+  const c = previewSize / 2;
   return (
-    <div style={{ opacity: locked ? 0.52 : 1 }}>
-      <InkSurface
-        testId={`level-card-${level.id}`}
-        label={level.title}
-        radius={24}
-        onTap={onTap}
-        rippleColor={argbToCss(withOpacity(color, 0.5))}
-        style={{
-          boxSizing: 'border-box',
-          padding: '14px',
-          background: argbToCss(withOpacity(c.cardColor, 0.92)),
-          border: completed
-            ? `1.4px solid ${argbToCss(withOpacity(color, 0.32))}`
-            : `1px solid ${argbToCss(c.cardBorderColor)}`,
-          boxShadow: `0 7px 15px ${argbToCss(withOpacity(color, completed ? 0.13 : 0.06))}`,
-          display: 'flex',
-          alignItems: 'center',
-        }}
+    <div class="lc-cell">
+      <button
+        type="button"
+        class={`lc-card${done ? ' is-done' : ''}${locked ? ' is-locked' : ''}`}
+        data-testid={`level-card-${level.id}`}
+        data-tap={index}
+        aria-label={level.title}
       >
-        <OutlinePreviewBox pattern={level.pattern} color={color} locked={locked} completed={completed} />
-        <div style={{ width: '14px', flex: 'none' }} />
-        <div
-          style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
-        >
-          <div
-            class="mosaval-ellipsis"
-            style={{
-              maxWidth: '100%',
-              fontSize: t.fs(16),
-              fontWeight: 900,
-              lineHeight: 1.1,
-              color: argbToCss(c.textPrimary),
-            }}
-          >
-            {level.title}
-          </div>
-          <div style={{ height: '6px' }} />
-          <div
-            class="mosaval-clamp-2"
-            style={{
-              fontSize: t.fs(12),
-              fontWeight: 600,
-              lineHeight: 1.25,
-              color: argbToCss(c.textSecondary),
-            }}
-          >
-            {level.description}
-          </div>
-          <div style={{ height: '9px' }} />
+        <div class="lc-thumb">
+          {d ? (
+            <svg
+              data-testid="outline-preview"
+              viewBox={`0 0 ${previewSize} ${previewSize}`}
+              aria-hidden="true"
+            >
+              <path class="lc-fig" d={d} />
+              {done ? (
+                <polyline
+                  class="lc-check"
+                  points={`${c - 12},${c + 1} ${c - 3},${c + 10} ${c + 14},${c - 11}`}
+                />
+              ) : null}
+            </svg>
+          ) : null}
+        </div>
+        <div class="lc-body">
+          <div class="lc-title mosaval-ellipsis">{level.title}</div>
+          <div class="lc-desc mosaval-clamp-2">{level.description}</div>
           {locked ? (
-            <div data-testid="level-status" style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-              <Icon svg={lockRoundSvg} size={16} color={argbToCss(c.textSecondary)} />
-              <div style={{ width: '4px', flex: 'none' }} />
-              <span
-                class="mosaval-ellipsis"
-                style={{ fontSize: t.fs(11), fontWeight: 700, color: argbToCss(c.textSecondary) }}
-              >
-                继续完成前面的章节解锁
-              </span>
+            <div class="lc-status" data-testid="level-status">
+              <Glyph size={16} cls="lc-lock-s" />
+              <span class="lc-locked-text mosaval-ellipsis">继续完成前面的章节解锁</span>
             </div>
           ) : (
-            <div data-testid="level-status" style={{ display: 'flex', alignItems: 'center' }}>
+            <div class="lc-status" data-testid="level-status">
               {[0, 1, 2].map((i) => (
-                <Icon
-                  key={i}
-                  svg={starSvg}
-                  size={16}
-                  color={argbToCss(i < progress.bestStars ? c.accentYellow : grey)}
-                  class={i < progress.bestStars ? 'star-on' : 'star-off'}
-                />
+                <Glyph key={i} size={16} cls={i < stars ? 'star-on' : 'star-off'} />
               ))}
-              <div style={{ width: '8px', flex: 'none' }} />
-              <span
-                style={{
-                  fontSize: t.fs(11),
-                  fontWeight: 800,
-                  color: argbToCss(completed ? color : c.textSecondary),
-                }}
-              >
-                {completed ? '已完成' : '点击开始'}
-              </span>
+              <span class="lc-state">{done ? '已完成' : '点击开始'}</span>
             </div>
           )}
         </div>
-        <div style={{ width: '8px', flex: 'none' }} />
-        {locked ? (
-          <Icon svg={lockSvg} size={22} color={argbToCss(c.textSecondary)} />
-        ) : (
-          <Icon svg={playSvg} size={28} color={argbToCss(color)} />
-        )}
-      </InkSurface>
+        {locked ? <Glyph size={22} cls="lc-lock" /> : <Glyph size={28} cls="lc-go" />}
+      </button>
     </div>
   );
 });
+
+/** The custom properties of the level cards for the theme, the set's accent and the font scale. */
+export function levelCardVars(t: ReturnType<typeof useTangramThemeX>, accent: Argb): Record<string, string> {
+  const c = t.tangramColors;
+  const css = argbToCss;
+  const locked = withOpacity(c.textSecondary, 0.55);
+  const lockedAlpha = ((locked >>> 24) & 0xff) / 255;
+  return {
+    '--lc-surface': css(withOpacity(c.cardColor, 0.92)),
+    '--lc-border': css(c.cardBorderColor),
+    '--lc-shadow': css(withOpacity(accent, 0.06)),
+    '--lc-done-border': css(withOpacity(accent, 0.32)),
+    '--lc-done-shadow': css(withOpacity(accent, 0.13)),
+    '--lc-thumb': css(withOpacity(accent, 0.09)),
+    '--lc-thumb-border': css(withOpacity(accent, 0.22)),
+    '--lc-thumb-locked': css(withOpacity(accent, 0.055)),
+    '--lc-thumb-border-locked': css(withOpacity(accent, 0.12)),
+    '--lc-fig-fill': css(withOpacity(accent, 0.12)),
+    '--lc-fig-stroke': css(withOpacity(accent, 0.72)),
+    '--lc-fig-fill-done': css(withOpacity(accent, 0.18)),
+    '--lc-fig-stroke-done': css(withOpacity(accent, 0.92)),
+    '--lc-fig-fill-locked': css(withOpacity(locked, 0.12 * lockedAlpha)),
+    '--lc-fig-stroke-locked': css(withOpacity(locked, 0.72 * lockedAlpha)),
+    '--lc-text1': css(c.textPrimary),
+    '--lc-text2': css(c.textSecondary),
+    '--lc-accent': css(accent),
+    '--lc-star-on': css(c.accentYellow),
+    '--lc-star-off': css(unearnedStarColor),
+    '--lc-ripple': css(withOpacity(accent, 0.5)),
+    '--lc-fs-16': t.fs(16),
+    '--lc-fs-12': t.fs(12),
+    '--lc-fs-11': t.fs(11),
+  };
+}
+
+export interface LevelCardEntry {
+  level: TangramPuzzleLevel;
+  progress: TangramPuzzleProgress;
+  locked: boolean;
+}
+
+/**
+ * The level cards in rows of `columns` equal cells (one column on phones), all built at once. One set
+ * of handlers serves every card: a tap anywhere on a card runs `onTap` with its position, with a ripple
+ * clipped to the card. A touch that lifted in place without a click within the grace time still counts
+ * as a tap (once), as on every other tap surface.
+ */
+export function LevelCardGrid({
+  entries,
+  accent,
+  columns,
+  columnGap,
+  rowGap,
+  onTap,
+}: {
+  entries: readonly LevelCardEntry[];
+  accent: Argb;
+  columns: number;
+  columnGap: number;
+  rowGap: number;
+  onTap: (index: number) => void;
+}) {
+  const t = useTangramThemeX();
+  const onTapRef = useRef(onTap);
+  onTapRef.current = onTap;
+  const touch = useRef<{ id: number; x: number; y: number; index: number } | null>(null);
+  const fallback = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const clearFallback = () => {
+    if (fallback.current !== null) clearTimeout(fallback.current);
+    fallback.current = null;
+  };
+  useEffect(() => clearFallback, []);
+  const cardAt = (target: EventTarget | null): HTMLElement | null =>
+    target instanceof Element ? target.closest<HTMLElement>('[data-tap]') : null;
+  const indexOf = (card: HTMLElement) => Number(card.dataset.tap);
+
+  const style: CSSProperties = {
+    ...levelCardVars(t, accent),
+    display: 'grid',
+    gridTemplateColumns: `repeat(${Math.max(1, columns)}, minmax(0, 1fr))`,
+    columnGap: `${columns > 1 ? columnGap : 0}px`,
+    rowGap: `${rowGap}px`,
+    alignItems: 'start',
+  } as CSSProperties;
+  return (
+    <div
+      data-testid="level-grid"
+      style={style}
+      onPointerDown={(e) => {
+        const card = cardAt(e.target);
+        if (!card) return;
+        touch.current =
+          e.pointerType === 'touch'
+            ? { id: e.pointerId, x: e.clientX, y: e.clientY, index: indexOf(card) }
+            : null;
+        const r = card.getBoundingClientRect();
+        const size = Math.hypot(r.width, r.height) * 2;
+        const ripple = document.createElement('span');
+        ripple.className = 'lc-ripple';
+        ripple.setAttribute('aria-hidden', 'true');
+        ripple.style.cssText = `left:${e.clientX - r.left - size / 2}px;top:${e.clientY - r.top - size / 2}px;width:${size}px;height:${size}px`;
+        ripple.addEventListener('animationend', () => ripple.remove(), { once: true });
+        const old = card.querySelectorAll('.lc-ripple');
+        for (let i = 0; i < old.length - 2; i++) old[i]!.remove();
+        card.appendChild(ripple);
+      }}
+      onPointerUp={(e) => {
+        const start = touch.current;
+        touch.current = null;
+        if (!start || start.id !== e.pointerId) return;
+        if (Math.hypot(e.clientX - start.x, e.clientY - start.y) > touchTapSlopPx) return;
+        clearFallback();
+        fallback.current = setTimeout(() => {
+          fallback.current = null;
+          onTapRef.current(start.index);
+        }, touchClickGraceMs);
+      }}
+      onPointerCancel={() => {
+        touch.current = null;
+      }}
+      onClick={(e) => {
+        const card = cardAt(e.target);
+        if (!card) return;
+        // The browser's own click: the fallback for the same touch is no longer needed.
+        clearFallback();
+        onTapRef.current(indexOf(card));
+      }}
+    >
+      {entries.map((e, i) => (
+        <PuzzleOutlineLevelCard
+          key={e.level.id}
+          level={e.level}
+          index={i}
+          completed={e.progress.completed}
+          stars={e.progress.bestStars}
+          locked={e.locked}
+        />
+      ))}
+    </div>
+  );
+}

@@ -82,10 +82,15 @@ export function PhoneBottomPanel({
         padding: `${metrics.padding}px`,
         borderRadius: '24px',
         background: argbToCss(withOpacity(c.cardColor, 0.82)),
-        border: hintShown
-          ? `2px solid ${argbToCss(withOpacity(c.accentOrange, 0.34))}`
-          : `1px solid ${argbToCss(c.cardBorderColor)}`,
-        boxShadow: metrics.compact ? undefined : `0 8px 20px ${argbToCss(withOpacity(c.textPrimary, 0.06))}`,
+        // The thicker hint outline is drawn inside the 1 px border, so the content keeps its width.
+        border: `1px solid ${argbToCss(hintShown ? withOpacity(c.accentOrange, 0.34) : c.cardBorderColor)}`,
+        boxShadow:
+          [
+            hintShown ? `inset 0 0 0 1px ${argbToCss(withOpacity(c.accentOrange, 0.34))}` : '',
+            metrics.compact ? '' : `0 8px 20px ${argbToCss(withOpacity(c.textPrimary, 0.06))}`,
+          ]
+            .filter((x) => x !== '')
+            .join(', ') || undefined,
       }}
     >
       <PuzzleActionPanel
@@ -155,6 +160,7 @@ export function PuzzleActionPanel({
       <PuzzleToolButton
         icon={hintShown ? eyeFilledSvg : eyeOutlineSvg}
         label={hintShown ? '观察中' : '观察'}
+        sizeLabel="观察中"
         enabled
         onTap={onHint}
         metrics={m}
@@ -173,9 +179,12 @@ export function PuzzleToolButton({
   metrics: m,
   highlighted = false,
   active = false,
+  sizeLabel,
 }: {
   icon: string;
   label: string;
+  /** A longer label whose width the button keeps, so that changing the label moves nothing. */
+  sizeLabel?: string;
   enabled: boolean;
   onTap: () => void;
   metrics: PuzzleToolMetrics;
@@ -222,8 +231,22 @@ export function PuzzleToolButton({
     >
       <Icon svg={icon} size={m.iconSize} color="currentColor" />
       <span style={{ width: `${m.iconGap}px`, flex: 'none' }} />
-      <span style={{ fontSize: t.fs(m.labelFont), fontWeight: 900, lineHeight: 1.05, whiteSpace: 'nowrap' }}>
-        {label}
+      <span
+        style={{
+          display: 'inline-grid',
+          justifyItems: 'center',
+          fontSize: t.fs(m.labelFont),
+          fontWeight: 900,
+          lineHeight: 1.05,
+          whiteSpace: 'nowrap',
+        }}
+      >
+        <span style={{ gridArea: '1 / 1' }}>{label}</span>
+        {sizeLabel ? (
+          <span aria-hidden="true" style={{ gridArea: '1 / 1', visibility: 'hidden' }}>
+            {sizeLabel}
+          </span>
+        ) : null}
       </span>
     </InkSurface>
   );
