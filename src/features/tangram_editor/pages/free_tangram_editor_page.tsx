@@ -23,6 +23,7 @@ import { BackBox } from '../../../views/back_box';
 import { Icon } from '../../../views/icon';
 import { InkSurface } from '../../../views/ink_surface';
 import { SharedStyles } from '../../../views/shared_styles';
+import { ToolButton } from '../../../views/tool_button';
 import { useBoxSize } from '../../../views/use_box_size';
 import { TangramEditorController } from '../controllers/tangram_editor_controller';
 import type { TangramSavedWork } from '../models/tangram_saved_work';
@@ -488,33 +489,24 @@ function _FreeToolButton({
     fg = withOpacity(c.textSecondary, 0.42);
   }
   return (
-    <InkSurface
+    <ToolButton
       testId={`tool-${testLabel ?? label}`}
       label={label}
-      radius={999}
-      disabled={!enabled}
+      icon={icon}
+      enabled={enabled}
       onTap={onTap}
-      rippleColor={argbToCss(withOpacity(fg, 0.4))}
-      style={{
-        width: 'auto',
-        boxSizing: 'border-box',
-        minHeight: `${m.minHeight}px`,
-        padding: `${m.padV}px ${m.padH}px`,
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: argbToCss(fill),
-        border: `${m.buttonBorder}px solid ${argbToCss(border)}`,
-        color: argbToCss(fg),
-        boxShadow:
-          enabled && m.shadow ? `0 ${m.shadow.dy}px ${m.shadow.blur}px rgba(0,0,0,0.045)` : undefined,
-      }}
+      box={m}
+      radius={999}
+      fill={fill}
+      outline={border}
+      outlineWidth={m.buttonBorder}
+      fg={fg}
+      rippleOpacity={0.4}
+      shadow={enabled && m.shadow ? `0 ${m.shadow.dy}px ${m.shadow.blur}px rgba(0,0,0,0.045)` : undefined}
     >
-      <Icon svg={icon} size={m.iconSize} color="currentColor" />
-      <span style={{ width: `${m.iconGap}px`, flex: 'none' }} />
       <span style={{ fontSize: t.fs(m.labelFont), fontWeight: 900, lineHeight: 1.05, whiteSpace: 'nowrap' }}>
         {label}
       </span>
-    </InkSurface>
+    </ToolButton>
   );
 }

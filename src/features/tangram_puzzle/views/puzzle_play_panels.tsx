@@ -15,6 +15,7 @@ import { useListenable } from '../../../core/use_listenable';
 import { BackBox } from '../../../views/back_box';
 import { Icon } from '../../../views/icon';
 import { InkSurface } from '../../../views/ink_surface';
+import { ToolButton } from '../../../views/tool_button';
 import type { TangramEditorController } from '../../tangram_editor/controllers/tangram_editor_controller';
 import {
   CompletedPanelMetrics,
@@ -207,30 +208,23 @@ export function PuzzleToolButton({
     fg = withOpacity(c.textSecondary, 0.45);
   }
   return (
-    <InkSurface
+    <ToolButton
       testId={`tool-${label}`}
       label={label}
-      radius={16}
-      disabled={!enabled}
+      icon={icon}
+      enabled={enabled}
       onTap={onTap}
-      rippleColor={argbToCss(withOpacity(fg, 0.5))}
-      style={{
-        width: 'auto',
-        boxSizing: 'border-box',
-        minHeight: `${m.minHeight}px`,
-        padding: `${m.padV}px ${m.padH}px`,
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: argbToCss(fill),
-        border: `1px solid ${argbToCss(outline)}`,
-        color: argbToCss(fg),
-        boxShadow:
-          enabled && m.hasShadow ? `0 6px 14px ${argbToCss(withOpacity(c.textPrimary, 0.06))}` : undefined,
-      }}
+      box={m}
+      radius={16}
+      fill={fill}
+      outline={outline}
+      outlineWidth={1}
+      fg={fg}
+      rippleOpacity={0.5}
+      shadow={
+        enabled && m.hasShadow ? `0 6px 14px ${argbToCss(withOpacity(c.textPrimary, 0.06))}` : undefined
+      }
     >
-      <Icon svg={icon} size={m.iconSize} color="currentColor" />
-      <span style={{ width: `${m.iconGap}px`, flex: 'none' }} />
       <span
         style={{
           display: 'inline-grid',
@@ -248,7 +242,7 @@ export function PuzzleToolButton({
           </span>
         ) : null}
       </span>
-    </InkSurface>
+    </ToolButton>
   );
 }
 
