@@ -3,6 +3,7 @@
 // arrangement of the seven classic pieces.
 
 import { type PlacedPiece, placePiece } from '../level_data/figure';
+import { contactLength } from '../level_data/grow';
 import {
   interiorsOverlap,
   type LatticePoint,
@@ -109,29 +110,7 @@ export function toLattice(pieces: readonly DrawnPiece[]): PlacedPiece[] {
 
 /** Length along which an edge of one piece lies on an edge of the other (their facing sides). */
 export function sharedEdgeLength(p: PlacedPiece, q: PlacedPiece): number {
-  let total = 0;
-  const a = p.points.map(toFloat);
-  const b = q.points.map(toFloat);
-  for (let i = 0; i < a.length; i++) {
-    const p0 = a[i]!;
-    const p1 = a[(i + 1) % a.length]!;
-    const len = Math.hypot(p1.x - p0.x, p1.y - p0.y);
-    const ux = (p1.x - p0.x) / len;
-    const uy = (p1.y - p0.y) / len;
-    for (let j = 0; j < b.length; j++) {
-      const q0 = b[j]!;
-      const q1 = b[(j + 1) % b.length]!;
-      const ql = Math.hypot(q1.x - q0.x, q1.y - q0.y);
-      if (Math.abs((q1.x - q0.x) / ql + ux) > 1e-9 || Math.abs((q1.y - q0.y) / ql + uy) > 1e-9) continue;
-      if (Math.abs((q0.x - p0.x) * uy - (q0.y - p0.y) * ux) > 1e-9) continue;
-      const t0 = (q0.x - p0.x) * ux + (q0.y - p0.y) * uy;
-      const t1 = (q1.x - p0.x) * ux + (q1.y - p0.y) * uy;
-      const lo = Math.max(0, Math.min(t0, t1));
-      const hi = Math.min(len, Math.max(t0, t1));
-      if (hi > lo + 1e-9) total += hi - lo;
-    }
-  }
-  return total;
+  return contactLength(p.points, [q]);
 }
 
 /**

@@ -61,7 +61,7 @@ function boxOf(points: readonly LatticePoint[], into?: FloatBox): FloatBox {
 }
 
 /** Length (lattice units) along which edges of `piece` lie on edges of the others, facing them. */
-function contactLength(piece: readonly LatticePoint[], others: readonly PlacedPiece[]): number {
+export function contactLength(piece: readonly LatticePoint[], others: readonly PlacedPiece[]): number {
   let total = 0;
   const n = piece.length;
   for (let k = 0; k < n; k++) {
