@@ -102,6 +102,7 @@ export function TangramPuzzlePage({ settingsController }: { settingsController: 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | null = null;
     let cancelPrefetch = () => {};
+    let stopListening = () => {};
     const cancelFrame = afterNextFrame(() => {
       timer = setTimeout(() => {
         if (!alive()) return;
@@ -111,6 +112,10 @@ export function TangramPuzzlePage({ settingsController }: { settingsController: 
           // No outcome yet: the grid shows skeletons until the first load after preparing ends.
           setProgress({ pending: false, outcome: null });
           follow(TangramPuzzleProgressRepository.instance.loadProgressMap());
+          // Another tab's completions show in the counts.
+          stopListening = TangramPuzzleProgressRepository.instance.subscribe(() => {
+            if (alive()) reload().catch(() => undefined);
+          });
           // The sets' level code is fetched while the cards are idle, so opening a set only builds it.
           cancelPrefetch = whenIdle(() => GeneratedTangramPuzzleData.prefetchLevels(), 2000);
         } catch {
@@ -124,6 +129,7 @@ export function TangramPuzzlePage({ settingsController }: { settingsController: 
     return () => {
       cancelFrame();
       cancelPrefetch();
+      stopListening();
       if (timer !== null) clearTimeout(timer);
     };
   }, []);
