@@ -194,6 +194,24 @@ test('pulling the set list down re-reads the stored progress', async ({ page }, 
   await expect(page.getByTestId('refresh-indicator')).toHaveCount(0);
 });
 
+test('a progress value of the wrong type shows the error card in Chinese, and a reload shows the sets', async ({
+  page,
+}, info) => {
+  await seedPreferences(page, consentStored);
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.tangram_puzzle_progress_v1', '{"t":"i","v":7331}');
+  });
+  await page.goto('/');
+  await page.locator('[data-module="classic"]').click();
+  const card = page.getByTestId('puzzle-load-error');
+  await expect(card).toContainText('进度加载失败', { timeout: 10_000 });
+  await expect(card).toContainText('本地进度数据无法读取，原数据已保留，可重新加载');
+  expect(await card.textContent()).not.toMatch(/[A-Za-z]/);
+  await page.screenshot({ path: screen('classic-progress-error', info.project.name) });
+  await card.getByTestId('reload-button').tap();
+  await expect(page.getByTestId('category-card-piece_2')).toContainText('进度 0/10');
+});
+
 test('a completion that cannot be stored says so and is stored on a retry', async ({ page }, info) => {
   await seedPreferences(page, consentStored);
   await page.addInitScript(() => {
