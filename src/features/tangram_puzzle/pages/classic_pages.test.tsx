@@ -220,6 +220,15 @@ describe('level list', () => {
     expect([nav.top?.name, nav.depth, sounds]).toEqual(['classic-play', 3, ['click', 'enter']]);
   });
 
+  it('shows a completion another tab stored while the list is open', async () => {
+    mount(() => <TangramPuzzleLevelListPage settingsController={settings} category={two()} />);
+    await waitFor(() => expect(screen.getByTestId('level-progress-text').textContent).toBe('进度 0/10'));
+    const doc = JSON.stringify({ piece_2_002_p_2: record('piece_2_002_p_2') });
+    prefs.storage.writeFromElsewhere(tangramPuzzleProgressKey, JSON.stringify({ t: 's', v: doc }));
+    await waitFor(() => expect(screen.getByTestId('level-progress-text').textContent).toBe('进度 1/10'));
+    expect(status('piece_2_002_p_2')).toBe('已完成');
+  });
+
   it('a failed read shows every level uncompleted and only three open', async () => {
     seed(record('piece_2_001_p_1'));
     prefs.storage.failReads = new Error('gone');
