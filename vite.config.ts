@@ -20,8 +20,12 @@ function harnessInputs(): Record<string, string> {
 }
 
 // The local feedback stand-in (npm run feedback-standin) answers the feedback endpoint in development; it and
-// these proxies read the same port setting.
-const feedbackStandin = `http://127.0.0.1:${process.env.FEEDBACK_STANDIN_PORT || '4399'}`;
+// these proxies read the same port setting. The proxies name the client (X-Forwarded-For), so the stand-in
+// limits each client's rate on its own.
+const feedbackStandin = {
+  target: `http://127.0.0.1:${process.env.FEEDBACK_STANDIN_PORT || '4399'}`,
+  xfwd: true,
+};
 
 export default defineConfig(({ mode }) => ({
   plugins: [preact()],

@@ -12,6 +12,8 @@ export interface MessageBarEntry {
   readonly durationMs: number;
   /** Custom content in place of the standard bar (it brings its own margins). */
   readonly content?: () => ComponentChildren;
+  /** A name from a stored document inside `text`, kept to one line so the rest of the text always shows. */
+  readonly name?: string;
 }
 
 export const defaultMessageDurationMs = 4000;
@@ -37,13 +39,17 @@ export class MessageBarService extends Observable {
     return this._current;
   }
 
-  show(text: string, opts: { durationMs?: number; content?: () => ComponentChildren } = {}): void {
+  show(
+    text: string,
+    opts: { durationMs?: number; content?: () => ComponentChildren; name?: string } = {},
+  ): void {
     this.scheduler.clear(this._timer);
     const entry: MessageBarEntry = {
       id: this._nextId++,
       text,
       durationMs: opts.durationMs ?? defaultMessageDurationMs,
       content: opts.content,
+      name: opts.name,
     };
     this._current = entry;
     this._timer = this.scheduler.setTimeout(() => {
@@ -119,9 +125,24 @@ export function MessageBarView({ service }: { service: MessageBarService }) {
           animation: 'mosaval-bar-in 200ms ease-out',
         }}
       >
-        {/* texts may carry names from stored documents: a few lines at most */}
-        <div style={clampLines(messageBarMaxLines)}>{entry.text}</div>
+        <MessageText text={entry.text} name={entry.name} />
       </div>
+    </div>
+  );
+}
+
+/**
+ * A few lines at most (texts may carry names from stored documents). A name given with the message is
+ * cut to one line with an ellipsis inside it, so the words around it always show.
+ */
+function MessageText({ text, name }: { text: string; name?: string }) {
+  const at = name ? text.indexOf(name) : -1;
+  if (!name || at < 0) return <div style={clampLines(messageBarMaxLines)}>{text}</div>;
+  return (
+    <div style={{ display: 'flex', minWidth: 0, whiteSpace: 'nowrap' }}>
+      <span style={{ flex: 'none' }}>{text.slice(0, at)}</span>
+      <span style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</span>
+      <span style={{ flex: 'none' }}>{text.slice(at + name.length)}</span>
     </div>
   );
 }

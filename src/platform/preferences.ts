@@ -29,6 +29,11 @@ export interface PreferencesStore {
    * Resolves false (and writes nothing) when `from` holds nothing.
    */
   copyRaw(from: string, to: string): Promise<boolean>;
+  /**
+   * Calls `listener` with the key when another writer (another tab of the app) changed a value,
+   * with null when it cleared the store. Returns the function that stops listening.
+   */
+  onExternalChange(listener: (key: string | null) => void): () => void;
 }
 
 /** Stored form of one value: a type tag and the value. */
@@ -76,6 +81,8 @@ export interface RawStorage {
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
   keys(): Promise<string[]>;
+  /** See PreferencesStore.onExternalChange; storage that only this process writes leaves it out. */
+  onExternalChange?(listener: (key: string | null) => void): () => void;
 }
 
 export class TypedPreferences implements PreferencesStore {
@@ -116,6 +123,9 @@ export class TypedPreferences implements PreferencesStore {
     if (raw === null) return false;
     await this.raw.set(to, raw);
     return true;
+  }
+  onExternalChange(listener: (key: string | null) => void): () => void {
+    return this.raw.onExternalChange?.(listener) ?? (() => {});
   }
 }
 

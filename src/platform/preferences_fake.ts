@@ -39,6 +39,16 @@ export class MemoryRawStorage implements RawStorage {
     if (this.failReads) throw this.failReads;
     return [...this.data.keys()];
   }
+  private readonly _external = new Set<(key: string | null) => void>();
+  onExternalChange(listener: (key: string | null) => void): () => void {
+    this._external.add(listener);
+    return () => this._external.delete(listener);
+  }
+  /** Stores raw bytes as another tab would, and tells the listeners (no call is recorded). */
+  writeFromElsewhere(key: string, raw: string): void {
+    this.data.set(key, raw);
+    for (const listener of [...this._external]) listener(key);
+  }
   get writes(): PreferencesCall[] {
     return this.calls.filter((c) => c.op === 'set' || c.op === 'remove');
   }

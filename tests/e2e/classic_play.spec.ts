@@ -36,8 +36,8 @@ const mean = (pts: Point[]): Point => ({
 });
 
 /** Where the pieces start and where each must go, for a board of this size (same engine as the page). */
-function planFirstLevel(size: { width: number; height: number }): Move[] {
-  const level = buildClassicLevels(piece2Rows(), piece2Description)[0]!;
+function planFirstLevel(size: { width: number; height: number }, index = 0): Move[] {
+  const level = buildClassicLevels(piece2Rows(), piece2Description)[index]!;
   const controller = new TangramEditorController(
     { mode: TangramEditorMode.target, targetPattern: level.pattern },
     { scheduler: new FakeScheduler(), sounds: silentTangramBoardSounds },
@@ -62,12 +62,12 @@ async function boardSize(page: Page): Promise<{ width: number; height: number }>
     .evaluate((el) => ({ width: el.clientWidth, height: el.clientHeight }));
 }
 
-/** Taps each piece, turns it with "右转" and drags it by touch onto its target. */
-async function solveFirstLevel(page: Page): Promise<void> {
+/** Taps each piece, turns it with "右转" and drags it by touch onto its target (level `index` of the set). */
+async function solveFirstLevel(page: Page, index = 0): Promise<void> {
   const play = page.getByTestId('classic-play-page');
   const finger = await Finger.on(page);
-  const moves = planFirstLevel(await boardSize(page));
-  expect(moves.map((m) => m.pieceId)).toEqual(['large_triangle_a', 'large_triangle_b']);
+  const moves = planFirstLevel(await boardSize(page), index);
+  if (index === 0) expect(moves.map((m) => m.pieceId)).toEqual(['large_triangle_a', 'large_triangle_b']);
   for (const m of moves) {
     await finger.tap(m.tapAt.x, m.tapAt.y);
     for (let i = 0; i < m.turns; i++) await play.getByTestId('tool-右转').tap();
@@ -194,6 +194,24 @@ test('pulling the set list down re-reads the stored progress', async ({ page }, 
   await expect(page.getByTestId('refresh-indicator')).toHaveCount(0);
 });
 
+test('a progress value of the wrong type shows the error card in Chinese, and a reload shows the sets', async ({
+  page,
+}, info) => {
+  await seedPreferences(page, consentStored);
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.tangram_puzzle_progress_v1', '{"t":"i","v":7331}');
+  });
+  await page.goto('/');
+  await page.locator('[data-module="classic"]').click();
+  const card = page.getByTestId('puzzle-load-error');
+  await expect(card).toContainText('进度加载失败', { timeout: 10_000 });
+  await expect(card).toContainText('本地进度数据无法读取，原数据已保留，可重新加载');
+  expect(await card.textContent()).not.toMatch(/[A-Za-z]/);
+  await page.screenshot({ path: screen('classic-progress-error', info.project.name) });
+  await card.getByTestId('reload-button').tap();
+  await expect(page.getByTestId('category-card-piece_2')).toContainText('进度 0/10');
+});
+
 test('a completion that cannot be stored says so and is stored on a retry', async ({ page }, info) => {
   await seedPreferences(page, consentStored);
   await page.addInitScript(() => {
@@ -230,6 +248,59 @@ test('a completion that cannot be stored says so and is stored on a retry', asyn
   await expect(page.getByTestId('celebration-confetti')).toBeVisible();
   const stored = await readPreference(page, 'tangram_puzzle_progress_v1');
   expect(Object.keys(JSON.parse(String(stored)))).toEqual(['piece_2_001_p_1']);
+});
+
+test("two tabs completing levels keep each other's progress", async ({ context }, info) => {
+  test.setTimeout(120_000);
+  const record = (levelId: string) => ({
+    levelId,
+    completed: true,
+    bestSeconds: 1,
+    bestStars: 1,
+    bestHintCount: 0,
+    updatedAt: 1,
+  });
+  const a = await context.newPage();
+  await seedPreferences(a, {
+    ...consentStored,
+    tangram_puzzle_progress_v1: JSON.stringify({ piece_2_001_p_1: record('piece_2_001_p_1') }),
+  });
+  await a.goto('/');
+  await a.locator('[data-module="classic"]').click();
+  await a.getByTestId('category-card-piece_2').tap();
+  const listA = a.getByTestId('classic-level-list-page');
+  await expect(listA.getByTestId('level-progress-text')).toHaveText('进度 1/10');
+
+  // Tab B (no seeding of its own) completes level 2.
+  const b = await context.newPage();
+  await b.bringToFront();
+  await b.goto('/');
+  await b.locator('[data-module="classic"]').click();
+  await b.getByTestId('category-card-piece_2').tap();
+  await b.getByTestId('level-card-piece_2_002_p_2').tap();
+  await expect(b.getByTestId('play-title')).toHaveText('2块拼图 2');
+  await nextPaint(b);
+  await solveFirstLevel(b, 1);
+  await expect(b.getByTestId('completed-bar')).toBeVisible();
+
+  // Tab A's open list shows it without a reload.
+  await a.bringToFront();
+  await expect(listA.getByTestId('level-progress-text')).toHaveText('进度 2/10');
+  await listA.getByTestId('level-card-piece_2_001_p_1').tap();
+  await expect(a.getByTestId('play-title')).toHaveText('2块拼图 1');
+  await nextPaint(a);
+  await solveFirstLevel(a);
+  await expect(a.getByTestId('completed-bar')).toBeVisible();
+  const stored = await readPreference(a, 'tangram_puzzle_progress_v1');
+  expect(Object.keys(JSON.parse(String(stored))).sort()).toEqual(['piece_2_001_p_1', 'piece_2_002_p_2']);
+
+  await a.getByTestId('classic-play-page').getByTestId('page-back').tap();
+  await expect(listA.getByTestId('level-progress-text')).toHaveText('进度 2/10');
+  await expect(listA.getByTestId('level-card-piece_2_002_p_2').getByTestId('level-status')).toContainText(
+    '已完成',
+  );
+  await a.waitForTimeout(400);
+  await a.screenshot({ path: screen('classic-two-tabs', info.project.name) });
 });
 
 test('a tool tapped right after a piece is flung still acts', async ({ page }) => {

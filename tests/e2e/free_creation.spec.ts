@@ -470,6 +470,29 @@ test('a stored work with a 10,000-character title: the bar and the delete dialog
   const barBox = (await bar.boundingBox())!;
   expect(barBox.height).toBeLessThan(120);
   expect(barBox.y + barBox.height).toBeLessThanOrEqual(viewport.height);
+  // The words that say what happened are drawn inside the bar, not cut off with the title.
+  const ending = await bar.evaluate((el) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    let last: Text | null = null;
+    for (let n = walker.nextNode(); n; n = walker.nextNode())
+      if (n.textContent?.includes('已更新')) last = n as Text;
+    const text = last!.textContent!;
+    const range = document.createRange();
+    range.setStart(last!, text.lastIndexOf('已更新'));
+    range.setEnd(last!, text.length);
+    const r = range.getBoundingClientRect();
+    const box = el.firstElementChild!.getBoundingClientRect();
+    return {
+      top: r.top,
+      bottom: r.bottom,
+      left: r.left,
+      right: r.right,
+      box: { top: box.top, bottom: box.bottom, left: box.left, right: box.right },
+    };
+  });
+  expect(ending.bottom).toBeLessThanOrEqual(ending.box.bottom);
+  expect(ending.top).toBeGreaterThanOrEqual(ending.box.top);
+  expect(ending.right).toBeLessThanOrEqual(ending.box.right);
   await page.screenshot({ path: screen('free-long-title-bar', info.project.name) });
 
   await editor.getByTestId('free-my-works').tap();

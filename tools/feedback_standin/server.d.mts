@@ -7,4 +7,7 @@ export declare function createStandinServer(options: {
   maxBodyBytes?: number;
   maxFileBytes?: number;
   rateLimit?: { max: number; windowMs: number };
+  headersTimeoutMs?: number;
+  requestTimeoutMs?: number;
+  maxConnections?: number;
 }): Promise<Server>;

@@ -5,7 +5,7 @@
 //
 // The app posts to its own origin + "/drawapi/"; the dev and preview servers forward that path here, to
 // the port in FEEDBACK_STANDIN_PORT (default 4399), the same setting the stand-in reads.
-import { appendFile, readFile, stat } from 'node:fs/promises';
+import { appendFile, open, readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { networkInterfaces } from 'node:os';
 import { resolve } from 'node:path';
@@ -17,7 +17,13 @@ const defaults = {
   maxBodyBytes: 64 * 1024,
   maxFileBytes: 10 * 1024 * 1024,
   rateLimit: { max: 30, windowMs: 60_000 },
+  // A client that drips its headers or body is cut off after this long.
+  headersTimeoutMs: 5_000,
+  requestTimeoutMs: 10_000,
+  maxConnections: 32,
 };
+// A report is a flat object; deeper nesting is refused before anything walks it.
+const maxReportDepth = 32;
 // An oversized body is read (and dropped) up to this much, so the client gets its 413 before the close.
 const drainFactor = 16;
 
@@ -31,13 +37,36 @@ async function countLines(file) {
   }
 }
 
-async function fileSize(file) {
+/** The file's size and whether it ends with a newline (an empty or missing file counts as ending with one). */
+async function fileTail(file) {
+  let handle;
   try {
-    return (await stat(file)).size;
+    handle = await open(file, 'r');
   } catch (e) {
-    if (e && e.code === 'ENOENT') return 0;
+    if (e && e.code === 'ENOENT') return { size: 0, endsWithNewline: true };
     throw e;
   }
+  try {
+    const { size } = await handle.stat();
+    if (size === 0) return { size, endsWithNewline: true };
+    const last = Buffer.alloc(1);
+    await handle.read(last, 0, 1, size - 1);
+    return { size, endsWithNewline: last[0] === 0x0a };
+  } finally {
+    await handle.close();
+  }
+}
+
+/** True when `value` has containers nested more than `max` deep (walked without recursion). */
+function nestedDeeperThan(value, max) {
+  const stack = [[value, 1]];
+  while (stack.length > 0) {
+    const [v, depth] = stack.pop();
+    if (typeof v !== 'object' || v === null) continue;
+    if (depth > max) return true;
+    for (const child of Object.values(v)) stack.push([child, depth + 1]);
+  }
+  return false;
 }
 
 /** Loopback and this machine's own interface addresses: the app served from here, on any of them. */
@@ -96,15 +125,30 @@ function readBody(req, max) {
       resolveBody(size > max ? { tooLarge: true, drained: true } : { body: Buffer.concat(chunks) }),
     );
     req.on('error', reject);
+    // Cut off (timed out, or the client went away) before the end: nothing to answer.
+    req.on('close', () => {
+      if (!req.complete) reject(new Error('request closed before its end'));
+    });
   });
 }
 
-/** Request times within the last window; at most `max` are let through. */
+/** Request times within the last window, per client; at most `max` of each client are let through. */
 function rateGate({ max, windowMs }, now = () => Date.now()) {
-  const times = [];
-  return () => {
-    const t = now();
+  const byClient = new Map();
+  const prune = (times, t) => {
     while (times.length > 0 && t - times[0] >= windowMs) times.shift();
+  };
+  return (client) => {
+    const t = now();
+    if (byClient.size > 1024) {
+      for (const [key, times] of byClient) {
+        prune(times, t);
+        if (times.length === 0) byClient.delete(key);
+      }
+    }
+    const times = byClient.get(client) ?? [];
+    byClient.set(client, times);
+    prune(times, t);
     if (times.length >= max) return Math.ceil((windowMs - (t - times[0])) / 1000);
     times.push(t);
     return 0;
@@ -112,15 +156,38 @@ function rateGate({ max, windowMs }, now = () => Date.now()) {
 }
 
 /**
- * A server that appends each report to `file`; numbers continue after the reports already there.
- * It takes only `application/json` POSTs from pages of this machine (or without an Origin), at most
- * `rateLimit.max` per `rateLimit.windowMs`, bodies up to `maxBodyBytes` and a file up to `maxFileBytes`.
+ * The client's address. Behind the local dev proxy (a loopback peer), the first address it names in
+ * X-Forwarded-For; otherwise the peer's own.
+ */
+function clientAddress(req) {
+  const peer = req.socket.remoteAddress ?? '';
+  const forwarded = req.headers['x-forwarded-for'];
+  if (typeof forwarded === 'string' && forwarded.trim() !== '' && isLoopback(peer)) {
+    return forwarded.split(',')[0].trim();
+  }
+  return peer;
+}
+
+function isLoopback(address) {
+  const a = address.replace(/^::ffff:/, '');
+  return a === '::1' || /^127\.\d+\.\d+\.\d+$/.test(a);
+}
+
+/**
+ * A server that appends each report to `file` as a line of its own; numbers continue after the reports
+ * already there. It takes only `application/json` POSTs from pages of this machine (or without an
+ * Origin), at most `rateLimit.max` per `rateLimit.windowMs` from each client, bodies up to
+ * `maxBodyBytes` and a file up to `maxFileBytes`. Headers must arrive within `headersTimeoutMs` and the
+ * whole request within `requestTimeoutMs`; at most `maxConnections` are open at once.
  */
 export async function createStandinServer({
   file,
   maxBodyBytes = defaults.maxBodyBytes,
   maxFileBytes = defaults.maxFileBytes,
   rateLimit = defaults.rateLimit,
+  headersTimeoutMs = defaults.headersTimeoutMs,
+  requestTimeoutMs = defaults.requestTimeoutMs,
+  maxConnections = defaults.maxConnections,
 }) {
   let nextId = (await countLines(file)) + 1;
   const admit = rateGate(rateLimit);
@@ -129,8 +196,10 @@ export async function createStandinServer({
   const store = (report) => {
     const run = queue.then(async () => {
       const id = nextId;
-      const line = `${JSON.stringify({ id, receivedAt: new Date().toISOString(), report })}\n`;
-      if ((await fileSize(file)) + Buffer.byteLength(line) > maxFileBytes) return null;
+      const tail = await fileTail(file);
+      // A torn last line (a crash mid-write, an edit) is ended first, so this report stays readable.
+      const line = `${tail.endsWithNewline ? '' : '\n'}${JSON.stringify({ id, receivedAt: new Date().toISOString(), report })}\n`;
+      if (tail.size + Buffer.byteLength(line) > maxFileBytes) return null;
       await appendFile(file, line, 'utf8');
       nextId += 1;
       return id;
@@ -139,44 +208,58 @@ export async function createStandinServer({
     return run;
   };
 
-  return createServer(async (req, res) => {
-    const origin = req.headers.origin;
-    const path = (req.url ?? '').split('?')[0];
-    if (path !== submitPath) return send(res, 404, { error: 'not found' }, origin);
-    if (origin !== undefined && !isLocalOrigin(origin)) {
-      return send(res, 403, { error: 'pages of other sites may not post here' }, origin);
-    }
-    if (req.method === 'OPTIONS') return send(res, 204, null, origin);
-    if (req.method !== 'POST') return send(res, 405, { error: 'method not allowed' }, origin);
-    const retryAfter = admit();
-    if (retryAfter > 0) {
-      return send(res, 429, { error: 'too many reports' }, origin, { 'Retry-After': String(retryAfter) });
-    }
-    if (!isJsonContentType(req.headers['content-type'])) {
-      return send(res, 415, { error: 'application/json is expected' }, origin);
-    }
-    let report;
-    try {
-      const read = await readBody(req, maxBodyBytes);
-      if (read.tooLarge) {
-        if (!read.drained) res.on('finish', () => req.destroy());
-        return send(res, 413, { error: 'the report is too large' }, origin, { Connection: 'close' });
+  const server = createServer(
+    {
+      headersTimeout: Math.min(headersTimeoutMs, requestTimeoutMs),
+      requestTimeout: requestTimeoutMs,
+      // How often the time-outs are checked (Node's default is 30 s).
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(headersTimeoutMs / 4))),
+    },
+    async (req, res) => {
+      const origin = req.headers.origin;
+      const path = (req.url ?? '').split('?')[0];
+      if (path !== submitPath) return send(res, 404, { error: 'not found' }, origin);
+      if (origin !== undefined && !isLocalOrigin(origin)) {
+        return send(res, 403, { error: 'pages of other sites may not post here' }, origin);
       }
-      report = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(read.body));
-    } catch {
-      return send(res, 400, { error: 'a JSON object is expected' }, origin);
-    }
-    if (typeof report !== 'object' || report === null || Array.isArray(report)) {
-      return send(res, 400, { error: 'a JSON object is expected' }, origin);
-    }
-    try {
-      const id = await store(report);
-      if (id === null) return send(res, 507, { error: 'the report file is full' }, origin);
-      return send(res, 200, { id }, origin);
-    } catch {
-      return send(res, 500, { error: 'could not store the report' }, origin);
-    }
-  });
+      if (req.method === 'OPTIONS') return send(res, 204, null, origin);
+      if (req.method !== 'POST') return send(res, 405, { error: 'method not allowed' }, origin);
+      if (!isJsonContentType(req.headers['content-type'])) {
+        return send(res, 415, { error: 'application/json is expected' }, origin);
+      }
+      const retryAfter = admit(clientAddress(req));
+      if (retryAfter > 0) {
+        return send(res, 429, { error: 'too many reports' }, origin, { 'Retry-After': String(retryAfter) });
+      }
+      let report;
+      try {
+        const read = await readBody(req, maxBodyBytes);
+        if (read.tooLarge) {
+          if (!read.drained) res.on('finish', () => req.destroy());
+          return send(res, 413, { error: 'the report is too large' }, origin, { Connection: 'close' });
+        }
+        report = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(read.body));
+      } catch {
+        if (!req.complete) return undefined;
+        return send(res, 400, { error: 'a JSON object is expected' }, origin);
+      }
+      if (typeof report !== 'object' || report === null || Array.isArray(report)) {
+        return send(res, 400, { error: 'a JSON object is expected' }, origin);
+      }
+      if (nestedDeeperThan(report, maxReportDepth)) {
+        return send(res, 400, { error: 'the report is nested too deeply' }, origin);
+      }
+      try {
+        const id = await store(report);
+        if (id === null) return send(res, 507, { error: 'the report file is full' }, origin);
+        return send(res, 200, { id }, origin);
+      } catch {
+        return send(res, 500, { error: 'could not store the report' }, origin);
+      }
+    },
+  );
+  server.maxConnections = maxConnections;
+  return server;
 }
 
 function arg(name, fallback) {

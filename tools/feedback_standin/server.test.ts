@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
+import { request } from 'node:http';
+import { type AddressInfo, connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -18,9 +19,13 @@ async function start(
   if (existing !== undefined) writeFileSync(file, existing);
   const server = await createStandinServer({ file, ...options });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  close = () => new Promise((r) => server.close(() => r()));
+  close = () =>
+    new Promise((r) => {
+      server.closeAllConnections();
+      server.close(() => r());
+    });
   const { port } = server.address() as AddressInfo;
-  return { url: `http://127.0.0.1:${port}${submitPath}`, file };
+  return { url: `http://127.0.0.1:${port}${submitPath}`, file, port, server };
 }
 
 afterEach(async () => {
@@ -132,4 +137,110 @@ describe('feedback stand-in', () => {
     expect(Number(answers[3]!.headers.get('retry-after'))).toBeGreaterThan(0);
     expect(storedLines(file)).toBe(3);
   });
+
+  it('counts only posts it takes for processing, per client address', async () => {
+    const { url, port } = await start(undefined, { rateLimit: { max: 3, windowMs: 60_000 } });
+    for (let i = 0; i < 30; i += 1) {
+      expect((await post(url, '{"content":"x"}', { 'Content-Type': 'text/plain' })).status).toBe(415);
+    }
+    const statuses = [];
+    for (let i = 0; i < 4; i += 1) statuses.push((await post(url, '{"content":"x"}')).status);
+    expect(statuses).toEqual([200, 200, 200, 429]);
+    // Another address of this machine, and a client the local dev proxy forwards, each have their own count.
+    expect(await postFrom(port, '127.0.0.2')).toBe(200);
+    expect((await post(url, '{"content":"x"}', { 'X-Forwarded-For': '192.168.1.20' })).status).toBe(200);
+  });
+
+  it('starts each report on a line of its own when the file does not end with a newline', async () => {
+    const { url, file } = await start('{"id":1}\n{"id":2,"report":{"con');
+    expect(await (await post(url, '{"content":"甲"}')).json()).toEqual({ id: 3 });
+    const lines = readFileSync(file, 'utf8').split('\n');
+    expect(lines).toHaveLength(4);
+    expect(lines[3]).toBe('');
+    expect(JSON.parse(lines[2]!).id).toBe(3);
+  });
+
+  it.each([
+    ['objects', `${'{"a":'.repeat(5000)}1${'}'.repeat(5000)}`],
+    ['lists', `{"a":${'['.repeat(5000)}${']'.repeat(5000)}}`],
+  ])('answers 400 to %s nested 5,000 deep and keeps serving', async (_, body) => {
+    const { url, file } = await start();
+    expect((await post(url, body)).status).toBe(400);
+    expect((await post(url, '{"content":"x"}')).status).toBe(200);
+    expect(storedLines(file)).toBe(1);
+  });
+
+  it('closes connections that drip their headers or body, and refuses connections past its cap', async () => {
+    const { port, url } = await start(undefined, {
+      headersTimeoutMs: 300,
+      requestTimeoutMs: 600,
+      maxConnections: 3,
+    });
+    const started = Date.now();
+    const slowHeaders = drip(port, `POST ${submitPath} HTTP/1.1\r\nHost: x\r\nX-Slow: `, 'a');
+    const slowBody = drip(
+      port,
+      `POST ${submitPath} HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100000\r\n\r\n{"content":"`,
+      'b',
+    );
+    const third = drip(port, `POST ${submitPath} HTTP/1.1\r\nHost: x\r\n`, 'c');
+    await new Promise((r) => setTimeout(r, 50));
+    const extra = drip(port, '', 'd');
+    expect(await extra.closed).toBeLessThan(250);
+    expect(await slowHeaders.closed).toBeLessThan(2000);
+    expect(await slowBody.closed).toBeLessThan(2000);
+    await third.closed;
+    expect(Date.now() - started).toBeLessThan(3000);
+    expect((await post(url, '{"content":"x"}')).status).toBe(200);
+  });
+
+  it('has time-outs of a few seconds and a connection cap by default', async () => {
+    const { server } = await start();
+    expect(server.headersTimeout).toBeLessThanOrEqual(10_000);
+    expect(server.requestTimeout).toBeLessThanOrEqual(15_000);
+    expect(server.maxConnections).toBeLessThanOrEqual(64);
+  });
 });
+
+/** Status of a report posted from `localAddress`. */
+function postFrom(port: number, localAddress: string): Promise<number> {
+  return new Promise((resolveStatus, reject) => {
+    const req = request(
+      {
+        host: '127.0.0.1',
+        port,
+        localAddress,
+        path: submitPath,
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+      },
+      (res) => {
+        res.resume();
+        resolveStatus(res.statusCode ?? 0);
+      },
+    );
+    req.on('error', reject);
+    req.end('{"content":"x"}');
+  });
+}
+
+/** A connection that sends `head`, then one byte of `unit` every 50 ms; `closed` resolves with its life in ms. */
+function drip(port: number, head: string, unit: string): { socket: Socket; closed: Promise<number> } {
+  const opened = Date.now();
+  const socket = connect(port, '127.0.0.1');
+  socket.on('error', () => {});
+  socket.on('data', () => {});
+  const timer = setInterval(() => {
+    if (!socket.destroyed) socket.write(unit);
+  }, 50);
+  socket.on('connect', () => {
+    if (head) socket.write(head);
+  });
+  const closed = new Promise<number>((r) =>
+    socket.on('close', () => {
+      clearInterval(timer);
+      r(Date.now() - opened);
+    }),
+  );
+  return { socket, closed };
+}

@@ -1,4 +1,5 @@
 import { Observable } from '../../../core/observable';
+import { extendedDebugLog } from './extended_page_support';
 
 export const packPageSize = 12;
 
@@ -72,6 +73,7 @@ export class ExtendedPackGridModel extends Observable {
       this._idsLoaded = true;
       await this._loadMore();
     } catch (error) {
+      extendedDebugLog(`load extended packs failed: ${String(error)}`);
       if (this._alive && gen === this._generation) {
         this.loadError = error;
         this._changed();
@@ -129,6 +131,7 @@ export class ExtendedPackGridModel extends Observable {
       this._changed();
       this._deps.warmUpPacks(ids, this.nextIndex);
     } catch (error) {
+      extendedDebugLog(`load extended packs failed: ${String(error)}`);
       if (this._alive && gen === this._generation) {
         this.loadError = error;
         this._changed();

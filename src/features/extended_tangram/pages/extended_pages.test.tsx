@@ -173,6 +173,19 @@ describe('level list page', () => {
       expect(screen.getByTestId('extended-level-empty').textContent).toBe('暂时还没有可用的练习内容'),
     );
   });
+  it('a store failure in English shows a Chinese line; the English goes to the debug log', async () => {
+    ExtendedTangramPackLoader.installReader(async () => packOf(2));
+    prefs.storage.failReads = new Error('SecurityError: The operation is insecure.');
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    mount(() => <ExtendedTangramLevelListPage settingsController={settings} packId={0} packIndex={0} />);
+    await waitFor(() =>
+      expect(screen.getByTestId('extended-load-error').textContent).toContain('内容加载失败'),
+    );
+    expect(screen.getByTestId('extended-load-error-message').textContent).toBe(
+      '本地数据暂时无法读取，请稍后重试',
+    );
+    expect(debug.mock.calls.flat().join('\n')).toContain('The operation is insecure.');
+  });
 });
 
 describe('difficulty page', () => {

@@ -100,6 +100,7 @@ export function ExtendedTangramChallengeLevelPage({
       for (const r of list) records.set(r.difficulty, r);
       setPageData({ records });
     } catch (error) {
+      extendedDebugLog(`load challenge records failed: ${String(error)}`);
       if (!alive()) return;
       setLoadError({ error });
     } finally {
@@ -139,7 +140,7 @@ export function ExtendedTangramChallengeLevelPage({
       if (alive()) {
         ExtendedTangramSoundManager.instance.playSelect2();
         MessageBarService.instance.hide();
-        showMessage(`练习内容生成失败：${errorMessageOf(error)}`);
+        showMessage(`练习内容生成失败：${errorMessageOf(error, '请稍后重试')}`);
       }
     } finally {
       generatingRef.current = null;

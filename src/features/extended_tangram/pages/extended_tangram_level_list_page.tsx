@@ -36,7 +36,7 @@ import {
   levelSelectLayoutOf,
   levelShellLayoutOf,
 } from '../views/extended_page_layouts';
-import { waitUntilCurrent } from './extended_page_support';
+import { extendedDebugLog, waitUntilCurrent } from './extended_page_support';
 import { ExtendedTangramPlayPage } from './extended_tangram_play_page';
 
 export const extendedLockedTipText = '请先完成前面的练习内容';
@@ -144,6 +144,7 @@ export function ExtendedTangramLevelListPage({
           setState({ running: false, data, error: null, hasError: false });
       },
       (error: unknown) => {
+        extendedDebugLog(`load extended level list failed: ${String(error)}`);
         if (alive() && mine === generation.current)
           setState({ running: false, data: null, error, hasError: true });
       },

@@ -122,7 +122,7 @@ describe('extended play session', () => {
     await flush();
     expect(session.saveFailed).toBe(true);
     expect(session.saveResult).toBeNull();
-    expect(events).toContain('bar:练习记录保存失败：disk full');
+    expect(events).toContain('bar:练习记录保存失败：本地存储暂时无法写入');
     expect(events.some((e) => e.startsWith('log:save extended tangram play result failed: '))).toBe(true);
     controllers[0]!.ping();
     await flush();

@@ -154,7 +154,7 @@ export class ExtendedTangramPlaySession<C extends PlayControllerLike, D> extends
       this.saving = false;
       this.saveFailed = true;
       this._changed();
-      this._deps.showMessage(`练习记录保存失败：${errorMessageOf(error)}`);
+      this._deps.showMessage(`练习记录保存失败：${errorMessageOf(error, '本地存储暂时无法写入')}`);
     }
   }
 
@@ -185,7 +185,7 @@ export class ExtendedTangramPlaySession<C extends PlayControllerLike, D> extends
       if (this._alive) {
         this._deps.playSelect2();
         this._deps.hideMessage();
-        this._deps.showMessage(`新练习生成失败：${errorMessageOf(error)}`);
+        this._deps.showMessage(`新练习生成失败：${errorMessageOf(error, '请稍后重试')}`);
       }
     } finally {
       if (this._alive) {

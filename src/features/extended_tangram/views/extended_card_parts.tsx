@@ -2,6 +2,7 @@ import warningSvg from '@material-design-icons/svg/round/warning_amber.svg?raw';
 import type { ComponentChildren, CSSProperties } from 'preact';
 import { useState } from 'preact/hooks';
 import { type Argb, argbToCss, withOpacity } from '../../../core/color';
+import { failureTextFor } from '../../../core/failure_text';
 import { useTangramThemeX } from '../../../core/theme_x';
 import { Icon } from '../../../views/icon';
 import { ReloadButton } from '../../../views/reload_button';
@@ -293,8 +294,10 @@ export function SoftToast({
   );
 }
 
-/** "... followed by the error's text": the message of an Error, else its text form. */
-export function errorMessageOf(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return String(error);
+/**
+ * The error's text when it is one of the app's Chinese messages, else `fallback` (a load failure by
+ * default): the store's or the browser's English never reaches the screen.
+ */
+export function errorMessageOf(error: unknown, fallback = '本地数据暂时无法读取，请稍后重试'): string {
+  return failureTextFor(error, fallback);
 }

@@ -150,6 +150,33 @@ describe('TangramWorkRepository', () => {
     expect(stored().map((w) => w['id'])).toEqual(['c']);
   });
 
+  it('keeps a document with entries it cannot list under a backup key before the next write drops them', async () => {
+    const doc = JSON.stringify([
+      work('a', 30).toJson(),
+      { id: 'work_empty', updatedAt: 20, poses: [] },
+      { id: 'work_not_list', updatedAt: 20, poses: { pieceId: 'square' } },
+      'work_text',
+      { id: '', updatedAt: 20, poses: [pose] },
+      work('b', 10).toJson(),
+    ]);
+    const { repo, prefs, stored } = setup(doc, () => 321);
+    expect((await repo.loadWorks()).map((w) => w.id)).toEqual(['a', 'b']);
+    await repo.saveWork(work('c', 40));
+    expect(prefs.peek(`${key}_backup_321`)).toBe(doc);
+    expect(stored().map((w) => w['id'])).toEqual(['c', 'a', 'b']);
+    // Once written without them, later writes have nothing more to keep.
+    prefs.storage.data.delete(`${key}_backup_321`);
+    await repo.deleteWork('c');
+    expect(await prefs.keys()).toEqual([key]);
+  });
+
+  it('keeps a document whose works lose poses in the reading', async () => {
+    const doc = JSON.stringify([{ ...work('a', 30).toJson(), poses: [pose, 7, { ...pose, pieceId: '' }] }]);
+    const { repo, prefs } = setup(doc, () => 5);
+    await repo.deleteWork('none');
+    expect(prefs.peek(`${key}_backup_5`)).toBe(doc);
+  });
+
   it.each([
     ['an int', '{"t":"i","v":12}'],
     ['a bool', '{"t":"b","v":true}'],

@@ -16,8 +16,11 @@ export const tangramDefaultNewWorkTitle = '我的七巧板作品';
 /** What a read of the stored document found. */
 interface StoredWorks {
   works: TangramSavedWork[];
-  /** Something is stored but cannot be read as a works list (it is backed up before a write). */
-  unreadable: boolean;
+  /**
+   * Something stored is not in `works`: the document cannot be read as a works list, or entries (or
+   * poses of a work) were skipped. It is backed up before a write replaces it.
+   */
+  lossy: boolean;
 }
 
 class UnreadableWorks extends Error {}
@@ -26,8 +29,8 @@ class UnreadableWorks extends Error {}
  * All saved works as one JSON document in the preferences store.
  *
  * Operations run one at a time on a queue, so overlapping saves each see the other's result. A stored
- * document that cannot be read is copied to "tangram_saved_works_v1_backup_<ms>" before a write
- * replaces it. There is no cache: a failed write leaves the stored list, and so every later read, as it was.
+ * document that cannot be read, wholly or in part, is copied to "tangram_saved_works_v1_backup_<ms>"
+ * before a write replaces it. There is no cache: a failed write leaves the stored list, and so every later read, as it was.
  */
 export class TangramWorkRepository {
   private static _instance: TangramWorkRepository | null = null;
@@ -127,13 +130,13 @@ export class TangramWorkRepository {
       raw = await prefs.getString(tangramSavedWorksKey);
     } catch (e) {
       if (!(e instanceof PreferencesTypeError)) throw e;
-      return { works: [], unreadable: true };
+      return { works: [], lossy: true };
     }
-    if (raw === null || raw.trim() === '') return { works: [], unreadable: false };
+    if (raw === null || raw.trim() === '') return { works: [], lossy: false };
     try {
-      return { works: decodeWorks(raw), unreadable: false };
+      return decodeWorks(raw);
     } catch {
-      return { works: [], unreadable: true };
+      return { works: [], lossy: true };
     }
   }
 
@@ -141,7 +144,7 @@ export class TangramWorkRepository {
     const prefs = await this._preferences();
     // Encoded first: a list that cannot be written leaves the stored document and its backup alone.
     const text = encodeTangramWorks(list);
-    if (stored.unreadable) await backUpStoredValue(prefs, tangramSavedWorksKey, this._now());
+    if (stored.lossy) await backUpStoredValue(prefs, tangramSavedWorksKey, this._now());
     await this._saveWorks(prefs, text);
   }
 
@@ -151,16 +154,23 @@ export class TangramWorkRepository {
 }
 
 /** Decodes the stored text; throws when it is not a readable works list. */
-function decodeWorks(raw: string): TangramSavedWork[] {
+function decodeWorks(raw: string): StoredWorks {
   const decoded: unknown = JSON.parse(raw);
   if (!Array.isArray(decoded)) throw new UnreadableWorks('not a list');
   const works: TangramSavedWork[] = [];
+  let lossy = false;
   for (const item of decoded) {
-    if (!isJsonObject(item)) continue;
+    if (!isJsonObject(item)) {
+      lossy = true;
+      continue;
+    }
     const work = TangramSavedWork.fromJson(item);
+    const poses = item['poses'];
+    if (!Array.isArray(poses) || work.poses.length < poses.length) lossy = true;
     if (work.id !== '' && work.poses.length > 0) works.push(work);
+    else lossy = true;
   }
   // Stable sort: works with equal update times keep their stored order.
   works.sort((a, b) => b.updatedAt - a.updatedAt);
-  return works;
+  return { works, lossy };
 }

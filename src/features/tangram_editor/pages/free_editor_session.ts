@@ -44,7 +44,8 @@ export interface FreeEditorDeps {
   now: () => number;
   shareOrigin: () => { x: number; y: number; width: number; height: number };
   sounds: { playClick(): void; playStagePassed(): void; playHint(): void };
-  messages: { show(text: string): void; hide(): void };
+  /** `name`: a work title inside `text`, cut short on screen rather than the rest of the text. */
+  messages: { show(text: string, name?: string): void; hide(): void };
 }
 
 /**
@@ -115,7 +116,7 @@ export class FreeEditorSession extends Observable {
       this._currentWork = work;
       d.sounds.playStagePassed();
       d.messages.hide();
-      d.messages.show(`作品「${work.title}」已保存`);
+      d.messages.show(`作品「${work.title}」已保存`, work.title);
       this.notifyListeners();
     } catch {
       if (!d.alive()) return;
@@ -135,7 +136,7 @@ export class FreeEditorSession extends Observable {
       this._currentWork = stored;
       d.sounds.playStagePassed();
       d.messages.hide();
-      d.messages.show(`作品「${stored.title}」已更新`);
+      d.messages.show(`作品「${stored.title}」已更新`, stored.title);
       this.notifyListeners();
     } catch {
       if (!d.alive()) return;

@@ -114,7 +114,7 @@ export function FreeTangramEditorPage({
       },
       sounds: TangramSoundManager.instance,
       messages: {
-        show: (text) => MessageBarService.instance.show(text),
+        show: (text, name) => MessageBarService.instance.show(text, { name }),
         hide: () => MessageBarService.instance.hide(),
       },
     },

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakePreferences } from '../../../platform/preferences_fake';
 import { TangramPuzzleProgress, tangramProgressToKeep } from '../models/tangram_puzzle_progress';
 import {
@@ -70,11 +70,13 @@ describe('reading the progress document', () => {
     await r.markCompleted('a', 0);
     expect(first.size).toBe(0);
     expect(() => (first as Map<string, unknown>).set('x', null)).toThrow(TypeError);
+    const afterSave = reads();
     expect((await r.loadProgressMap()).size).toBe(1);
-    expect(reads()).toBe(1);
+    expect(reads()).toBe(afterSave);
     prefs.seed(key, 'string', '{}');
+    expect((await r.loadProgressMap()).size).toBe(1);
     expect((await r.loadProgressMap({ forceRefresh: true })).size).toBe(0);
-    expect(reads()).toBe(2);
+    expect(reads()).toBe(afterSave + 1);
   });
 
   it('passes a store failure to the caller and writes nothing', async () => {
@@ -154,6 +156,34 @@ describe('saving', () => {
     const r = repo();
     await Promise.all([r.markCompleted('a', 0), r.markCompleted('b', 0)]);
     expect(Object.keys(JSON.parse(prefs.peek(key) as string))).toEqual(['a', 'b']);
+  });
+
+  it('merges into the document stored now, so records another tab wrote meanwhile stay', async () => {
+    prefs.seed(key, 'string', JSON.stringify({ a: rec('a') }));
+    const r = repo();
+    expect([...(await r.loadProgressMap()).keys()]).toEqual(['a']);
+    // Another tab completes "b" meanwhile.
+    prefs.seed(key, 'string', JSON.stringify({ a: rec('a'), b: rec('b') }));
+    await r.markCompleted('a', 3);
+    const doc = JSON.parse(prefs.peek(key) as string);
+    expect(Object.keys(doc)).toEqual(['a', 'b']);
+    expect(doc.a.bestHintCount).toBe(0);
+    expect([...(await r.loadProgressMap()).keys()]).toEqual(['a', 'b']);
+  });
+
+  it('refreshes its cache when another tab writes the document, and tells its listeners', async () => {
+    const r = repo();
+    expect((await r.loadProgressMap()).size).toBe(0);
+    let told = 0;
+    const stop = r.subscribe(() => told++);
+    prefs.storage.writeFromElsewhere(key, JSON.stringify({ t: 's', v: JSON.stringify({ b: rec('b') }) }));
+    await vi.waitFor(() => expect(told).toBe(1));
+    expect([...(await r.loadProgressMap()).keys()]).toEqual(['b']);
+    // Other keys are not its business.
+    prefs.storage.writeFromElsewhere('tangram_saved_works_v1', '[]');
+    await new Promise((done) => setTimeout(done, 0));
+    expect(told).toBe(1);
+    stop();
   });
 
   it('does not show a record whose write failed', async () => {

@@ -1,3 +1,4 @@
+import { Observable } from '../../../core/observable';
 import { SerialQueue } from '../../../core/serial_queue';
 import { getPreferences, type PreferencesStore, PreferencesTypeError } from '../../../platform/preferences';
 import { backUpStoredValue } from '../../../platform/stored_value_backup';
@@ -13,12 +14,13 @@ export type TangramProgressMap = ReadonlyMap<string, TangramPuzzleProgress>;
 
 /**
  * All classic progress as one JSON document in the preferences store, with an in-memory cache.
- * Operations run one at a time. The cache changes only after a write succeeded, and a stored
- * document that cannot be read is copied to "<key>_backup_<ms>" before a save replaces it. A value
- * that is not text fails the read that finds it (the category page shows its error card); from then
- * on it counts as an unreadable document, so the next save backs it up and replaces it.
+ * Operations run one at a time. A save reads the stored document afresh and merges into it, so records
+ * another tab wrote meanwhile stay; the cache changes only after a write succeeded, and a stored
+ * document that cannot be read is copied to "<key>_backup_<ms>" before a save replaces it. A value that
+ * is not text fails the read that finds it (the category page shows its error card). When another tab
+ * writes the document, the cache is read again and listeners are told.
  */
-export class TangramPuzzleProgressRepository {
+export class TangramPuzzleProgressRepository extends Observable {
   private static _instance: TangramPuzzleProgressRepository | null = null;
 
   static get instance(): TangramPuzzleProgressRepository {
@@ -28,14 +30,14 @@ export class TangramPuzzleProgressRepository {
 
   private _prefs: PreferencesStore | null = null;
   private _cache: Map<string, TangramPuzzleProgress> | null = null;
-  /** The stored value cannot be read and has not been backed up yet. */
-  private _unreadable = false;
   private readonly _queue = new SerialQueue();
 
   constructor(
     private readonly _now: () => number = () => Date.now(),
     private readonly _prefsProvider: () => Promise<PreferencesStore> = getPreferences,
-  ) {}
+  ) {
+    super();
+  }
 
   loadProgressMap(opts: { forceRefresh?: boolean } = {}): Promise<TangramProgressMap> {
     return this._queue.run(async () => frozenCopy(await this._load(opts.forceRefresh ?? false)));
@@ -54,51 +56,62 @@ export class TangramPuzzleProgressRepository {
   }
 
   private async _getPrefs(): Promise<PreferencesStore> {
-    this._prefs ??= await this._prefsProvider();
+    if (!this._prefs) {
+      const prefs = await this._prefsProvider();
+      if (this._prefs) return this._prefs;
+      this._prefs = prefs;
+      prefs.onExternalChange((key) => {
+        if (key === null || key === tangramPuzzleProgressKey) this._refreshAfterExternalWrite();
+      });
+    }
     return this._prefs;
+  }
+
+  private _refreshAfterExternalWrite(): void {
+    void this._queue
+      .run(async () => {
+        if (this._cache) await this._load(true);
+      })
+      .catch(() => undefined)
+      .then(() => this.notifyListeners());
   }
 
   private async _load(forceRefresh: boolean): Promise<Map<string, TangramPuzzleProgress>> {
     if (!forceRefresh && this._cache) return this._cache;
-    const prefs = await this._getPrefs();
-    let text: string | null;
+    let parsed: Map<string, TangramPuzzleProgress> | null;
     try {
-      text = await prefs.getString(tangramPuzzleProgressKey);
+      parsed = await this._readStored();
     } catch (e) {
-      if (e instanceof PreferencesTypeError) {
-        this._unreadable = true;
-        this._cache ??= new Map();
-      }
+      if (e instanceof PreferencesTypeError) this._cache ??= new Map();
       throw e;
     }
-    const parsed = parseDocument(text);
-    this._unreadable = parsed === null;
     this._cache = parsed ?? new Map();
     return this._cache;
   }
 
-  private async _saveNow(progress: TangramPuzzleProgress): Promise<void> {
-    const next = new Map(await this._loadForSave());
-    next.set(progress.levelId, tangramProgressToKeep(next.get(progress.levelId), progress));
-    await this._saveMap(next);
-  }
-
-  /** The map a save starts from; a value that is not text counts as an unreadable document here. */
-  private async _loadForSave(): Promise<Map<string, TangramPuzzleProgress>> {
-    try {
-      return await this._load(false);
-    } catch (e) {
-      if (!(e instanceof PreferencesTypeError) || !this._cache) throw e;
-      return this._cache;
-    }
-  }
-
-  private async _saveMap(map: Map<string, TangramPuzzleProgress>): Promise<void> {
+  /** The stored records; null when the document cannot be read. A value that is not text throws. */
+  private async _readStored(): Promise<Map<string, TangramPuzzleProgress> | null> {
     const prefs = await this._getPrefs();
-    if (this._unreadable) {
-      await backUpStoredValue(prefs, tangramPuzzleProgressKey, this._now());
-      this._unreadable = false;
+    return parseDocument(await prefs.getString(tangramPuzzleProgressKey));
+  }
+
+  private async _saveNow(progress: TangramPuzzleProgress): Promise<void> {
+    let stored: Map<string, TangramPuzzleProgress> | null;
+    try {
+      stored = await this._readStored();
+    } catch (e) {
+      // A value that is not text counts as an unreadable document here.
+      if (!(e instanceof PreferencesTypeError)) throw e;
+      stored = null;
     }
+    const next = new Map(stored ?? []);
+    next.set(progress.levelId, tangramProgressToKeep(next.get(progress.levelId), progress));
+    await this._saveMap(next, stored === null);
+  }
+
+  private async _saveMap(map: Map<string, TangramPuzzleProgress>, backUpFirst: boolean): Promise<void> {
+    const prefs = await this._getPrefs();
+    if (backUpFirst) await backUpStoredValue(prefs, tangramPuzzleProgressKey, this._now());
     const doc: Record<string, unknown> = {};
     for (const [id, record] of map) doc[id] = record.toJson();
     await prefs.setString(tangramPuzzleProgressKey, JSON.stringify(doc));

@@ -112,6 +112,35 @@ describe('category page', () => {
     await waitFor(() => expect(progressTexts()).toHaveLength(6));
   });
 
+  it.each([
+    [
+      'a value that is not text',
+      () => prefs.seedRaw(tangramPuzzleProgressKey, '{"t":"i","v":7331}'),
+      '本地进度数据无法读取，原数据已保留，可重新加载',
+      'holds int, not string',
+    ],
+    [
+      'a store that cannot be reached',
+      () => {
+        prefs.storage.failReads = new Error('SecurityError: access denied');
+      },
+      '本地存储暂时无法读取，请稍后重新加载',
+      'SecurityError: access denied',
+    ],
+  ])(
+    '%s: the error card speaks Chinese and the English goes to the debug log',
+    async (_n, arrange, line, english) => {
+      arrange();
+      const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+      mount(() => <TangramPuzzlePage settingsController={settings} />);
+      await waitFor(() => expect(screen.getByText('进度加载失败')).toBeTruthy(), { timeout: 3000 });
+      const card = screen.getByTestId('puzzle-load-error');
+      expect(card.textContent).toContain(line);
+      expect(card.textContent).not.toMatch(/[A-Za-z]/);
+      expect(debug.mock.calls.flat().join('\n')).toContain(english);
+    },
+  );
+
   it('opening a set: overlay, dimmed cards, taps and back ignored; closing the list reloads the counts', async () => {
     const nav = mount(() => <TangramPuzzlePage settingsController={settings} />);
     await waitFor(() => expect(progressTexts()).toHaveLength(6), { timeout: 3000 });
@@ -189,6 +218,15 @@ describe('level list', () => {
     expect(MessageBarService.instance.current?.text).toBe(lockedTipText);
     fireEvent.click(screen.getByTestId('level-card-piece_2_004_p_4'));
     expect([nav.top?.name, nav.depth, sounds]).toEqual(['classic-play', 3, ['click', 'enter']]);
+  });
+
+  it('shows a completion another tab stored while the list is open', async () => {
+    mount(() => <TangramPuzzleLevelListPage settingsController={settings} category={two()} />);
+    await waitFor(() => expect(screen.getByTestId('level-progress-text').textContent).toBe('进度 0/10'));
+    const doc = JSON.stringify({ piece_2_002_p_2: record('piece_2_002_p_2') });
+    prefs.storage.writeFromElsewhere(tangramPuzzleProgressKey, JSON.stringify({ t: 's', v: doc }));
+    await waitFor(() => expect(screen.getByTestId('level-progress-text').textContent).toBe('进度 1/10'));
+    expect(status('piece_2_002_p_2')).toBe('已完成');
   });
 
   it('a failed read shows every level uncompleted and only three open', async () => {

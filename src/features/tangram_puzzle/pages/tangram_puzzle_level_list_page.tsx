@@ -87,6 +87,8 @@ export function TangramPuzzleLevelListPage({
 
   useEffect(() => {
     reload();
+    // Another tab's completions show while the list is open.
+    return TangramPuzzleProgressRepository.instance.subscribe(reload);
   }, []);
 
   // A second tap before the play page is up opens nothing more.

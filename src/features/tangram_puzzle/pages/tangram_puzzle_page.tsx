@@ -4,10 +4,12 @@ import { useNavigator, useRoute, useRouteAlive } from '../../../app/navigator';
 import type { AppSettingsController } from '../../../core/app_settings';
 import { TangramSoundManager } from '../../../core/audio/tangram_sound_manager';
 import { argbToCss } from '../../../core/color';
+import { debugLog, debugTextOf, failureTextFor } from '../../../core/failure_text';
 import { useAppLayout, useMedia } from '../../../core/layout';
 import { useTangramThemeX } from '../../../core/theme_x';
 import { useListenable } from '../../../core/use_listenable';
 import { afterNextFrame, nextFrame, whenIdle } from '../../../platform/frame';
+import { PreferencesTypeError } from '../../../platform/preferences';
 import { AnimatedSwitcher } from '../../../views/animated_switcher';
 import { AppPage } from '../../../views/app_page';
 import { BackBox } from '../../../views/back_box';
@@ -53,9 +55,10 @@ export function completedCountOf(id: string, map: TangramProgressMap): number {
   return n;
 }
 
-function errorText(e: unknown): string {
-  if (e instanceof Error) return e.message || e.name;
-  return String(e);
+/** The error card's line: Chinese only (the error's own text goes to the debug log). */
+export function progressLoadFailureText(e: unknown): string {
+  if (e instanceof PreferencesTypeError) return '本地进度数据无法读取，原数据已保留，可重新加载';
+  return failureTextFor(e, '本地存储暂时无法读取，请稍后重新加载');
 }
 
 /** Entry page of the classic mode: one card per set with its progress. */
@@ -89,6 +92,7 @@ export function TangramPuzzlePage({ settingsController }: { settingsController: 
         if (alive() && seq === loadSeq.current) setProgress({ pending: false, outcome: { map } });
       },
       (error: unknown) => {
+        debugLog(`load classic progress failed: ${debugTextOf(error)}`);
         if (alive() && seq === loadSeq.current) setProgress({ pending: false, outcome: { error } });
       },
     );
@@ -102,6 +106,7 @@ export function TangramPuzzlePage({ settingsController }: { settingsController: 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | null = null;
     let cancelPrefetch = () => {};
+    let stopListening = () => {};
     const cancelFrame = afterNextFrame(() => {
       timer = setTimeout(() => {
         if (!alive()) return;
@@ -111,6 +116,10 @@ export function TangramPuzzlePage({ settingsController }: { settingsController: 
           // No outcome yet: the grid shows skeletons until the first load after preparing ends.
           setProgress({ pending: false, outcome: null });
           follow(TangramPuzzleProgressRepository.instance.loadProgressMap());
+          // Another tab's completions show in the counts.
+          stopListening = TangramPuzzleProgressRepository.instance.subscribe(() => {
+            if (alive()) reload().catch(() => undefined);
+          });
           // The sets' level code is fetched while the cards are idle, so opening a set only builds it.
           cancelPrefetch = whenIdle(() => GeneratedTangramPuzzleData.prefetchLevels(), 2000);
         } catch {
@@ -124,6 +133,7 @@ export function TangramPuzzlePage({ settingsController }: { settingsController: 
     return () => {
       cancelFrame();
       cancelPrefetch();
+      stopListening();
       if (timer !== null) clearTimeout(timer);
     };
   }, []);
@@ -192,7 +202,7 @@ export function TangramPuzzlePage({ settingsController }: { settingsController: 
       body = (
         <PullToRefreshList bottomPadding={bottomPadding} {...listColors}>
           <PuzzleLoadErrorCard
-            message={errorText(outcome.error)}
+            message={progressLoadFailureText(outcome.error)}
             onRetry={() => {
               reload().catch(() => undefined);
             }}
