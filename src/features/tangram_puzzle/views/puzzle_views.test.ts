@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { type ConfettiCanvas, paintCelebrationConfetti } from './celebration_confetti';
-import { categoryProgress } from './puzzle_category_card';
 import { argbToCss, withOpacity } from '../../../core/color';
 import { AppTheme } from '../../../core/theme';
 import { TangramThemeX } from '../../../core/theme_x';
+import { type ConfettiCanvas, paintCelebrationConfetti } from './celebration_confetti';
+import { categoryProgress } from './puzzle_category_card';
 import { levelCardVars, outlinePreviewPoints } from './puzzle_outline_level_card';
 
 function recordingCanvas() {
