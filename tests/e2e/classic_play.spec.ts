@@ -12,7 +12,7 @@ import {
   piece2Rows,
 } from '../../src/features/tangram_puzzle/data/generated/piece_2_levels';
 import { Finger, nextPaint } from './board_helpers';
-import { consentStored, readPreference, screen, seedPreferences } from './launch_helpers';
+import { consentStored, doubleTapWaitMs, readPreference, screen, seedPreferences } from './launch_helpers';
 
 interface Point {
   x: number;
@@ -209,6 +209,8 @@ test('a completion that cannot be stored says so and is stored on a retry', asyn
   await page.goto('/');
   await page.locator('[data-module="classic"]').click();
   await page.getByTestId('category-card-piece_2').tap();
+  await expect(page.getByTestId('level-card-piece_2_001_p_1')).toBeVisible();
+  await page.waitForTimeout(doubleTapWaitMs);
   await page.getByTestId('level-card-piece_2_001_p_1').tap();
   const play = page.getByTestId('classic-play-page');
   await expect(play.getByTestId('play-title')).toHaveText('2块拼图 1');
@@ -237,7 +239,10 @@ test('a tool tapped right after a piece is flung still acts', async ({ page }) =
   await page.goto('/');
   await page.locator('[data-module="classic"]').click();
   await page.getByTestId('category-card-piece_2').tap();
-  await page.getByTestId('classic-level-list-page').getByTestId('level-card-piece_2_001_p_1').tap();
+  const card = page.getByTestId('classic-level-list-page').getByTestId('level-card-piece_2_001_p_1');
+  await expect(card).toBeVisible();
+  await page.waitForTimeout(doubleTapWaitMs);
+  await card.tap();
   const play = page.getByTestId('classic-play-page');
   await expect(play.getByTestId('tangram-board')).toBeVisible({ timeout: 10_000 });
   await page.waitForTimeout(400);
