@@ -255,3 +255,58 @@ test('a tool tapped right after a piece is flung still acts', async ({ page }) =
   await play.getByTestId('tool-观察').tap();
   await expect(play.getByTestId('tool-观察中')).toBeVisible();
 });
+
+test.describe('a set whose levels cannot be fetched', () => {
+  const chunk = /\/assets\/piece_4_levels-[\w-]+\.js$/;
+  const openSets = async (page: Page) => {
+    await seedPreferences(page, consentStored);
+    await page.goto('/');
+    await page.locator('[data-module="classic"]').click();
+    await expect(page.getByTestId('category-card-piece_4')).toBeVisible({ timeout: 10_000 });
+  };
+  const bar = (page: Page) => page.getByTestId('message-bar');
+
+  test('says so in a message bar, and the next tap tries again', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.route(chunk, (route) => route.abort('failed'));
+    await openSets(page);
+    const categoryPage = page.getByTestId('classic-category-page');
+    await page.getByTestId('category-card-piece_4').tap();
+    await expect(bar(page)).toHaveText('“4块训练”加载失败，请检查网络后重试');
+    await expect(page.getByTestId('puzzle-opening-overlay')).toHaveCount(0);
+    await expect(categoryPage).toBeVisible();
+    await page.screenshot({ path: screen('classic-set-load-failed', test.info().project.name) });
+
+    await page.unroute(chunk);
+    await page.waitForTimeout(doubleTapWaitMs);
+    await page.getByTestId('category-card-piece_4').tap();
+    await expect(page.getByTestId('classic-level-list-page')).toBeVisible({ timeout: 10_000 });
+    expect(errors).toEqual([]);
+  });
+
+  test('gives up a stalled fetch after a while; the back button works again', async ({ page }) => {
+    test.setTimeout(90_000);
+    const held: Array<() => Promise<void>> = [];
+    await page.route(chunk, (route) => {
+      held.push(() => route.continue());
+    });
+    await openSets(page);
+    const categoryPage = page.getByTestId('classic-category-page');
+    await page.getByTestId('category-card-piece_4').tap();
+    await expect(page.getByTestId('puzzle-opening-overlay')).toBeVisible();
+    await categoryPage.getByTestId('page-back').tap();
+    await expect(categoryPage).toBeVisible();
+    await expect(bar(page)).toHaveText('“4块训练”加载失败，请检查网络后重试', { timeout: 30_000 });
+    await expect(page.getByTestId('puzzle-opening-overlay')).toHaveCount(0);
+    await categoryPage.getByTestId('page-back').tap();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+
+    // The fetch comes through late: the next opening uses it.
+    for (const release of held) await release();
+    await page.unroute(chunk);
+    await page.locator('[data-module="classic"]').click();
+    await page.getByTestId('category-card-piece_4').tap();
+    await expect(page.getByTestId('classic-level-list-page')).toBeVisible({ timeout: 10_000 });
+  });
+});
