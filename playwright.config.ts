@@ -1,7 +1,11 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './tools/scripts/chromium.mjs';
+import { freePortSync } from './tools/scripts/free_port.mjs';
 
-const port = Number(process.env.E2E_PORT ?? 4317);
+// The port of the test server: E2E_PORT, else a free one chosen once by the main process. The workers
+// evaluate this file again; they inherit the environment set here, so all of them use the same port.
+process.env.E2E_PORT ||= String(freePortSync());
+const port = Number(process.env.E2E_PORT);
 const outDir = process.env.E2E_OUT ?? 'dist-e2e';
 const launchOptions = {
   executablePath: chromiumPath(),
@@ -16,7 +20,7 @@ export default defineConfig({
   workers: process.env.CI ? 3 : 6,
   // Touch timing in a loaded headless browser can slip; a test that passes on retry is reported as flaky.
   retries: process.env.CI ? 2 : 0,
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  reporter: [['list'], ['json', { outputFile: process.env.E2E_JSON || 'test-results/e2e.json' }]],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     launchOptions,

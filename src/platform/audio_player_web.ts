@@ -81,7 +81,8 @@ export class MediaElementAudioPlayer implements AudioPlayer {
 
   private _tryPlay(): void {
     const el = this._element;
-    if (!el) return;
+    // A hidden page starts nothing; the track starts when the page is shown.
+    if (!el || (typeof document !== 'undefined' && document.visibilityState === 'hidden')) return;
     let attempt: Promise<void> | undefined;
     try {
       attempt = el.play();

@@ -195,4 +195,34 @@ describe('WebAudioLoopPlayer', () => {
     audio.setVisibility('visible');
     expect(ctx.state).toBe('suspended');
   });
+
+  it.each([
+    ['a new track decoded while hidden', 'play'],
+    ['a paused track resumed while hidden', 'resume'],
+    ['the first context, made after a gesture just before the page hid', 'first'],
+  ] as const)('never runs the context while the page is hidden: %s', async (_name, how) => {
+    audio.holdDecodes();
+    const player = new WebAudioLoopPlayer((p) => p);
+    await player.setReleaseMode('loop');
+    await player.play('audio/a.m4a');
+    audio.gesture();
+    if (how !== 'first') {
+      audio.releaseDecodes();
+      await flush();
+      await player.pause();
+    }
+    audio.setVisibility('hidden');
+    if (how === 'play') await player.play('audio/b.m4a');
+    if (how === 'resume') await player.resume();
+    await flush();
+    audio.releaseDecodes();
+    await flush();
+    const ctx = audio.log.contexts[0]!;
+    expect(ctx.state).not.toBe('running');
+
+    audio.setVisibility('visible');
+    await flush();
+    expect(ctx.state).toBe('running');
+    expect(audio.log.sources.filter((s) => !s.stopped)).toHaveLength(1);
+  });
 });

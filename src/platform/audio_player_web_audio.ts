@@ -12,6 +12,24 @@ import {
   onUserGesture,
 } from './audio_player_gesture';
 
+function pageHidden(): boolean {
+  return typeof document !== 'undefined' && document.visibilityState === 'hidden';
+}
+
+/**
+ * Resumes `ctx` only while the page is shown; a page hidden before the resume has finished gets the
+ * context suspended again, so music never runs in a hidden page.
+ */
+function resumeWhileVisible(ctx: AudioContext): void {
+  if (pageHidden()) return;
+  ctx.resume().then(
+    () => {
+      if (pageHidden() && ctx.state === 'running') ctx.suspend().catch(() => {});
+    },
+    () => {},
+  );
+}
+
 /**
  * Music through Web Audio: the track is decoded once into a buffer and played by a looping buffer
  * source, which joins the end to the start sample-exactly (a media element leaves a gap at each
@@ -42,14 +60,13 @@ export class WebAudioLoopPlayer implements AudioPlayer {
       if (this._context?.state === 'running') this._context.suspend().catch(() => {});
     });
     onPageVisible(() => {
-      if (this._wantPlaying && hasBeenActivated()) this._context?.resume().catch(() => {});
+      if (this._wantPlaying && hasBeenActivated() && this._context) resumeWhileVisible(this._context);
     });
     // Some engines suspend or interrupt a context on their own; a gesture may resume it.
     onUserGesture(() => {
       const ctx = this._context;
       if (!this._wantPlaying || !ctx || ctx.state === 'running' || ctx.state === 'closed') return;
-      if (typeof document !== 'undefined' && document.visibilityState === 'hidden') return;
-      ctx.resume().catch(() => {});
+      resumeWhileVisible(ctx);
     });
   }
 
@@ -181,12 +198,15 @@ export class WebAudioLoopPlayer implements AudioPlayer {
         gain.connect(ctx.destination);
         this._context = ctx;
         this._gain = gain;
+        // A context starts running; one made while the page is hidden waits until it is shown.
+        if (pageHidden()) ctx.suspend().catch(() => {});
       }
       const ctx = this._context;
       if (ctx.state === 'closed') return null;
       if (ctx.state !== 'running') {
         if (!hasTransientActivation() && !hasBeenActivated()) return null;
-        ctx.resume().catch(() => {});
+        // A source started on a suspended context plays once the page is shown again.
+        resumeWhileVisible(ctx);
       }
       return ctx;
     } catch {

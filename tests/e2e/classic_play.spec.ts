@@ -12,7 +12,7 @@ import {
   piece2Rows,
 } from '../../src/features/tangram_puzzle/data/generated/piece_2_levels';
 import { Finger, nextPaint } from './board_helpers';
-import { consentStored, readPreference, screen, seedPreferences } from './launch_helpers';
+import { consentStored, doubleTapWaitMs, readPreference, screen, seedPreferences } from './launch_helpers';
 
 interface Point {
   x: number;
@@ -227,6 +227,8 @@ test('a completion that cannot be stored says so and is stored on a retry', asyn
   await page.goto('/');
   await page.locator('[data-module="classic"]').click();
   await page.getByTestId('category-card-piece_2').tap();
+  await expect(page.getByTestId('level-card-piece_2_001_p_1')).toBeVisible();
+  await page.waitForTimeout(doubleTapWaitMs);
   await page.getByTestId('level-card-piece_2_001_p_1').tap();
   const play = page.getByTestId('classic-play-page');
   await expect(play.getByTestId('play-title')).toHaveText('2块拼图 1');
@@ -308,7 +310,10 @@ test('a tool tapped right after a piece is flung still acts', async ({ page }) =
   await page.goto('/');
   await page.locator('[data-module="classic"]').click();
   await page.getByTestId('category-card-piece_2').tap();
-  await page.getByTestId('classic-level-list-page').getByTestId('level-card-piece_2_001_p_1').tap();
+  const card = page.getByTestId('classic-level-list-page').getByTestId('level-card-piece_2_001_p_1');
+  await expect(card).toBeVisible();
+  await page.waitForTimeout(doubleTapWaitMs);
+  await card.tap();
   const play = page.getByTestId('classic-play-page');
   await expect(play.getByTestId('tangram-board')).toBeVisible({ timeout: 10_000 });
   await page.waitForTimeout(400);
@@ -320,4 +325,59 @@ test('a tool tapped right after a piece is flung still acts', async ({ page }) =
   await finger.up();
   await play.getByTestId('tool-观察').tap();
   await expect(play.getByTestId('tool-观察中')).toBeVisible();
+});
+
+test.describe('a set whose levels cannot be fetched', () => {
+  const chunk = /\/assets\/piece_4_levels-[\w-]+\.js$/;
+  const openSets = async (page: Page) => {
+    await seedPreferences(page, consentStored);
+    await page.goto('/');
+    await page.locator('[data-module="classic"]').click();
+    await expect(page.getByTestId('category-card-piece_4')).toBeVisible({ timeout: 10_000 });
+  };
+  const bar = (page: Page) => page.getByTestId('message-bar');
+
+  test('says so in a message bar, and the next tap tries again', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.route(chunk, (route) => route.abort('failed'));
+    await openSets(page);
+    const categoryPage = page.getByTestId('classic-category-page');
+    await page.getByTestId('category-card-piece_4').tap();
+    await expect(bar(page)).toHaveText('“4块训练”加载失败，请检查网络后重试');
+    await expect(page.getByTestId('puzzle-opening-overlay')).toHaveCount(0);
+    await expect(categoryPage).toBeVisible();
+    await page.screenshot({ path: screen('classic-set-load-failed', test.info().project.name) });
+
+    await page.unroute(chunk);
+    await page.waitForTimeout(doubleTapWaitMs);
+    await page.getByTestId('category-card-piece_4').tap();
+    await expect(page.getByTestId('classic-level-list-page')).toBeVisible({ timeout: 10_000 });
+    expect(errors).toEqual([]);
+  });
+
+  test('gives up a stalled fetch after a while; the back button works again', async ({ page }) => {
+    test.setTimeout(90_000);
+    const held: Array<() => Promise<void>> = [];
+    await page.route(chunk, (route) => {
+      held.push(() => route.continue());
+    });
+    await openSets(page);
+    const categoryPage = page.getByTestId('classic-category-page');
+    await page.getByTestId('category-card-piece_4').tap();
+    await expect(page.getByTestId('puzzle-opening-overlay')).toBeVisible();
+    await categoryPage.getByTestId('page-back').tap();
+    await expect(categoryPage).toBeVisible();
+    await expect(bar(page)).toHaveText('“4块训练”加载失败，请检查网络后重试', { timeout: 30_000 });
+    await expect(page.getByTestId('puzzle-opening-overlay')).toHaveCount(0);
+    await categoryPage.getByTestId('page-back').tap();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+
+    // The fetch comes through late: the next opening uses it.
+    for (const release of held) await release();
+    await page.unroute(chunk);
+    await page.locator('[data-module="classic"]').click();
+    await page.getByTestId('category-card-piece_4').tap();
+    await expect(page.getByTestId('classic-level-list-page')).toBeVisible({ timeout: 10_000 });
+  });
 });

@@ -1,11 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
-import { consentStored, screen, seedPreferences } from './launch_helpers';
+import { consentStored, doubleTapWaitMs, screen, seedPreferences } from './launch_helpers';
 
 async function openLevelList(page: Page, set: string) {
   await page.goto('/');
   await page.locator('[data-module="classic"]').click();
   await page.getByTestId(`category-card-${set}`).tap();
   await expect(page.getByTestId('level-progress-text')).toBeVisible({ timeout: 10_000 });
+  // A tap near the set card's, soon after it, would be the second tap of a double tap.
+  await page.waitForTimeout(doubleTapWaitMs);
 }
 
 test.describe('classic level cards and play panel (phone)', () => {
@@ -48,41 +50,59 @@ test.describe('classic level cards and play panel (phone)', () => {
     });
   }
 
-  test('pressing 观察 leaves the board and the panel their size at every phone width', async ({ page }) => {
-    test.setTimeout(120_000);
-    await seedPreferences(page, consentStored);
-    await page.setViewportSize({ width: 320, height: 700 });
-    await openLevelList(page, 'piece_2');
-    await page.getByTestId('level-card-piece_2_001_p_1').tap();
-    const play = page.getByTestId('classic-play-page');
-    await expect(play.getByTestId('tangram-board')).toBeVisible({ timeout: 10_000 });
-    const sizes = () =>
-      page.evaluate(() => {
-        const box = (id: string) => {
-          const r = document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
-          return `${Math.round(r.width)}x${Math.round(r.height)}`;
-        };
-        return `${box('tangram-board')} ${box('play-tool-panel')}`;
-      });
-    const settle = () =>
-      page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-    const widths = Array.from({ length: 111 }, (_, i) => 320 + i);
-    const plain = new Map<number, string>();
-    for (const w of widths) {
-      await page.setViewportSize({ width: w, height: 700 });
-      await settle();
-      plain.set(w, await sizes());
-    }
-    const mismatches: string[] = [];
-    for (const w of widths) {
-      await page.setViewportSize({ width: w, height: 700 });
-      // The outline shows for 4 s; press again whenever it has ended.
-      if ((await play.getByTestId('tool-观察中').count()) === 0) await play.getByTestId('tool-观察').tap();
-      await settle();
-      const shown = await sizes();
-      if ((await play.getByTestId('tool-观察中').count()) === 0) continue;
-      if (shown !== plain.get(w)) mismatches.push(`${w}: ${plain.get(w)} → ${shown}`);
-    }
-    expect(mismatches).toEqual([]);
-  });
+  // Four tools of the phone metrics need 328 px (337.5 with large text) and fit one row from these widths
+  // on; on narrower phones the fourth wraps to a row of its own, hint or not.
+  for (const [name, prefs, oneRowFrom] of [
+    ['normal text', {}, 380],
+    ['large text', { font_mode: 'large' }, 390],
+  ] as const) {
+    test(`观察 neither wraps the tools nor resizes the board at any phone width (${name})`, async ({
+      page,
+    }) => {
+      test.setTimeout(120_000);
+      await seedPreferences(page, { ...consentStored, ...prefs });
+      await page.setViewportSize({ width: 320, height: 700 });
+      await openLevelList(page, 'piece_2');
+      await page.getByTestId('level-card-piece_2_001_p_1').tap();
+      const play = page.getByTestId('classic-play-page');
+      await expect(play.getByTestId('tangram-board')).toBeVisible({ timeout: 10_000 });
+      // Board and panel sizes, and the rows the tool buttons take (distinct tops).
+      const facts = () =>
+        page.evaluate(() => {
+          const box = (id: string) => {
+            const r = document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
+            return `${Math.round(r.width)}x${Math.round(r.height)}`;
+          };
+          const tops = new Set(
+            Array.from(document.querySelectorAll('[data-testid="play-tools"] > *')).map((b) =>
+              Math.round(b.getBoundingClientRect().top),
+            ),
+          );
+          return { sizes: `${box('tangram-board')} ${box('play-tool-panel')}`, rows: tops.size };
+        });
+      const settle = () =>
+        page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      const widths = Array.from({ length: 111 }, (_, i) => 320 + i);
+      const plain = new Map<number, string>();
+      const faults: string[] = [];
+      for (const w of widths) {
+        await page.setViewportSize({ width: w, height: 700 });
+        await settle();
+        const f = await facts();
+        plain.set(w, `${f.sizes} ${f.rows} rows`);
+        if (w >= oneRowFrom && f.rows !== 1) faults.push(`${w}: ${f.rows} rows`);
+      }
+      for (const w of widths) {
+        await page.setViewportSize({ width: w, height: 700 });
+        // The outline shows for 4 s; press again whenever it has ended.
+        if ((await play.getByTestId('tool-观察中').count()) === 0) await play.getByTestId('tool-观察').tap();
+        await settle();
+        const shown = await facts();
+        if ((await play.getByTestId('tool-观察中').count()) === 0) continue;
+        const now = `${shown.sizes} ${shown.rows} rows`;
+        if (now !== plain.get(w)) faults.push(`${w}: ${plain.get(w)} → ${now}`);
+      }
+      expect(faults).toEqual([]);
+    });
+  }
 });

@@ -11,7 +11,8 @@ import { consentStored, screen, seedPreferences } from './launch_helpers';
 // The build served on another loopback address over plain http, as a phone on the local network sees
 // it: not localhost, not https. The preview server forwards "/drawapi" to a stand-in on its own port.
 const host = '127.0.0.2';
-const port = Number(process.env.E2E_PORT ?? 4317);
+// The test server's port (the config sets it for every worker).
+const port = Number(process.env.E2E_PORT);
 const origin = `http://${host}:${port}`;
 
 let dir = '';

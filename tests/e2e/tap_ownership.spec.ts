@@ -59,6 +59,14 @@ async function openLevelList(page: Page): Promise<void> {
   await page.waitForTimeout(400);
 }
 
+async function openClassicSets(page: Page): Promise<void> {
+  await seedPreferences(page, consentStored);
+  await page.goto('/');
+  await page.locator('[data-module="classic"]').click();
+  await expect(page.getByTestId('category-card-piece_4')).toBeVisible({ timeout: 10_000 });
+  await page.waitForTimeout(400);
+}
+
 async function openWorks(page: Page): Promise<void> {
   await seedPreferences(page, consentStored);
   await page.goto('/');
@@ -77,6 +85,13 @@ for (const gapMs of [80, 250]) {
       const before = await routes(page);
       await doubleTap(page, page.getByTestId('extended-pack-card-0'), gapMs);
       expect(await routes(page)).toEqual([...before, 'extended-level-list']);
+    });
+
+    test('on a classic set card: the level list opens, not a level', async ({ page }) => {
+      await openClassicSets(page);
+      const before = await routes(page);
+      await doubleTap(page, page.getByTestId('category-card-piece_4'), gapMs);
+      expect(await routes(page)).toEqual([...before, 'classic-levels']);
     });
 
     test("on a level list's back button: only the list closes", async ({ page }) => {

@@ -1,5 +1,5 @@
 // Measuring decoded audio: ffmpeg decoding, a K-weighted loudness meter, peaks, DC and loop seams.
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 
 /** Decodes a file with ffmpeg to float channels at its own rate. */
 export function decode(path, channels = 1, sampleRate = 44100) {
@@ -101,6 +101,57 @@ export function maxWindowLoudness(channels, { windowSeconds = 0.4, fs = 44100, w
   const last = wrap ? n - 1 : n - w;
   for (let s = 0; s <= last; s += hop) best = Math.max(best, energy(s, s + w) / w);
   return lufs(best);
+}
+
+/**
+ * Momentary loudness as ffmpeg's ebur128 meter reads a sound padded with `padSeconds` of silence: the
+ * loudest 400 ms window, windows starting every 100 ms from the start and lying wholly inside the padded
+ * sound. A short sound is measured over the whole 400 ms, as it is heard.
+ */
+export function momentaryLoudness(channels, { fs = 44100, padSeconds = 0.5 } = {}) {
+  const pad = Math.round(padSeconds * fs);
+  const padded = channels.map((ch) => {
+    const out = new Float32Array(ch.length + pad);
+    out.set(ch);
+    return out;
+  });
+  const sum = weightedPower(padded, fs);
+  const n = padded[0].length;
+  const w = Math.round(0.4 * fs);
+  const hop = Math.round(0.1 * fs);
+  let best = 0;
+  for (let s = 0; s + w <= n; s += hop) best = Math.max(best, (sum[s + w] - sum[s]) / w);
+  return lufs(best);
+}
+
+/** The same reading from ffmpeg's own ebur128 filter on a file: its largest momentary value (LUFS). */
+export function ebur128Momentary(path, padSeconds = 0.5) {
+  const r = spawnSync(
+    'ffmpeg',
+    [
+      '-hide_banner',
+      '-nostats',
+      '-v',
+      'verbose',
+      '-i',
+      path,
+      '-af',
+      `apad=pad_dur=${padSeconds},ebur128=framelog=verbose`,
+      '-f',
+      'null',
+      '-',
+    ],
+    { encoding: 'utf8', maxBuffer: 1 << 26 },
+  );
+  if (r.status !== 0) throw new Error(`ffmpeg could not measure ${path}: ${r.stderr || r.error}`);
+  // The frame log goes to stderr, one line per 100 ms.
+  return ebur128MaxMomentary(r.stderr);
+}
+
+function ebur128MaxMomentary(log) {
+  let best = -Infinity;
+  for (const m of log.matchAll(/\bM:\s*(-?[\d.]+)/g)) best = Math.max(best, Number(m[1]));
+  return best;
 }
 
 /** Gated integrated loudness (400 ms blocks, 75 % overlap, −70 LUFS absolute and −10 LU relative gates). */

@@ -1,10 +1,11 @@
 // Renders every effect sound of the app into public/assets/sounds/ (AAC .m4a, mono), each at the
-// loudness of its role, then decodes the written file and checks its loudness and peak.
+// loudness of its role as heard (momentary loudness over 400 ms, the sound followed by silence), then
+// measures the written file with ffmpeg's ebur128 meter and checks its loudness and peak.
 // Run: node tools/assets/make_sounds.mjs   (needs ffmpeg on PATH)
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { effectRoles, peakCeiling, roleTargets } from './audio_targets.mjs';
-import { decode, maxWindowLoudness, peakDb } from './loudness.mjs';
+import { decode, ebur128Momentary, momentaryLoudness, peakDb } from './loudness.mjs';
 import {
   bell,
   biquad,
@@ -54,18 +55,18 @@ function mallets(notes, dur, opts = {}) {
 const sounds = {
   // Interface
   'click.m4a': () => {
-    const b = buffer(0.07);
-    mix(b, tone({ f: 2100, f1: 1300, glide: 0.02, dur: 0.06, decay: 0.012 }), 0, 0.9);
+    const b = buffer(0.12);
+    mix(b, tone({ f: 2100, f1: 1300, glide: 0.02, dur: 0.11, decay: 0.032 }), 0, 0.9);
     mix(
       b,
-      lowpass(swish({ dur: 0.02, f0: 3500, f1: 2500, q: 1.5, attack: 0.001, decay: 0.004 }), 6000),
+      lowpass(swish({ dur: 0.03, f0: 3500, f1: 2500, q: 1.5, attack: 0.001, decay: 0.008 }), 6000),
       0,
       0.35,
     );
     return finish(b, { wet: 0.05, tail: 0.04 });
   },
   'tap_standart.m4a': () =>
-    finish(mallets([[81, 0]], 0.16, { decay: 0.05, bright: 0.7 }), { wet: 0.1, tail: 0.08 }),
+    finish(mallets([[81, 0]], 0.2, { decay: 0.07, bright: 0.7 }), { wet: 0.1, tail: 0.08 }),
   'tap_preferences.m4a': () =>
     finish(
       bells(
@@ -165,7 +166,7 @@ const sounds = {
     return finish(b, { wet: 0.25, tail: 0.35 });
   },
   'timer_count.m4a': () =>
-    finish(mallets([[86, 0]], 0.08, { decay: 0.02, bright: 1.2 }), { wet: 0.05, tail: 0.04 }),
+    finish(mallets([[86, 0]], 0.18, { decay: 0.07, bright: 1.2 }), { wet: 0.05, tail: 0.04 }),
   'timer_end.m4a': () =>
     finish(
       bells(
@@ -184,13 +185,13 @@ const sounds = {
 
   // Board
   'element_lower.m4a': () => {
-    const b = mallets([[62, 0, 0.8]], 0.16, { decay: 0.045, bright: 0.5 });
-    mix(b, tone({ f: 150, f1: 110, glide: 0.05, dur: 0.1, decay: 0.03 }), 0, 0.6);
+    const b = mallets([[62, 0, 0.8]], 0.24, { decay: 0.1, bright: 0.5 });
+    mix(b, tone({ f: 150, f1: 110, glide: 0.05, dur: 0.16, decay: 0.055 }), 0, 0.6);
     return finish(lowpass(b, 3000), { wet: 0.06, tail: 0.06 });
   },
   'element_raise.m4a': () => {
-    const b = buffer(0.14);
-    mix(b, tone({ f: 520, f1: 800, glide: 0.05, dur: 0.12, decay: 0.04, harmonics: [1, 0.2] }));
+    const b = buffer(0.16);
+    mix(b, tone({ f: 520, f1: 800, glide: 0.05, dur: 0.14, decay: 0.05, harmonics: [1, 0.2] }));
     return finish(b, { wet: 0.06, tail: 0.06 });
   },
   'block_slide_horiz.m4a': () =>
@@ -209,12 +210,12 @@ const sounds = {
     return finish(b, { wet: 0.14 });
   },
   'slide_back.m4a': () => {
-    const b = swish({ dur: 0.24, f0: 2400, f1: 700, q: 1.6, attack: 0.02, decay: 0.08, seed: 3 });
+    const b = swish({ dur: 0.28, f0: 2400, f1: 700, q: 1.6, attack: 0.02, decay: 0.11, seed: 3 });
     mix(b, tone({ f: n(76), f1: n(71), glide: 0.12, dur: 0.2, decay: 0.07 }), 0.02, 0.25);
     return finish(b, { wet: 0.1 });
   },
   'slide_forward.m4a': () => {
-    const b = swish({ dur: 0.24, f0: 700, f1: 2400, q: 1.6, attack: 0.02, decay: 0.08, seed: 4 });
+    const b = swish({ dur: 0.28, f0: 700, f1: 2400, q: 1.6, attack: 0.02, decay: 0.11, seed: 4 });
     mix(b, tone({ f: n(71), f1: n(76), glide: 0.12, dur: 0.2, decay: 0.07 }), 0.02, 0.25);
     return finish(b, { wet: 0.1 });
   },
@@ -290,10 +291,10 @@ const sounds = {
         [57, 0, 0.7],
         [69, 0.004, 0.3],
       ],
-      0.2,
-      { decay: 0.05, bright: 0.6 },
+      0.26,
+      { decay: 0.08, bright: 0.6 },
     );
-    mix(b, pluck({ f: n(45), dur: 0.18, damping: 0.99, brightness: 0.3, seed: 2 }), 0, 0.35);
+    mix(b, pluck({ f: n(45), dur: 0.24, damping: 0.993, brightness: 0.3, seed: 2 }), 0, 0.35);
     return finish(lowpass(b, 3500), { wet: 0.08, tail: 0.07 });
   },
   'extended_tangram/046_sfx_end.m4a': () => {
@@ -347,8 +348,8 @@ const sounds = {
     return finish(b, { wet: 0.28, tail: 0.4 });
   },
   'extended_tangram/048_sfx_select.m4a': () => {
-    const b = buffer(0.13);
-    mix(b, tone({ f: 420, f1: 980, glide: 0.035, dur: 0.11, decay: 0.035, harmonics: [1, 0.15] }));
+    const b = buffer(0.16);
+    mix(b, tone({ f: 420, f1: 980, glide: 0.035, dur: 0.14, decay: 0.05, harmonics: [1, 0.15] }));
     return finish(b, { wet: 0.08, tail: 0.06 });
   },
   'extended_tangram/049_sfx_select2.m4a': () => {
@@ -357,8 +358,8 @@ const sounds = {
         [88, 0, 0.5],
         [91, 0.045, 0.6],
       ],
-      0.16,
-      { decay: 0.025, bright: 1.1 },
+      0.18,
+      { decay: 0.035, bright: 1.1 },
     );
     mix(b, swish({ dur: 0.09, f0: 1500, f1: 3500, q: 2, attack: 0.01, decay: 0.03, seed: 12 }), 0, 0.25);
     return finish(b, { wet: 0.08, tail: 0.06 });
@@ -374,14 +375,14 @@ for (const [name, render] of Object.entries(sounds)) {
   if (only.length && !only.includes(name)) continue;
   const role = effectRoles[name];
   const samples = biquad(render(), 'low', 8000);
-  gainDb([samples], roleTargets[role] - maxWindowLoudness([samples]));
-  if (peakDb([samples]) > pcmCeiling) limit(samples, 10 ** (pcmCeiling / 20));
+  gainDb([samples], roleTargets[role] - momentaryLoudness([samples]));
+  const over = peakDb([samples]) - pcmCeiling;
+  if (over > 0) limit(samples, 10 ** (pcmCeiling / 20));
   const path = join(outDir, name);
   // Longer jingles get a slightly lower rate to stay small.
   const size = writeM4a(path, [samples], samples.length > 1.5 * SR ? '56k' : '64k');
-  const decoded = decode(path);
-  const loud = maxWindowLoudness(decoded);
-  const peak = peakDb(decoded);
+  const loud = ebur128Momentary(path);
+  const peak = peakDb(decode(path));
   const faults = [
     size >= 20_000 && 'too large',
     Math.abs(loud - roleTargets[role]) > 1 && 'loudness off target',
@@ -390,7 +391,8 @@ for (const [name, render] of Object.entries(sounds)) {
   if (faults.length) failed++;
   console.log(
     `${name.padEnd(38)} ${role.padEnd(8)} ${(samples.length / SR).toFixed(2)} s  ${loud.toFixed(1)} LUFS  ` +
-      `peak ${peak.toFixed(1)} dBFS  ${size} B${faults.length ? `  ${faults.join(', ')}` : ''}`,
+      `peak ${peak.toFixed(1)} dBFS${over > 0 ? ` (limited ${over.toFixed(1)} dB)` : ''}  ${size} B` +
+      (faults.length ? `  ${faults.join(', ')}` : ''),
   );
 }
 if (failed) process.exitCode = 1;

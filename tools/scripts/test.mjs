@@ -1,6 +1,7 @@
 // npm test: typecheck, lint, unit tests and browser tests; ends with "N passed, N failed".
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { runBrowserTests } from './browser_tests.mjs';
 import { ensureDeps } from './ensure_deps.mjs';
 
 ensureDeps();
@@ -56,24 +57,26 @@ if (unit) {
   if (!unitOk && !unit.numFailedTests) failed += 1;
 } else failed += 1;
 
-const e2eOut = 'test-results/e2e.json';
-rmSync(e2eOut, { force: true });
+let notRunNote = '';
 if (process.env.SKIP_E2E) {
   console.log('\n== browser tests skipped (SKIP_E2E) ==');
 } else {
-  const e2eOk = run('browser tests', ['playwright', 'test']);
-  const e2e = existsSync(e2eOut) ? readJson(e2eOut) : null;
-  if (e2e?.stats) {
-    passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
-    failed += e2e.stats.unexpected ?? 0;
-    flaky += e2e.stats.flaky ?? 0;
-    skipped += e2e.stats.skipped ?? 0;
-    if (!e2eOk && !e2e.stats.unexpected) failed += 1;
-  } else failed += 1;
+  console.log('\n== browser tests ==');
+  const e2e = runBrowserTests();
+  passed += e2e.passed;
+  failed += e2e.failed;
+  flaky += e2e.flaky;
+  skipped += e2e.skipped;
+  if (e2e.notRun > 0) {
+    console.log(`\n== ${e2e.notRun} browser tests did not run: ${e2e.reason} ==`);
+    notRunNote = ` (${e2e.notRun} of them browser tests that did not run)`;
+  }
 }
 
-const notes = [skipped ? `, ${skipped} skipped` : '', flaky ? `, ${flaky} flaky (passed on retry)` : ''].join(
-  '',
-);
+const notes = [
+  notRunNote,
+  skipped ? `, ${skipped} skipped` : '',
+  flaky ? `, ${flaky} flaky (passed on retry)` : '',
+].join('');
 console.log(`\n${passed} passed, ${failed} failed${notes}`);
 process.exit(failed > 0 ? 1 : 0);

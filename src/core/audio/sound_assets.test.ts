@@ -5,6 +5,7 @@ import { effectRoles, loopUnit, peakCeiling, roleTargets } from '../../../tools/
 import {
   dcOffset,
   decode,
+  ebur128Momentary,
   integratedLoudness,
   maxWindowLoudness,
   peakDb,
@@ -75,9 +76,10 @@ describe('decoded sound levels and music loops', () => {
     const faults = effects.flatMap((name) => {
       const role = effectRoles[name];
       if (!role) return [`${name}: no role`];
-      const channels = decode(join(publicDir, 'assets', 'sounds', name));
-      const loudness = maxWindowLoudness(channels);
-      const peak = peakDb(channels);
+      const path = join(publicDir, 'assets', 'sounds', name);
+      // As heard: ffmpeg's ebur128 meter, momentary (400 ms), on the sound followed by 0.5 s of silence.
+      const loudness = ebur128Momentary(path, 0.5);
+      const peak = peakDb(decode(path));
       return [
         Math.abs(loudness - roleTargets[role]) > 2 && `${name}: ${loudness.toFixed(1)} LUFS for a ${role}`,
         peak > peakCeiling && `${name}: peak ${peak.toFixed(1)} dBFS`,

@@ -37,9 +37,9 @@ import {
   type _FreeEditorLayout as FreeEditorLayoutRecord,
   type _FreeToolbarMetrics as ToolbarMetricsRecord,
 } from './free_creation_layouts';
+import { openMyWorks } from './free_creation_routes';
 import { captureBoardPng } from './free_editor_capture';
 import { FreeEditorSession } from './free_editor_session';
-import { MyTangramWorksPage } from './my_tangram_works_page';
 import { _showWorkNameDialog } from './work_name_dialog';
 
 export const tipText = '观察：点击一块七巧板后，可以旋转或翻转。平行四边形支持翻转。';
@@ -141,11 +141,7 @@ export function FreeTangramEditorPage({
   };
   const onOpenWorks = () => {
     TangramSoundManager.instance.playClick();
-    if (alive()) {
-      navigator.replace(() => <MyTangramWorksPage settingsController={settingsController} />, {
-        name: 'my-works',
-      });
-    }
+    if (alive()) openMyWorks(navigator, route, 'replace', settingsController);
   };
 
   const position = session.panelPosition(areaSize, refLayout);

@@ -24,6 +24,7 @@ import { TangramWorkRepository } from '../data/tangram_work_repository';
 import type { TangramSavedWork } from '../models/tangram_saved_work';
 import { _FinalWorkPreviewPainter } from '../views/work_preview_painter';
 import { _WorksPageLayout } from './free_creation_layouts';
+import { openFreeEditor } from './free_creation_routes';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -66,15 +67,9 @@ export function MyTangramWorksPage({ settingsController }: { settingsController:
   const _reload = () => setGeneration((g) => g + 1);
 
   const openEditor = (work: TangramSavedWork | null) => {
-    TangramSoundManager.instance.playEnter();
-    // The editor opens this page too: it is loaded on demand so the two modules do not import each other.
-    void import('./free_tangram_editor_page').then(({ FreeTangramEditorPage }) => {
-      if (!alive()) return;
-      navigator.replace(
-        () => <FreeTangramEditorPage settingsController={settingsController} savedWork={work} />,
-        { name: 'free-editor' },
-      );
-    });
+    if (openFreeEditor(navigator, route, 'replace', settingsController, { savedWork: work })) {
+      TangramSoundManager.instance.playEnter();
+    }
   };
 
   const _deleteWork = async (work: TangramSavedWork) => {

@@ -12,6 +12,7 @@ import { argbToCss, lerpArgb, withOpacity } from '../../../core/color';
 import { useAppLayout, useMedia } from '../../../core/layout';
 import { useTangramThemeX } from '../../../core/theme_x';
 import { useListenable } from '../../../core/use_listenable';
+import { whenIdle } from '../../../platform/frame';
 import { AppPage } from '../../../views/app_page';
 import { BackBox } from '../../../views/back_box';
 import { Icon } from '../../../views/icon';
@@ -24,7 +25,7 @@ import {
   thinkDemoReferenceTitle,
 } from '../data/tangram_think_demo_catalog';
 import { _ThinkDemoSelectLayout } from './free_creation_layouts';
-import { FreeTangramEditorPage } from './free_tangram_editor_page';
+import { openFreeEditor, prefetchFreeCreationPages } from './free_creation_routes';
 
 function tabIcon(id: string): string {
   if (id === 'alpha') return abcSvg;
@@ -54,21 +55,16 @@ export function TangramThinkDemoSelectPage({
   const categories = TangramThinkDemoCatalog.categories;
   const [tab, setTab] = useState(0);
   const pages = useRef<HTMLDivElement>(null);
+  // The editor's and the works page's code, fetched while the pictures are looked at.
+  useEffect(() => whenIdle(prefetchFreeCreationPages), []);
 
   const openEditor = (reference: { image: string; title: string } | null) => {
-    // A second quick tap lands after the editor is already on top: it opens nothing.
-    if (!route.isCurrent) return;
-    TangramSoundManager.instance.playEnter();
-    navigator.push(
-      () => (
-        <FreeTangramEditorPage
-          settingsController={settingsController}
-          referenceImage={reference?.image ?? null}
-          referenceTitle={reference?.title ?? null}
-        />
-      ),
-      { name: 'free-editor' },
-    );
+    // A second quick tap lands after the editor is already on top (or on its way): it opens nothing.
+    const opened = openFreeEditor(navigator, route, 'push', settingsController, {
+      referenceImage: reference?.image ?? null,
+      referenceTitle: reference?.title ?? null,
+    });
+    if (opened) TangramSoundManager.instance.playEnter();
   };
 
   const selectTab = (i: number) => {

@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { MessageBarService } from '../../../app/message_bar';
 import { useNavigator, useRoute, useRouteAlive } from '../../../app/navigator';
 import type { AppSettingsController } from '../../../core/app_settings';
 import { TangramSoundManager } from '../../../core/audio/tangram_sound_manager';
@@ -21,7 +22,7 @@ import {
   type TangramProgressMap,
   TangramPuzzleProgressRepository,
 } from '../data/tangram_puzzle_progress_repository';
-import type { TangramPuzzleCategorySummary } from '../models/tangram_puzzle_category';
+import type { TangramPuzzleCategory, TangramPuzzleCategorySummary } from '../models/tangram_puzzle_category';
 import { SimplePuzzleCategoryCard } from '../views/puzzle_category_card';
 import { PuzzleGrid } from '../views/puzzle_grid';
 import { PuzzleHomeResponsiveLayout } from '../views/puzzle_home_layout';
@@ -37,7 +38,22 @@ import { TangramPuzzleLevelListPage } from './tangram_puzzle_level_list_page';
 /** Wait between the first frame and the catalogue build. */
 export const catalogueDelayMs = 80;
 
+/** How long opening a set waits for its levels' chunk before it gives up and says so. */
+export const categoryLoadTimeoutMs = 15_000;
+
+/** The message shown when a set's levels could not be fetched (failed or timed out). */
+export const categoryLoadFailedText = (title: string) => `“${title}”加载失败，请检查网络后重试`;
+
 const emptyMap: TangramProgressMap = new Map();
+
+/** `load`, or a rejection once `ms` have passed without it settling. */
+function withinTime<T>(load: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`timed out after ${ms} ms`)), ms);
+  });
+  return Promise.race([load, late]).finally(() => clearTimeout(timer));
+}
 
 type Outcome = { map: TangramProgressMap } | { error: unknown };
 
@@ -149,8 +165,15 @@ export function TangramPuzzlePage({ settingsController }: { settingsController: 
     try {
       await nextFrame();
       if (!alive()) return;
-      // The set's levels come in their own chunk, fetched while the overlay shows.
-      const full = await GeneratedTangramPuzzleData.loadCategory(category.id);
+      // The set's levels come in their own chunk, fetched while the overlay shows. A fetch that fails or
+      // stalls is reported; the loader forgets a failed one, so the next tap fetches again.
+      let full: TangramPuzzleCategory | null;
+      try {
+        full = await withinTime(GeneratedTangramPuzzleData.loadCategory(category.id), categoryLoadTimeoutMs);
+      } catch {
+        if (alive()) MessageBarService.instance.show(categoryLoadFailedText(category.title));
+        return;
+      }
       if (!alive() || !full) return;
       await navigator.push(
         () => <TangramPuzzleLevelListPage settingsController={settingsController} category={full} />,

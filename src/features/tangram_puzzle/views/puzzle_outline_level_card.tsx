@@ -9,6 +9,7 @@ import { type Argb, argbToCss, withOpacity } from '../../../core/color';
 import type { Point } from '../../../core/geometry/point';
 import { useTangramThemeX } from '../../../core/theme_x';
 import { touchClickGraceMs, touchTapSlopPx } from '../../../views/ink_surface';
+import { deliveredClicks } from '../../../views/tap_gesture';
 import type { TangramPattern } from '../../tangram_editor/models/tangram_pattern';
 import type { TangramPuzzleLevel } from '../models/tangram_puzzle_level';
 import type { TangramPuzzleProgress } from '../models/tangram_puzzle_progress';
@@ -188,8 +189,6 @@ export const PuzzleOutlineLevelCard = memo(function PuzzleOutlineLevelCard({
 export function levelCardVars(t: ReturnType<typeof useTangramThemeX>, accent: Argb): Record<string, string> {
   const c = t.tangramColors;
   const css = argbToCss;
-  const locked = withOpacity(c.textSecondary, 0.55);
-  const lockedAlpha = ((locked >>> 24) & 0xff) / 255;
   return {
     '--lc-surface': css(withOpacity(c.cardColor, 0.92)),
     '--lc-border': css(c.cardBorderColor),
@@ -204,8 +203,9 @@ export function levelCardVars(t: ReturnType<typeof useTangramThemeX>, accent: Ar
     '--lc-fig-stroke': css(withOpacity(accent, 0.72)),
     '--lc-fig-fill-done': css(withOpacity(accent, 0.18)),
     '--lc-fig-stroke-done': css(withOpacity(accent, 0.92)),
-    '--lc-fig-fill-locked': css(withOpacity(locked, 0.12 * lockedAlpha)),
-    '--lc-fig-stroke-locked': css(withOpacity(locked, 0.72 * lockedAlpha)),
+    // A locked figure is drawn in the secondary text colour; its alphas are set, not multiplied.
+    '--lc-fig-fill-locked': css(withOpacity(c.textSecondary, 0.12)),
+    '--lc-fig-stroke-locked': css(withOpacity(c.textSecondary, 0.72)),
     '--lc-text1': css(c.textPrimary),
     '--lc-text2': css(c.textSecondary),
     '--lc-accent': css(accent),
@@ -227,8 +227,8 @@ export interface LevelCardEntry {
 /**
  * The level cards in rows of `columns` equal cells (one column on phones), all built at once. One set
  * of handlers serves every card: a tap anywhere on a card runs `onTap` with its position, with a ripple
- * clipped to the card. A touch that lifted in place without a click within the grace time still counts
- * as a tap (once), as on every other tap surface.
+ * clipped to the card. A touch that lifted in place without any click delivered within the grace time
+ * still counts as a tap (once), as on every other tap surface.
  */
 export function LevelCardGrid({
   entries,
@@ -295,8 +295,11 @@ export function LevelCardGrid({
         if (!start || start.id !== e.pointerId) return;
         if (Math.hypot(e.clientX - start.x, e.clientY - start.y) > touchTapSlopPx) return;
         clearFallback();
+        const clicksAtLift = deliveredClicks();
         fallback.current = setTimeout(() => {
           fallback.current = null;
+          // A click delivered anywhere since the lift (also one the page stack swallowed) was this tap's.
+          if (deliveredClicks() !== clicksAtLift) return;
           onTapRef.current(start.index);
         }, touchClickGraceMs);
       }}

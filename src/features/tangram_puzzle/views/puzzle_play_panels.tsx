@@ -72,15 +72,22 @@ export function PhoneBottomPanel({
   hintShown: boolean;
   screen: PlayScreen;
 }) {
-  const c = useTangramThemeX().tangramColors;
+  const t = useTangramThemeX();
+  const c = t.tangramColors;
   const metrics = PuzzlePanelMetrics.of(screen);
+  const tools = PuzzleToolMetrics.of(screen, metrics.compact);
+  // "观察中" is one CJK character (1 em of the label font) wider than "观察": while it shows, that width
+  // comes out of the side padding, so a row of four tools that fits stays one row and nothing moves.
+  const padH = hintShown
+    ? `calc(${metrics.padding}px - ${t.fs(tools.labelFont)} / 2)`
+    : `${metrics.padding}px`;
   return (
     <div
       data-testid="play-tool-panel"
       style={{
         boxSizing: 'border-box',
         width: '100%',
-        padding: `${metrics.padding}px`,
+        padding: `${metrics.padding}px ${padH}`,
         borderRadius: '24px',
         background: argbToCss(withOpacity(c.cardColor, 0.82)),
         // The thicker hint outline is drawn inside the 1 px border, so the content keeps its width.
@@ -161,7 +168,6 @@ export function PuzzleActionPanel({
       <PuzzleToolButton
         icon={hintShown ? eyeFilledSvg : eyeOutlineSvg}
         label={hintShown ? '观察中' : '观察'}
-        sizeLabel="观察中"
         enabled
         onTap={onHint}
         metrics={m}
@@ -180,12 +186,9 @@ export function PuzzleToolButton({
   metrics: m,
   highlighted = false,
   active = false,
-  sizeLabel,
 }: {
   icon: string;
   label: string;
-  /** A longer label whose width the button keeps, so that changing the label moves nothing. */
-  sizeLabel?: string;
   enabled: boolean;
   onTap: () => void;
   metrics: PuzzleToolMetrics;
@@ -225,22 +228,8 @@ export function PuzzleToolButton({
         enabled && m.hasShadow ? `0 6px 14px ${argbToCss(withOpacity(c.textPrimary, 0.06))}` : undefined
       }
     >
-      <span
-        style={{
-          display: 'inline-grid',
-          justifyItems: 'center',
-          fontSize: t.fs(m.labelFont),
-          fontWeight: 900,
-          lineHeight: 1.05,
-          whiteSpace: 'nowrap',
-        }}
-      >
-        <span style={{ gridArea: '1 / 1' }}>{label}</span>
-        {sizeLabel ? (
-          <span aria-hidden="true" style={{ gridArea: '1 / 1', visibility: 'hidden' }}>
-            {sizeLabel}
-          </span>
-        ) : null}
+      <span style={{ fontSize: t.fs(m.labelFont), fontWeight: 900, lineHeight: 1.05, whiteSpace: 'nowrap' }}>
+        {label}
       </span>
     </ToolButton>
   );

@@ -1,8 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { argbToCss, withOpacity } from '../../../core/color';
+import { AppTheme } from '../../../core/theme';
+import { TangramThemeX } from '../../../core/theme_x';
 import { type ConfettiCanvas, paintCelebrationConfetti } from './celebration_confetti';
 import { categoryProgress } from './puzzle_category_card';
-import { outlinePreviewPoints } from './puzzle_outline_level_card';
+import { levelCardVars, outlinePreviewPoints } from './puzzle_outline_level_card';
 
 function recordingCanvas() {
   const fills: string[] = [];
@@ -116,6 +119,17 @@ describe('outline thumbnail', () => {
     expect(Math.min(...tys)).toBeCloseTo(82 * 0.14);
     expect(Math.max(...tys)).toBeCloseTo(82 * 0.86);
   });
+
+  it.each(['classic', 'night'] as const)(
+    'a locked figure is filled at 12 %% and stroked at 72 %% of the secondary text colour (%s)',
+    (style) => {
+      const t = TangramThemeX.of(AppTheme.build(style, 1));
+      const vars = levelCardVars(t, t.tangramColors.accentBlue);
+      const grey = t.tangramColors.textSecondary;
+      expect(vars['--lc-fig-fill-locked']).toBe(argbToCss(withOpacity(grey, 0.12)));
+      expect(vars['--lc-fig-stroke-locked']).toBe(argbToCss(withOpacity(grey, 0.72)));
+    },
+  );
 
   it('keeps a point visited twice (two parts touching at a corner) in one path', () => {
     const outline = [
