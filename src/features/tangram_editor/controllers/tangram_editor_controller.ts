@@ -88,6 +88,40 @@ export function clampTangramCenter(center: Point, visualSize: Size, boardSize: S
   };
 }
 
+/**
+ * Keeps an arrangement on the board as one piece of work: all centres move together by the least shift that
+ * brings each within its clamp margins. Where the board is too small for the whole, the spread is centred
+ * and each piece clamped alone.
+ */
+export function keepArrangementOnBoard(
+  centers: readonly Point[],
+  visualSizes: readonly Size[],
+  boardSize: Size,
+): Point[] {
+  const shift = (side: number, at: (i: number) => number, extent: (i: number) => number) => {
+    let lo = Number.NEGATIVE_INFINITY;
+    let hi = Number.POSITIVE_INFINITY;
+    centers.forEach((_, i) => {
+      const m = Math.max(24, 0.34 * extent(i));
+      lo = Math.max(lo, m - at(i));
+      hi = Math.min(hi, side - m - at(i));
+    });
+    if (lo <= hi) return Math.min(Math.max(0, lo), hi);
+    return Number.isFinite(lo + hi) ? (lo + hi) / 2 : 0;
+  };
+  const dx = shift(
+    boardSize.width,
+    (i) => centers[i]!.x,
+    (i) => visualSizes[i]!.width,
+  );
+  const dy = shift(
+    boardSize.height,
+    (i) => centers[i]!.y,
+    (i) => visualSizes[i]!.height,
+  );
+  return centers.map((c, i) => clampTangramCenter({ x: c.x + dx, y: c.y + dy }, visualSizes[i]!, boardSize));
+}
+
 // Landscape: fractions of W and H. Portrait: x as a fraction of W, y as pixels below 0.58 H.
 const landscapeCenters: readonly (readonly [number, number])[][] = [
   [],
@@ -192,6 +226,12 @@ interface Glide {
 
 const zero: Size = Object.freeze({ width: 0, height: 0 });
 
+/** Centres of the free pieces on the board they were last placed on by a move or by poses. */
+interface ArrangementBasis {
+  readonly size: Size;
+  readonly centers: ReadonlyMap<string, Point>;
+}
+
 export class TangramEditorController extends Observable {
   readonly mode: TangramEditorMode;
   readonly targetPattern: TangramPattern | null;
@@ -204,6 +244,9 @@ export class TangramEditorController extends Observable {
   private _initialWorkApplied = false;
   private _completed = false;
   private _saving = false;
+  // Every resize lays the free pieces out from this, so that a board too small for the figure never
+  // damages it for the next one; a move clears it, new poses replace it.
+  private _basis: ArrangementBasis | null = null;
   private readonly _glides = new Map<string, Glide>();
   private readonly _scheduler: Scheduler;
   private readonly _sounds: TangramBoardSounds | null;
@@ -307,7 +350,10 @@ export class TangramEditorController extends Observable {
 
   // ---- layout
 
-  /** Lays the pieces out on the first positive size; later sizes move them proportionally. */
+  /**
+   * Lays the pieces out on the first positive size; later sizes scale the free pieces' arrangement by the
+   * change of piece size about the board centre (the figure's in target mode), and re-seat the seated ones.
+   */
   initBoardIfNeeded(size: Size): void {
     const { width: W, height: H } = size;
     if (!(W > 0) || !(H > 0)) return;
@@ -317,16 +363,8 @@ export class TangramEditorController extends Observable {
       if ((prev.width === 0 && prev.height === 0) || (prev.width === W && prev.height === H)) return;
       // A glide would keep moving towards a point of the old board; the re-seat below ends it instead.
       const hadGlides = this._cancelAllGlides();
-      const from = prev.width > 0 && prev.height > 0 ? prev : this._boardSize;
-      const scale = this.pieceVisualScale;
-      for (const piece of this._pieces) {
-        const rel = TangramPiecePose.fromOffset(piece.id, piece.center, from, 0, false);
-        piece.center = clampTangramCenter(
-          { x: W * rel.relativeX, y: H * rel.relativeY },
-          piece.visualSize(scale),
-          this._boardSize,
-        );
-      }
+      this._basis ??= { size: prev, centers: new Map(this._pieces.map((p) => [p.id, p.center])) };
+      this._layOutFrom(this._basis);
       this._reseatLockedPieces();
       this.notifyListeners();
       if (hadGlides) this._checkCompleted();
@@ -336,7 +374,8 @@ export class TangramEditorController extends Observable {
     this.notifyListeners();
     if (this.initialWork && !this._initialWorkApplied) {
       this._initialWorkApplied = true;
-      this.applyPoses(this.initialWork.poses);
+      const work = this.initialWork;
+      this.applyPoses(work.poses, { width: work.boardWidth, height: work.boardHeight });
     }
   }
 
@@ -348,13 +387,12 @@ export class TangramEditorController extends Observable {
     this._pieces = [];
     this._occupiedTargets.clear();
     this._completed = false;
+    this._basis = null;
     const defs = this._activeDefinitions();
-    const centers = tangramInitialCenters(defs.length, this._boardSize);
     const scale = this.pieceVisualScale;
-    const { width: W, height: H } = this._boardSize;
     defs.forEach((def, i) => {
       const piece = new TangramPieceState(def, {
-        center: centers[i] ?? { x: 0.5 * W, y: 0.65 * H },
+        center: this._startCenter(i, defs.length),
         angle: tangramInitialAngleFor(def.id),
       });
       piece.center = clampTangramCenter(piece.center, piece.visualSize(scale), this._boardSize);
@@ -365,25 +403,33 @@ export class TangramEditorController extends Observable {
     if (notify) this.notifyListeners();
   }
 
-  /** Places the pieces named by the poses (the last pose of an id counts); others keep their state. */
-  applyPoses(poses: readonly TangramPiecePose[]): void {
+  /**
+   * Places the pieces named by the poses (the last pose of an id counts); others keep their state. Poses
+   * made on a board of another size (`madeOn`) are scaled as a resize from that board would scale them.
+   */
+  applyPoses(poses: readonly TangramPiecePose[], madeOn?: Size | null): void {
     this._occupiedTargets.clear();
     const byId = new Map<string, TangramPiecePose>();
     for (const pose of poses) byId.set(pose.pieceId, pose);
-    const scale = this.pieceVisualScale;
+    const board = this._boardSize;
+    const from = madeOn && madeOn.width > 0 && madeOn.height > 0 ? madeOn : board;
+    const centers = new Map<string, Point>();
     for (const piece of this._pieces) {
       const pose = byId.get(piece.id);
       if (!pose) continue;
       this._cancelGlide(piece.id);
-      piece.center = clampTangramCenter(
-        { x: this._boardSize.width * pose.relativeX, y: this._boardSize.height * pose.relativeY },
-        piece.visualSize(scale),
-        this._boardSize,
-      );
+      centers.set(piece.id, pose.toOffset(from));
       piece.angle = pose.angleQuarterTurns & 7;
       piece.flipped = pose.flipped;
       piece.locked = false;
       piece.snapProgress = 0;
+    }
+    if (board.width > 0 && board.height > 0) {
+      const basis = { size: from, centers };
+      this._basis = this._pieces.every((p) => p.locked || centers.has(p.id)) ? basis : null;
+      this._layOutFrom(basis);
+    } else {
+      for (const piece of this._pieces) piece.center = centers.get(piece.id) ?? piece.center;
     }
     this._selectedPieceId = null;
     this.notifyListeners();
@@ -422,6 +468,7 @@ export class TangramEditorController extends Observable {
     const piece = this.selectedPiece;
     if (!piece) return;
     if (!this._unlockForEditing(piece)) return;
+    this._basis = null;
     piece.center = clampTangramCenter(
       { x: piece.center.x + delta.x, y: piece.center.y + delta.y },
       piece.visualSize(this.pieceVisualScale),
@@ -586,6 +633,57 @@ export class TangramEditorController extends Observable {
     this.notifyListeners();
   }
 
+  /**
+   * Places the free pieces named in the basis on the current board: their arrangement scaled by the change
+   * of piece size about the arrangement centre, then kept on the board as one. In target mode the loose
+   * pieces keep their place beside the figure only where the board holds them there; otherwise they go
+   * back to their start places, as moving them over the figure would cover it.
+   */
+  private _layOutFrom(basis: ArrangementBasis): void {
+    const to = this._boardSize;
+    const f = tangramPieceVisualScale(to) / tangramPieceVisualScale(basis.size);
+    const a = this._arrangementCenter(basis.size);
+    const b = this._arrangementCenter(to);
+    const scale = this.pieceVisualScale;
+    const moving = this._pieces.filter((p) => !p.locked && basis.centers.has(p.id));
+    const sizes = moving.map((p) => p.visualSize(scale));
+    const mapped = moving.map((p) => {
+      const q = basis.centers.get(p.id)!;
+      return { x: b.x + (q.x - a.x) * f, y: b.y + (q.y - a.y) * f };
+    });
+    const held = mapped.every((c, i) => {
+      const k = clampTangramCenter(c, sizes[i]!, to);
+      return Math.abs(k.x - c.x) < 1e-6 && Math.abs(k.y - c.y) < 1e-6;
+    });
+    if (this.mode === TangramEditorMode.target && !held) {
+      const defs = this._activeDefinitions();
+      moving.forEach((p, i) => {
+        p.center = clampTangramCenter(
+          this._startCenter(defs.indexOf(p.definition), defs.length),
+          sizes[i]!,
+          to,
+        );
+      });
+      return;
+    }
+    const placed = keepArrangementOnBoard(mapped, sizes, to);
+    moving.forEach((p, i) => {
+      p.center = placed[i]!;
+    });
+  }
+
+  /** The unclamped start centre of the i-th of n active pieces on the current board. */
+  private _startCenter(i: number, n: number): Point {
+    const { width: W, height: H } = this._boardSize;
+    return tangramInitialCenters(n, this._boardSize)[i] ?? { x: 0.5 * W, y: 0.65 * H };
+  }
+
+  /** The point an arrangement scales about: the target figure's centre in target mode, else the board's. */
+  private _arrangementCenter(size: Size): Point {
+    const pattern = this.mode === TangramEditorMode.target ? this.targetPattern : null;
+    return { x: size.width / 2, y: size.height * (pattern ? tangramCenterYRatio(size) : 0.5) };
+  }
+
   /** After a resize: every locked piece with a recorded target sits in that target at the new size. */
   private _reseatLockedPieces(): void {
     const pattern = this.targetPattern;
@@ -611,6 +709,7 @@ export class TangramEditorController extends Observable {
       piece.locked = false;
       piece.snapProgress = 0;
       this._occupiedTargets.delete(piece.id);
+      this._basis = null;
     }
     return !piece.locked;
   }
