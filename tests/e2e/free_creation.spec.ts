@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { expect, type Page, test } from '@playwright/test';
 import { FakeScheduler } from '../../src/core/scheduler';
@@ -240,6 +240,15 @@ test('a new work built by touch is named, saved, reopened, updated, shared and d
   const size = await boardSize(page);
   const ratio = Math.min(3, Math.max(2, info.project.use.deviceScaleFactor ?? 1));
   expect(bytes.readUInt32BE(16)).toBe(Math.round(size.width * ratio));
+  // Opaque to the corners: the page background lies under the board, so a dark chat shows no grey slab.
+  writeFileSync(screen('free-shared-image', project), bytes);
+  const shared = await loadImage(bytes);
+  const pixels = createCanvas(shared.width, shared.height).getContext('2d');
+  pixels.drawImage(shared, 0, 0);
+  const { data } = pixels.getImageData(0, 0, shared.width, shared.height);
+  let translucent = 0;
+  for (let i = 3; i < data.length; i += 4) if (data[i] !== 255) translucent += 1;
+  expect(translucent).toBe(0);
   await expect(editor.getByTestId('tool-分享')).toBeEnabled();
   await expect(page.getByText('分享失败，请稍后再试')).toHaveCount(0);
 
