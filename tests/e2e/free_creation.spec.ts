@@ -188,7 +188,15 @@ test('a new work built by touch is named, saved, reopened, updated, shared and d
   await editor.getByTestId('tool-保存').tap();
   const input = page.getByTestId('work-name-input');
   await expect(input).toBeFocused();
-  // The default is selected: typing replaces it; the field holds 12 characters at most.
+  // Twelve code points at most, cut at whole characters: a family that does not fit is refused whole.
+  await page.keyboard.insertText('abcdefghij');
+  await page.keyboard.insertText('👨‍👩‍👧');
+  await expect(input).toHaveValue('abcdefghij');
+  await page.keyboard.insertText('👍🏽');
+  await expect(input).toHaveValue('abcdefghij👍🏽');
+  await expect(page.getByTestId('work-name-counter')).toHaveText('12/12');
+  await input.selectText();
+  // Typing replaces a selected text; the field holds 12 characters at most.
   await page.keyboard.type('  小房子和<b>园  再多几个字');
   await expect(input).toHaveValue('  小房子和<b>园  ');
   await expect(page.getByTestId('work-name-counter')).toHaveText('12/12');
