@@ -317,6 +317,19 @@ function layoutDrift(c: TangramEditorController, ref: Snapshot, referenceId = 'l
 
 const outlinesOf = (c: TangramEditorController) => c.pieces.map((p) => p.outline(c.pieceVisualScale));
 
+/** Every piece lies wholly on the board, its centre within the margins a drag keeps. */
+function onBoard(c: TangramEditorController): boolean {
+  const e = 1e-6;
+  const inside = outlinesOf(c).every((o) =>
+    o.every((p) => p.x >= -e && p.y >= -e && p.x <= c.boardWidth + e && p.y <= c.boardHeight + e),
+  );
+  const kept = c.pieces.every((p) => {
+    const k = clampTangramCenter(p.center, p.visualSize(c.pieceVisualScale), c.boardSize);
+    return k.x === p.center.x && k.y === p.center.y;
+  });
+  return inside && kept;
+}
+
 const phoneBoard: Size = { width: 366, height: 626 };
 const tabletBoard: Size = { width: 792, height: 937 };
 const tabletTurned: Size = { width: 722, height: 698 };
@@ -335,9 +348,7 @@ describe('a figure keeps its shape on any board', () => {
       c.initBoardIfNeeded(board);
       expect(overlapShare(outlinesOf(c))).toBeLessThan(1e-9);
       expect(layoutDrift(c, built)).toBeLessThan(0.5);
-      for (const p of c.pieces) {
-        expect(clampTangramCenter(p.center, p.visualSize(c.pieceVisualScale), board)).toEqual(p.center);
-      }
+      expect(onBoard(c)).toBe(true);
     }
     for (const p of c.pieces) {
       const was = built.pieces.get(p.id)!.center;
@@ -358,9 +369,7 @@ describe('a figure keeps its shape on any board', () => {
     const { c } = make({ work: work!, board: opened });
     expect(overlapShare(outlinesOf(c))).toBeLessThan(1e-9);
     expect(layoutDrift(c, built)).toBeLessThan(0.5);
-    for (const p of c.pieces) {
-      expect(clampTangramCenter(p.center, p.visualSize(c.pieceVisualScale), opened)).toEqual(p.center);
-    }
+    expect(onBoard(c)).toBe(true);
   });
 
   it('gives the figure back after a board too small for it, and keeps a move made there', () => {
@@ -417,25 +426,31 @@ describe('a figure keeps its shape on any board', () => {
       expect(seatedIds(c)).toEqual(seated);
       expect(overlapShare(outlinesOf(c))).toBeLessThan(1e-9);
       expect(layoutDrift(c, half)).toBeLessThan(0.5);
+      expect(onBoard(c)).toBe(true);
     }
   });
 
-  it('sends them to their start places where it does not hold them, and back on the way back', () => {
-    const { c, pattern, piece } = halfBuilt(tabletBoard);
-    const half = snapshot(c);
-    const turned = { width: 1000, height: 700 };
-    c.initBoardIfNeeded(turned);
-    expect(seatedIds(c)).toEqual(seated);
-    const fresh = make({ pattern, board: turned });
-    for (const p of c.pieces.filter((q) => !q.locked)) {
-      expect([p.id, p.center]).toEqual([p.id, fresh.piece(p.id).center]);
-      expect(p.angle).toBe(half.pieces.get(p.id)!.angle);
-    }
-    expect(overlapShare(outlinesOf(c))).toBeLessThan(1e-9);
-    c.initBoardIfNeeded(tabletBoard);
-    expect(layoutDrift(c, half)).toBeLessThan(0.5);
-    expect(piece('parallelogram').center).toEqual(half.pieces.get('parallelogram')!.center);
-  });
+  it.each([
+    ['turned', { width: 1000, height: 700 }],
+    ['shortened', { width: 692, height: 712 }],
+  ])(
+    'sends them to their start places where they would not lie wholly on the %s board, and back after',
+    (_, turned) => {
+      const { c, pattern, piece } = halfBuilt({ width: 792, height: 940 });
+      const half = snapshot(c);
+      c.initBoardIfNeeded(turned);
+      expect(seatedIds(c)).toEqual(seated);
+      const fresh = make({ pattern, board: turned });
+      for (const p of c.pieces.filter((q) => !q.locked)) {
+        expect([p.id, p.center]).toEqual([p.id, fresh.piece(p.id).center]);
+        expect(p.angle).toBe(half.pieces.get(p.id)!.angle);
+      }
+      expect(onBoard(c)).toBe(true);
+      c.initBoardIfNeeded({ width: 792, height: 940 });
+      expect(layoutDrift(c, half)).toBeLessThan(0.5);
+      expect(piece('parallelogram').center).toEqual(half.pieces.get('parallelogram')!.center);
+    },
+  );
 });
 
 describe('saving', () => {

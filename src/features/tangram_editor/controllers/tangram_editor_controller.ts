@@ -29,6 +29,7 @@ import {
   TangramPieceState,
   tangramInitialAngleFor,
   tangramPieceDefinitions,
+  tangramPieceLocalPoints,
 } from '../models/tangram_piece';
 import { TangramPiecePose } from '../models/tangram_piece_pose';
 import type { TangramSavedWork } from '../models/tangram_saved_work';
@@ -88,38 +89,74 @@ export function clampTangramCenter(center: Point, visualSize: Size, boardSize: S
   };
 }
 
+/** One piece of an arrangement: its centre, its visual box and its outline's reach about the centre. */
+export interface ArrangedPiece {
+  readonly center: Point;
+  readonly visualSize: Size;
+  readonly reach: {
+    readonly left: number;
+    readonly top: number;
+    readonly right: number;
+    readonly bottom: number;
+  };
+}
+
+/** The reach of a piece's outline about its centre. */
+export function pieceReach(piece: TangramPieceState, scale: number): ArrangedPiece['reach'] {
+  const local = tangramPieceLocalPoints(piece.definition, piece.angle, piece.flipped, scale);
+  return {
+    left: Math.min(...local.map((p) => p.x)),
+    top: Math.min(...local.map((p) => p.y)),
+    right: Math.max(...local.map((p) => p.x)),
+    bottom: Math.max(...local.map((p) => p.y)),
+  };
+}
+
+/** True when every piece's outline lies inside the board. */
+export function arrangementInsideBoard(pieces: readonly ArrangedPiece[], boardSize: Size): boolean {
+  const e = 1e-6;
+  return pieces.every(
+    ({ center: c, reach: r }) =>
+      c.x + r.left >= -e &&
+      c.y + r.top >= -e &&
+      c.x + r.right <= boardSize.width + e &&
+      c.y + r.bottom <= boardSize.height + e,
+  );
+}
+
 /**
- * Keeps an arrangement on the board as one piece of work: all centres move together by the least shift that
- * brings each within its clamp margins. Where the board is too small for the whole, the spread is centred
- * and each piece clamped alone.
+ * Keeps an arrangement on the board as one: all centres move together by the least shift that brings
+ * every centre within its clamp margins and every outline inside the board, or, where the board is too
+ * small for the outlines, the centres alone. Where even that cannot be, the spread is centred and each
+ * piece clamped alone.
  */
-export function keepArrangementOnBoard(
-  centers: readonly Point[],
-  visualSizes: readonly Size[],
-  boardSize: Size,
-): Point[] {
-  const shift = (side: number, at: (i: number) => number, extent: (i: number) => number) => {
+export function keepArrangementOnBoard(pieces: readonly ArrangedPiece[], boardSize: Size): Point[] {
+  type Range = (p: ArrangedPiece) => readonly [number, number];
+  const shift = (ranges: Range[], at: (p: ArrangedPiece) => number): number => {
     let lo = Number.NEGATIVE_INFINITY;
     let hi = Number.POSITIVE_INFINITY;
-    centers.forEach((_, i) => {
-      const m = Math.max(24, 0.34 * extent(i));
-      lo = Math.max(lo, m - at(i));
-      hi = Math.min(hi, side - m - at(i));
-    });
-    if (lo <= hi) return Math.min(Math.max(0, lo), hi);
+    for (const range of ranges) {
+      lo = Number.NEGATIVE_INFINITY;
+      hi = Number.POSITIVE_INFINITY;
+      for (const p of pieces) {
+        const [min, max] = range(p);
+        lo = Math.max(lo, min - at(p));
+        hi = Math.min(hi, max - at(p));
+      }
+      if (lo <= hi) return Math.min(Math.max(0, lo), hi);
+    }
     return Number.isFinite(lo + hi) ? (lo + hi) / 2 : 0;
   };
-  const dx = shift(
-    boardSize.width,
-    (i) => centers[i]!.x,
-    (i) => visualSizes[i]!.width,
+  const { width: W, height: H } = boardSize;
+  const mx = (p: ArrangedPiece) => Math.max(24, 0.34 * p.visualSize.width);
+  const my = (p: ArrangedPiece) => Math.max(24, 0.34 * p.visualSize.height);
+  const inX: Range = (p) => [Math.max(mx(p), -p.reach.left), Math.min(W - mx(p), W - p.reach.right)];
+  const inY: Range = (p) => [Math.max(my(p), -p.reach.top), Math.min(H - my(p), H - p.reach.bottom)];
+  const dx = shift([inX, (p) => [mx(p), W - mx(p)]], (p) => p.center.x);
+  const dy = shift([inY, (p) => [my(p), H - my(p)]], (p) => p.center.y);
+  return pieces.map((p) =>
+    clampTangramCenter({ x: p.center.x + dx, y: p.center.y + dy }, p.visualSize, boardSize),
   );
-  const dy = shift(
-    boardSize.height,
-    (i) => centers[i]!.y,
-    (i) => visualSizes[i]!.height,
-  );
-  return centers.map((c, i) => clampTangramCenter({ x: c.x + dx, y: c.y + dy }, visualSizes[i]!, boardSize));
 }
 
 // Landscape: fractions of W and H. Portrait: x as a fraction of W, y as pixels below 0.58 H.
@@ -636,8 +673,8 @@ export class TangramEditorController extends Observable {
   /**
    * Places the free pieces named in the basis on the current board: their arrangement scaled by the change
    * of piece size about the arrangement centre, then kept on the board as one. In target mode the loose
-   * pieces keep their place beside the figure only where the board holds them there; otherwise they go
-   * back to their start places, as moving them over the figure would cover it.
+   * pieces keep their place beside the figure only where they lie wholly on the board there; otherwise
+   * they go back to their start places, as moving them over the figure would cover it.
    */
   private _layOutFrom(basis: ArrangementBasis): void {
     const to = this._boardSize;
@@ -646,27 +683,23 @@ export class TangramEditorController extends Observable {
     const b = this._arrangementCenter(to);
     const scale = this.pieceVisualScale;
     const moving = this._pieces.filter((p) => !p.locked && basis.centers.has(p.id));
-    const sizes = moving.map((p) => p.visualSize(scale));
-    const mapped = moving.map((p) => {
+    const arranged = moving.map((p): ArrangedPiece => {
       const q = basis.centers.get(p.id)!;
-      return { x: b.x + (q.x - a.x) * f, y: b.y + (q.y - a.y) * f };
+      return {
+        center: { x: b.x + (q.x - a.x) * f, y: b.y + (q.y - a.y) * f },
+        visualSize: p.visualSize(scale),
+        reach: pieceReach(p, scale),
+      };
     });
-    const held = mapped.every((c, i) => {
-      const k = clampTangramCenter(c, sizes[i]!, to);
-      return Math.abs(k.x - c.x) < 1e-6 && Math.abs(k.y - c.y) < 1e-6;
-    });
-    if (this.mode === TangramEditorMode.target && !held) {
+    if (this.mode === TangramEditorMode.target && !arrangementInsideBoard(arranged, to)) {
       const defs = this._activeDefinitions();
       moving.forEach((p, i) => {
-        p.center = clampTangramCenter(
-          this._startCenter(defs.indexOf(p.definition), defs.length),
-          sizes[i]!,
-          to,
-        );
+        const start = this._startCenter(defs.indexOf(p.definition), defs.length);
+        p.center = clampTangramCenter(start, arranged[i]!.visualSize, to);
       });
       return;
     }
-    const placed = keepArrangementOnBoard(mapped, sizes, to);
+    const placed = keepArrangementOnBoard(arranged, to);
     moving.forEach((p, i) => {
       p.center = placed[i]!;
     });
