@@ -5,12 +5,23 @@ import {
   TangramEditorController,
   TangramEditorMode,
 } from '../../src/features/tangram_editor/controllers/tangram_editor_controller';
-import { bestPoseForTarget } from '../../src/features/tangram_editor/controllers/tangram_headless_driver';
+import {
+  bestPoseForTarget,
+  dropPieceAt,
+} from '../../src/features/tangram_editor/controllers/tangram_headless_driver';
+import type {
+  TangramPattern,
+  TangramPiecePolygonPose,
+} from '../../src/features/tangram_editor/models/tangram_pattern';
 import { buildClassicLevels } from '../../src/features/tangram_puzzle/data/classic_level_rows';
 import {
   piece2Description,
   piece2Rows,
 } from '../../src/features/tangram_puzzle/data/generated/piece_2_levels';
+import {
+  piece7Description,
+  piece7Rows,
+} from '../../src/features/tangram_puzzle/data/generated/piece_7_levels';
 import { Finger, nextPaint } from './board_helpers';
 import { consentStored, doubleTapWaitMs, readPreference, screen, seedPreferences } from './launch_helpers';
 
@@ -28,6 +39,8 @@ interface Move {
   drop: Point;
   /** Right turns (45° each) needed before the drop. */
   turns: number;
+  /** "翻转" needed before the drop. */
+  flip: boolean;
 }
 
 const mean = (pts: Point[]): Point => ({
@@ -35,25 +48,47 @@ const mean = (pts: Point[]): Point => ({
   y: pts.reduce((s, p) => s + p.y, 0) / pts.length,
 });
 
-/** Where the pieces start and where each must go, for a board of this size (same engine as the page). */
-function planFirstLevel(size: { width: number; height: number }, index = 0): Move[] {
-  const level = buildClassicLevels(piece2Rows(), piece2Description)[index]!;
-  const controller = new TangramEditorController(
-    { mode: TangramEditorMode.target, targetPattern: level.pattern },
-    { scheduler: new FakeScheduler(), sounds: silentTangramBoardSounds },
-  );
-  controller.initBoardIfNeeded(size);
-  return level.pattern.polygonPoses.map((polygon) => {
+/**
+ * The touches that seat each piece named by the polygons, from where the pieces lie on a board in the
+ * page's engine; the board follows each move as the page's would (the pieces seat).
+ */
+function planMoves(
+  controller: TangramEditorController,
+  scheduler: FakeScheduler,
+  polygons: readonly TangramPiecePolygonPose[],
+): Move[] {
+  return polygons.map((polygon) => {
     const piece = controller.pieces.find((p) => p.id === polygon.pieceId)!;
     const fit = bestPoseForTarget(controller, piece.id, polygon)!;
     const scale = controller.pieceVisualScale;
     const tapAt = mean(piece.outline(scale));
     const turns = (((fit.angle - piece.angle) % 8) + 8) % 8;
+    const flip = fit.flipped !== piece.flipped;
     piece.angle = fit.angle;
+    piece.flipped = fit.flipped;
     const grab = mean(piece.outline(scale));
     const drop = { x: grab.x + fit.center.x - piece.center.x, y: grab.y + fit.center.y - piece.center.y };
-    return { pieceId: piece.id, tapAt, grab, drop, turns };
+    dropPieceAt(controller, piece.id, fit);
+    scheduler.advance(1000);
+    return { pieceId: piece.id, tapAt, grab, drop, turns, flip };
   });
+}
+
+function targetBoard(pattern: TangramPattern, size: { width: number; height: number }) {
+  const scheduler = new FakeScheduler();
+  const controller = new TangramEditorController(
+    { mode: TangramEditorMode.target, targetPattern: pattern },
+    { scheduler, sounds: silentTangramBoardSounds },
+  );
+  controller.initBoardIfNeeded(size);
+  return { controller, scheduler };
+}
+
+/** Where the pieces start and where each must go, for a board of this size (same engine as the page). */
+function planFirstLevel(size: { width: number; height: number }, index = 0): Move[] {
+  const level = buildClassicLevels(piece2Rows(), piece2Description)[index]!;
+  const { controller, scheduler } = targetBoard(level.pattern, size);
+  return planMoves(controller, scheduler, level.pattern.polygonPoses);
 }
 
 async function boardSize(page: Page): Promise<{ width: number; height: number }> {
@@ -64,13 +99,18 @@ async function boardSize(page: Page): Promise<{ width: number; height: number }>
 
 /** Taps each piece, turns it with "右转" and drags it by touch onto its target (level `index` of the set). */
 async function solveFirstLevel(page: Page, index = 0): Promise<void> {
-  const play = page.getByTestId('classic-play-page');
-  const finger = await Finger.on(page);
   const moves = planFirstLevel(await boardSize(page), index);
   if (index === 0) expect(moves.map((m) => m.pieceId)).toEqual(['large_triangle_a', 'large_triangle_b']);
+  await playMoves(page, moves);
+}
+
+async function playMoves(page: Page, moves: readonly Move[]): Promise<void> {
+  const play = page.getByTestId('classic-play-page');
+  const finger = await Finger.on(page);
   for (const m of moves) {
     await finger.tap(m.tapAt.x, m.tapAt.y);
     for (let i = 0; i < m.turns; i++) await play.getByTestId('tool-右转').tap();
+    if (m.flip) await play.getByTestId('tool-翻转').tap();
     await finger.down(m.grab.x, m.grab.y);
     for (let i = 1; i <= 10; i++) {
       await finger.move(
@@ -380,4 +420,54 @@ test.describe('a set whose levels cannot be fetched', () => {
     await page.getByTestId('category-card-piece_4').tap();
     await expect(page.getByTestId('classic-level-list-page')).toBeVisible({ timeout: 10_000 });
   });
+});
+
+/** Painted piece pixels in the outermost two device pixels of the board's pieces layer. */
+function piecePixelsOnBoardEdge(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const canvas = document.querySelectorAll<HTMLCanvasElement>('[data-testid="tangram-board"] canvas')[1]!;
+    const { width: w, height: h } = canvas;
+    const data = canvas.getContext('2d')!.getImageData(0, 0, w, h).data;
+    let n = 0;
+    for (let y = 0; y < h; y++) {
+      for (let x = 0; x < w; x++) {
+        const edge = x < 2 || y < 2 || x >= w - 2 || y >= h - 2;
+        if (edge && data[(y * w + x) * 4 + 3]! > 0) n += 1;
+      }
+    }
+    return n;
+  });
+}
+
+test('a half-built level turned on the tablet keeps its seated pieces, lays the loose ones on the board and completes', async ({
+  page,
+}, info) => {
+  test.skip(info.project.name !== 'tablet', 'a tablet turned from portrait to landscape');
+  await page.setViewportSize({ width: 820, height: 1180 });
+  await seedPreferences(page, consentStored);
+  await page.goto('/');
+  await page.locator('[data-module="classic"]').click();
+  await page.getByTestId('category-card-piece_7').tap();
+  const level = buildClassicLevels(piece7Rows(), piece7Description)[0]!;
+  await page.waitForTimeout(doubleTapWaitMs);
+  await page.getByTestId('classic-level-list-page').getByTestId(`level-card-${level.id}`).tap();
+  const play = page.getByTestId('classic-play-page');
+  await expect(play.getByTestId('tangram-board')).toBeVisible({ timeout: 10_000 });
+  await page.waitForTimeout(400);
+  const portrait = await boardSize(page);
+  const { controller, scheduler } = targetBoard(level.pattern, portrait);
+  const polygons = level.pattern.polygonPoses;
+  await playMoves(page, planMoves(controller, scheduler, polygons.slice(0, 3)));
+  await nextPaint(page);
+  await page.screenshot({ path: screen('classic-half-built-portrait', info.project.name) });
+
+  await page.setViewportSize({ width: 1180, height: 820 });
+  await expect.poll(async () => (await boardSize(page)).height).toBeLessThan(portrait.height);
+  await page.waitForTimeout(400);
+  controller.initBoardIfNeeded(await boardSize(page));
+  await nextPaint(page);
+  expect(await piecePixelsOnBoardEdge(page)).toBe(0);
+  await page.screenshot({ path: screen('classic-half-built-turned', info.project.name) });
+  await playMoves(page, planMoves(controller, scheduler, polygons.slice(3)));
+  await expect(play.getByTestId('completed-bar')).toBeVisible();
 });

@@ -1,9 +1,22 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { expect, type Page, test } from '@playwright/test';
 import { FakeScheduler } from '../../src/core/scheduler';
 import { silentTangramBoardSounds } from '../../src/features/tangram_editor/controllers/tangram_board_sounds';
-import { TangramEditorController } from '../../src/features/tangram_editor/controllers/tangram_editor_controller';
+import {
+  TangramEditorController,
+  tangramPieceVisualScale,
+} from '../../src/features/tangram_editor/controllers/tangram_editor_controller';
+import {
+  exactPoseFor,
+  figureOnBoard,
+  overlapShare,
+  tallFigure,
+} from '../../src/features/tangram_editor/controllers/test_fixtures';
+import {
+  TangramPieceState,
+  tangramPieceDefinitionById,
+} from '../../src/features/tangram_editor/models/tangram_piece';
 import { Finger, nextPaint } from './board_helpers';
 import { consentStored, doubleTapWaitMs, readPreference, screen, seedPreferences } from './launch_helpers';
 
@@ -76,7 +89,50 @@ interface StoredWork {
   title: string;
   createdAt: number;
   updatedAt: number;
-  poses: { pieceId: string; relativeX: number; relativeY: number; angleQuarterTurns: number }[];
+  boardWidth: number;
+  boardHeight: number;
+  poses: {
+    pieceId: string;
+    relativeX: number;
+    relativeY: number;
+    angleQuarterTurns: number;
+    flipped: boolean;
+  }[];
+}
+
+/** The pieces of a stored work as they lie on its board. */
+function piecesOf(work: StoredWork): { pieces: TangramPieceState[]; scale: number } {
+  const board = { width: work.boardWidth, height: work.boardHeight };
+  const pieces = work.poses.map(
+    (p) =>
+      new TangramPieceState(tangramPieceDefinitionById(p.pieceId)!, {
+        center: { x: p.relativeX * board.width, y: p.relativeY * board.height },
+        angle: p.angleQuarterTurns,
+        flipped: p.flipped,
+      }),
+  );
+  return { pieces, scale: tangramPieceVisualScale(board) };
+}
+
+/**
+ * How far, in board pixels, a piece of the stored work lies from where the reference work, scaled to its
+ * piece size, puts it relative to the first piece; infinite when a turn or flip differs.
+ */
+function layoutDrift(work: StoredWork, reference: StoredWork): number {
+  const a = piecesOf(work);
+  const b = piecesOf(reference);
+  const f = a.scale / b.scale;
+  const origin = a.pieces[0]!;
+  const refOrigin = b.pieces.find((q) => q.id === origin.id)!;
+  let worst = 0;
+  for (const p of a.pieces) {
+    const r = b.pieces.find((q) => q.id === p.id)!;
+    if (r.angle !== p.angle || r.flipped !== p.flipped) return Number.POSITIVE_INFINITY;
+    const dx = p.center.x - origin.center.x - f * (r.center.x - refOrigin.center.x);
+    const dy = p.center.y - origin.center.y - f * (r.center.y - refOrigin.center.y);
+    worst = Math.max(worst, Math.hypot(dx, dy));
+  }
+  return worst;
 }
 
 async function storedWorks(page: Page): Promise<StoredWork[]> {
@@ -132,7 +188,15 @@ test('a new work built by touch is named, saved, reopened, updated, shared and d
   await editor.getByTestId('tool-保存').tap();
   const input = page.getByTestId('work-name-input');
   await expect(input).toBeFocused();
-  // The default is selected: typing replaces it; the field holds 12 characters at most.
+  // Twelve code points at most, cut at whole characters: a family that does not fit is refused whole.
+  await page.keyboard.insertText('abcdefghij');
+  await page.keyboard.insertText('👨‍👩‍👧');
+  await expect(input).toHaveValue('abcdefghij');
+  await page.keyboard.insertText('👍🏽');
+  await expect(input).toHaveValue('abcdefghij👍🏽');
+  await expect(page.getByTestId('work-name-counter')).toHaveText('12/12');
+  await input.selectText();
+  // Typing replaces a selected text; the field holds 12 characters at most.
   await page.keyboard.type('  小房子和<b>园  再多几个字');
   await expect(input).toHaveValue('  小房子和<b>园  ');
   await expect(page.getByTestId('work-name-counter')).toHaveText('12/12');
@@ -184,6 +248,15 @@ test('a new work built by touch is named, saved, reopened, updated, shared and d
   const size = await boardSize(page);
   const ratio = Math.min(3, Math.max(2, info.project.use.deviceScaleFactor ?? 1));
   expect(bytes.readUInt32BE(16)).toBe(Math.round(size.width * ratio));
+  // Opaque to the corners: the page background lies under the board, so a dark chat shows no grey slab.
+  writeFileSync(screen('free-shared-image', project), bytes);
+  const shared = await loadImage(bytes);
+  const pixels = createCanvas(shared.width, shared.height).getContext('2d');
+  pixels.drawImage(shared, 0, 0);
+  const { data } = pixels.getImageData(0, 0, shared.width, shared.height);
+  let translucent = 0;
+  for (let i = 3; i < data.length; i += 4) if (data[i] !== 255) translucent += 1;
+  expect(translucent).toBe(0);
   await expect(editor.getByTestId('tool-分享')).toBeEnabled();
   await expect(page.getByText('分享失败，请稍后再试')).toHaveCount(0);
 
@@ -207,6 +280,84 @@ test('a new work built by touch is named, saved, reopened, updated, shared and d
   await list.getByTestId('page-back').tap();
   await expect(page.getByTestId('think-select-page')).toBeVisible();
   expect(errors).toEqual([]);
+});
+
+/** A finished figure as a work stored on a board of this size (built with the page's engine). */
+function figureWork(board: { width: number; height: number }, at: Point): StoredWork {
+  const c = new TangramEditorController(
+    {},
+    { scheduler: new FakeScheduler(), sounds: silentTangramBoardSounds },
+  );
+  c.initBoardIfNeeded(board);
+  const scale = c.pieceVisualScale;
+  for (const p of figureOnBoard(tallFigure, at, scale)) {
+    const pose = exactPoseFor(p.pieceId, p.points, scale)!;
+    c.selectPiece(p.pieceId);
+    const piece = c.selectedPiece!;
+    piece.angle = pose.angle;
+    piece.flipped = pose.flipped;
+    c.moveSelectedBy({ x: pose.center.x - piece.center.x, y: pose.center.y - piece.center.y });
+  }
+  return {
+    id: 'work_1741132800000',
+    title: '测试房子',
+    createdAt: 1741132800000,
+    updatedAt: 1741132800000,
+    boardWidth: board.width,
+    boardHeight: board.height,
+    poses: c.exportCurrentPoses().map((p) => p.toJson()),
+  };
+}
+
+test('a finished figure keeps its shape on the tablet it is reopened on, turned and saved', async ({
+  page,
+}, info) => {
+  test.skip(info.project.name !== 'tablet', 'a tablet turned from portrait to landscape');
+  await page.setViewportSize({ width: 820, height: 1180 });
+  const made = figureWork({ width: 366, height: 626 }, { x: 110, y: 250 });
+  expect(overlapShare(piecesOf(made).pieces.map((p) => p.outline(1)))).toBeLessThan(1e-9);
+  await seedPreferences(page, { ...consentStored, tangram_saved_works_v1: JSON.stringify([made]) });
+  await openFreeCreation(page);
+  await page.getByTestId('think-free-create').tap();
+  // "我的作品" sits where "自由创作" was
+  await page.waitForTimeout(doubleTapWaitMs);
+  await page.getByTestId('free-my-works').tap();
+  await page.getByTestId(`work-card-${made.id}`).getByTestId('work-open').tap();
+  const editor = page.getByTestId('free-editor-page');
+  await expect(editor.getByTestId('free-editor-title')).toHaveText('测试房子');
+  await animationsDone(page);
+
+  const saveAndCheck = async (name: string) => {
+    await page.waitForTimeout(doubleTapWaitMs);
+    await editor.getByTestId('tool-保存').tap();
+    await expect(page.getByTestId('message-bar')).toHaveText('作品「测试房子」已更新');
+    const [stored] = await storedWorks(page);
+    const board = await boardSize(page);
+    expect([Math.round(stored!.boardWidth), Math.round(stored!.boardHeight)]).toEqual([
+      board.width,
+      board.height,
+    ]);
+    const { pieces, scale } = piecesOf(stored!);
+    expect(overlapShare(pieces.map((p) => p.outline(scale)))).toBeLessThan(1e-9);
+    expect(layoutDrift(stored!, made)).toBeLessThan(0.5);
+    await nextPaint(page);
+    await page.screenshot({ path: screen(name, info.project.name) });
+    return board;
+  };
+  const portrait = await saveAndCheck('free-figure-portrait');
+  expect(portrait.height).toBeGreaterThan(portrait.width);
+
+  await page.setViewportSize({ width: 1180, height: 820 });
+  await expect(editor.getByTestId('free-tip-panel')).toBeVisible();
+  await expect.poll(async () => (await boardSize(page)).width).toBeLessThan(portrait.width);
+  await settle(page);
+  const landscape = await saveAndCheck('free-figure-landscape');
+  expect(landscape.width).toBeGreaterThan(landscape.height * 0.9);
+
+  await page.setViewportSize({ width: 820, height: 1180 });
+  await expect(editor.getByTestId('free-tip-panel')).toHaveCount(0);
+  await settle(page);
+  await saveAndCheck('free-figure-portrait-again');
 });
 
 test('a reference picture floats over the board, moves by touch and closes', async ({ page }, info) => {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { Size } from '../../../core/geometry/point';
+import type { Point, Size } from '../../../core/geometry/point';
 import { FakeScheduler } from '../../../core/scheduler';
 import { FakePreferences } from '../../../platform/preferences_fake';
 import { TangramWorkRepository, tangramSavedWorksKey } from '../data/tangram_work_repository';
@@ -16,7 +16,18 @@ import {
   tangramPieceVisualScale,
 } from './tangram_editor_controller';
 import { bestPoseForTarget, dropPieceAt, playPatternHeadlessly } from './tangram_headless_driver';
-import { exactPolygon, patternOf, RecordingSounds, sevenPieceSquare } from './test_fixtures';
+import {
+  exactPolygon,
+  exactPoseFor,
+  figureOnBoard,
+  type GridFigure,
+  overlapShare,
+  patternOf,
+  RecordingSounds,
+  sevenPieceSquare,
+  squareFigure,
+  tallFigure,
+} from './test_fixtures';
 
 const phone: Size = { width: 390, height: 600 };
 
@@ -148,17 +159,15 @@ describe('board layout', () => {
     expect(make({ board: phone }).c.pieces.map((p) => p.angle)).toEqual([0, 2, 1, 6, 3, 1, 0]);
   });
 
-  it('ignores a repeated or non-positive size, and moves pieces proportionally on resize', () => {
-    const { c, piece, notified } = make();
+  it('ignores a repeated or non-positive size, and notifies once on a resize', () => {
+    const { c, notified } = make();
     c.initBoardIfNeeded({ width: 0, height: 800 });
     expect(c.pieces).toHaveLength(0);
     c.initBoardIfNeeded({ width: 400, height: 800 });
-    c.applyPoses([new TangramPiecePose('square', 0.5, 0.5, 0, false)]);
     const before = notified();
     c.initBoardIfNeeded({ width: 400, height: 800 });
     expect(notified()).toBe(before);
     c.initBoardIfNeeded({ width: 800, height: 400 });
-    expect(piece('square').center).toEqual({ x: 400, y: 200 });
     expect(notified()).toBe(before + 1);
   });
 });
@@ -254,17 +263,194 @@ describe('moves', () => {
       0,
       0,
       [new TangramPiecePose('square', 0.25, 0.5, 3, false)],
-      1,
-      1,
+      400,
+      800,
     );
     const { c, piece } = make({ work });
     c.initBoardIfNeeded({ width: 400, height: 800 });
     expect([piece('square').center, piece('square').angle]).toEqual([{ x: 100, y: 400 }, 3]);
     c.selectPiece('square');
     c.moveSelectedBy({ x: 50, y: 0 });
-    c.initBoardIfNeeded({ width: 800, height: 1600 });
-    expect(piece('square').center).toEqual({ x: 300, y: 800 });
+    c.initBoardIfNeeded({ width: 400, height: 700 });
+    expect(piece('square').center).toEqual({ x: 150, y: 350 });
   });
+});
+
+/** Drags every piece of the figure into place, the figure's grid origin at `at`. */
+function buildFigure(c: TangramEditorController, figure: GridFigure, at: Point) {
+  const scale = c.pieceVisualScale;
+  for (const p of figureOnBoard(figure, at, scale))
+    dropPieceAt(c, p.pieceId, exactPoseFor(p.pieceId, p.points, scale)!);
+}
+
+interface Snapshot {
+  scale: number;
+  pieces: Map<string, { center: Point; angle: number; flipped: boolean }>;
+}
+
+function snapshot(c: TangramEditorController): Snapshot {
+  return {
+    scale: c.pieceVisualScale,
+    pieces: new Map(c.pieces.map((p) => [p.id, { center: p.center, angle: p.angle, flipped: p.flipped }])),
+  };
+}
+
+/**
+ * How far, in board pixels, a piece lies from where the snapshot's layout, scaled to this board's piece
+ * size, puts it relative to the reference piece; infinite when a turn or flip changed.
+ */
+function layoutDrift(c: TangramEditorController, ref: Snapshot, referenceId = 'large_triangle_a'): number {
+  const f = c.pieceVisualScale / ref.scale;
+  const origin = c.pieces.find((p) => p.id === referenceId)!.center;
+  const refOrigin = ref.pieces.get(referenceId)!.center;
+  let worst = 0;
+  for (const p of c.pieces) {
+    const r = ref.pieces.get(p.id);
+    if (!r) continue;
+    if (r.angle !== p.angle || r.flipped !== p.flipped) return Number.POSITIVE_INFINITY;
+    const dx = p.center.x - origin.x - f * (r.center.x - refOrigin.x);
+    const dy = p.center.y - origin.y - f * (r.center.y - refOrigin.y);
+    worst = Math.max(worst, Math.hypot(dx, dy));
+  }
+  return worst;
+}
+
+const outlinesOf = (c: TangramEditorController) => c.pieces.map((p) => p.outline(c.pieceVisualScale));
+
+/** Every piece lies wholly on the board, its centre within the margins a drag keeps. */
+function onBoard(c: TangramEditorController): boolean {
+  const e = 1e-6;
+  const inside = outlinesOf(c).every((o) =>
+    o.every((p) => p.x >= -e && p.y >= -e && p.x <= c.boardWidth + e && p.y <= c.boardHeight + e),
+  );
+  const kept = c.pieces.every((p) => {
+    const k = clampTangramCenter(p.center, p.visualSize(c.pieceVisualScale), c.boardSize);
+    return k.x === p.center.x && k.y === p.center.y;
+  });
+  return inside && kept;
+}
+
+const phoneBoard: Size = { width: 366, height: 626 };
+const tabletBoard: Size = { width: 792, height: 937 };
+const tabletTurned: Size = { width: 722, height: 698 };
+const largeTurned: Size = { width: 1300, height: 900 };
+
+describe('a figure keeps its shape on any board', () => {
+  it.each([
+    ['the square built on the tablet', squareFigure, tabletBoard, { x: 90, y: 110 }],
+    ['the tall figure built on the phone', tallFigure, phoneBoard, { x: 60, y: 60 }],
+  ] as const)('%s survives every turn and comes back as it was', (_, figure, start, at) => {
+    const { c } = make({ board: start });
+    buildFigure(c, figure, at);
+    const built = snapshot(c);
+    expect(overlapShare(outlinesOf(c))).toBeLessThan(1e-9);
+    for (const board of [tabletTurned, phoneBoard, largeTurned, tabletBoard, tabletTurned, start]) {
+      c.initBoardIfNeeded(board);
+      expect(overlapShare(outlinesOf(c))).toBeLessThan(1e-9);
+      expect(layoutDrift(c, built)).toBeLessThan(0.5);
+      expect(onBoard(c)).toBe(true);
+    }
+    for (const p of c.pieces) {
+      const was = built.pieces.get(p.id)!.center;
+      expect(Math.hypot(p.center.x - was.x, p.center.y - was.y)).toBeLessThan(0.5);
+    }
+  });
+
+  it.each([
+    ['a phone work on the turned tablet', tallFigure, phoneBoard, tabletTurned, { x: 150, y: 300 }],
+    ['a phone work on the upright tablet', squareFigure, phoneBoard, tabletBoard, { x: 60, y: 400 }],
+    ['a tablet work on the phone', tallFigure, tabletBoard, phoneBoard, { x: 500, y: 500 }],
+  ] as const)('reopens %s undistorted and on the board', async (_, figure, made, opened, at) => {
+    const maker = make({ board: made });
+    buildFigure(maker.c, figure, at);
+    const built = snapshot(maker.c);
+    await maker.c.saveAsWork('房子');
+    const [work] = await maker.works.loadWorks();
+    const { c } = make({ work: work!, board: opened });
+    expect(overlapShare(outlinesOf(c))).toBeLessThan(1e-9);
+    expect(layoutDrift(c, built)).toBeLessThan(0.5);
+    expect(onBoard(c)).toBe(true);
+  });
+
+  it('gives the figure back after a board too small for it, and keeps a move made there', () => {
+    const { c, piece } = make({ board: tabletBoard });
+    buildFigure(c, squareFigure, { x: 300, y: 300 });
+    const built = snapshot(c);
+    const cramped = { width: 366, height: 150 };
+    c.initBoardIfNeeded(cramped);
+    for (const p of c.pieces) {
+      expect(clampTangramCenter(p.center, p.visualSize(1), cramped)).toEqual(p.center);
+    }
+    c.initBoardIfNeeded(tabletBoard);
+    expect(layoutDrift(c, built)).toBeLessThan(0.5);
+    c.initBoardIfNeeded(cramped);
+    c.selectPiece('square');
+    c.moveSelectedBy({ x: -40, y: 0 });
+    const moved = snapshot(c);
+    c.initBoardIfNeeded(tabletBoard);
+    expect(layoutDrift(c, moved)).toBeLessThan(0.5);
+    expect(piece('square').center.x).toBeLessThan(built.pieces.get('square')!.center.x - 40);
+  });
+
+  it('gives a work opened on a board too small for it back whole on a larger one', async () => {
+    const maker = make({ board: tabletBoard });
+    buildFigure(maker.c, tallFigure, { x: 300, y: 300 });
+    const built = snapshot(maker.c);
+    const work = await maker.c.saveAsWork('塔');
+    const { c } = make({ work: work!, board: { width: 366, height: 150 } });
+    expect(layoutDrift(c, built)).toBeGreaterThan(0.5);
+    c.initBoardIfNeeded(tabletTurned);
+    expect(overlapShare(outlinesOf(c))).toBeLessThan(1e-9);
+    expect(layoutDrift(c, built)).toBeLessThan(0.5);
+  });
+
+  const seated = ['large_triangle_a', 'small_triangle_a', 'square'];
+  function halfBuilt(board: Size) {
+    const pattern = sevenPieceSquare();
+    const made = make({ pattern, board });
+    for (const id of seated) dropOn(made.c, id, pattern.polygonPoses.find((p) => p.pieceId === id)!);
+    made.scheduler.advance(144);
+    return { ...made, pattern };
+  }
+  const seatedIds = (c: TangramEditorController) =>
+    c.pieces
+      .filter((p) => p.locked)
+      .map((p) => p.id)
+      .sort();
+
+  it('keeps the loose pieces of a half-built level beside the figure when the turned board holds them', () => {
+    const { c } = halfBuilt({ width: 1000, height: 700 });
+    const half = snapshot(c);
+    for (const board of [tabletBoard, { width: 1000, height: 700 }]) {
+      c.initBoardIfNeeded(board);
+      expect(seatedIds(c)).toEqual(seated);
+      expect(overlapShare(outlinesOf(c))).toBeLessThan(1e-9);
+      expect(layoutDrift(c, half)).toBeLessThan(0.5);
+      expect(onBoard(c)).toBe(true);
+    }
+  });
+
+  it.each([
+    ['turned', { width: 1000, height: 700 }],
+    ['shortened', { width: 692, height: 712 }],
+  ])(
+    'sends them to their start places where they would not lie wholly on the %s board, and back after',
+    (_, turned) => {
+      const { c, pattern, piece } = halfBuilt({ width: 792, height: 940 });
+      const half = snapshot(c);
+      c.initBoardIfNeeded(turned);
+      expect(seatedIds(c)).toEqual(seated);
+      const fresh = make({ pattern, board: turned });
+      for (const p of c.pieces.filter((q) => !q.locked)) {
+        expect([p.id, p.center]).toEqual([p.id, fresh.piece(p.id).center]);
+        expect(p.angle).toBe(half.pieces.get(p.id)!.angle);
+      }
+      expect(onBoard(c)).toBe(true);
+      c.initBoardIfNeeded({ width: 792, height: 940 });
+      expect(layoutDrift(c, half)).toBeLessThan(0.5);
+      expect(piece('parallelogram').center).toEqual(half.pieces.get('parallelogram')!.center);
+    },
+  );
 });
 
 describe('saving', () => {
@@ -298,7 +484,7 @@ describe('saving', () => {
   });
 
   it('updates an opened work under its id with the current poses, time and board size', async () => {
-    const { c, scheduler, works } = make({ board: phone });
+    const { c, scheduler, works, piece } = make({ board: phone });
     const saved = (await c.saveAsWork('猫'))!;
     const pending = c.saveAsWork('other');
     expect(await c.updateExistingWork(saved)).toBeNull();
@@ -307,6 +493,7 @@ describe('saving', () => {
     c.selectPiece('square');
     c.moveSelectedBy({ x: 39, y: 0 });
     c.initBoardIfNeeded({ width: 780, height: 1200 });
+    const square = piece('square').center;
     const copy = await c.updateExistingWork(saved);
     const [stored, other] = await works.loadWorks();
     expect(other?.title).toBe('other');
@@ -321,8 +508,8 @@ describe('saving', () => {
       1200,
       stored?.updatedAt,
     ]);
-    const before = saved.poses.find((p) => p.pieceId === 'square')!.relativeX;
-    expect(stored?.poses.find((p) => p.pieceId === 'square')?.relativeX).toBeCloseTo(before + 0.1, 10);
+    const pose = stored?.poses.find((p) => p.pieceId === 'square');
+    expect([pose?.relativeX, pose?.relativeY]).toEqual([square.x / 780, square.y / 1200]);
   });
 });
 

@@ -29,6 +29,7 @@ import {
   TangramPieceState,
   tangramInitialAngleFor,
   tangramPieceDefinitions,
+  tangramPieceLocalPoints,
 } from '../models/tangram_piece';
 import { TangramPiecePose } from '../models/tangram_piece_pose';
 import type { TangramSavedWork } from '../models/tangram_saved_work';
@@ -86,6 +87,76 @@ export function clampTangramCenter(center: Point, visualSize: Size, boardSize: S
     x: Math.min(Math.max(center.x, mx), W - mx),
     y: Math.min(Math.max(center.y, my), H - my),
   };
+}
+
+/** One piece of an arrangement: its centre, its visual box and its outline's reach about the centre. */
+export interface ArrangedPiece {
+  readonly center: Point;
+  readonly visualSize: Size;
+  readonly reach: {
+    readonly left: number;
+    readonly top: number;
+    readonly right: number;
+    readonly bottom: number;
+  };
+}
+
+/** The reach of a piece's outline about its centre. */
+export function pieceReach(piece: TangramPieceState, scale: number): ArrangedPiece['reach'] {
+  const local = tangramPieceLocalPoints(piece.definition, piece.angle, piece.flipped, scale);
+  return {
+    left: Math.min(...local.map((p) => p.x)),
+    top: Math.min(...local.map((p) => p.y)),
+    right: Math.max(...local.map((p) => p.x)),
+    bottom: Math.max(...local.map((p) => p.y)),
+  };
+}
+
+/** True when every piece's outline lies inside the board. */
+export function arrangementInsideBoard(pieces: readonly ArrangedPiece[], boardSize: Size): boolean {
+  const e = 1e-6;
+  return pieces.every(
+    ({ center: c, reach: r }) =>
+      c.x + r.left >= -e &&
+      c.y + r.top >= -e &&
+      c.x + r.right <= boardSize.width + e &&
+      c.y + r.bottom <= boardSize.height + e,
+  );
+}
+
+/**
+ * Keeps an arrangement on the board as one: all centres move together by the least shift that brings
+ * every centre within its clamp margins and every outline inside the board, or, where the board is too
+ * small for the outlines, the centres alone. Where even that cannot be, the spread is centred and each
+ * piece clamped alone.
+ */
+export function keepArrangementOnBoard(pieces: readonly ArrangedPiece[], boardSize: Size): Point[] {
+  type Range = (p: ArrangedPiece) => readonly [number, number];
+  const shift = (ranges: Range[], at: (p: ArrangedPiece) => number): number => {
+    let lo = Number.NEGATIVE_INFINITY;
+    let hi = Number.POSITIVE_INFINITY;
+    for (const range of ranges) {
+      lo = Number.NEGATIVE_INFINITY;
+      hi = Number.POSITIVE_INFINITY;
+      for (const p of pieces) {
+        const [min, max] = range(p);
+        lo = Math.max(lo, min - at(p));
+        hi = Math.min(hi, max - at(p));
+      }
+      if (lo <= hi) return Math.min(Math.max(0, lo), hi);
+    }
+    return Number.isFinite(lo + hi) ? (lo + hi) / 2 : 0;
+  };
+  const { width: W, height: H } = boardSize;
+  const mx = (p: ArrangedPiece) => Math.max(24, 0.34 * p.visualSize.width);
+  const my = (p: ArrangedPiece) => Math.max(24, 0.34 * p.visualSize.height);
+  const inX: Range = (p) => [Math.max(mx(p), -p.reach.left), Math.min(W - mx(p), W - p.reach.right)];
+  const inY: Range = (p) => [Math.max(my(p), -p.reach.top), Math.min(H - my(p), H - p.reach.bottom)];
+  const dx = shift([inX, (p) => [mx(p), W - mx(p)]], (p) => p.center.x);
+  const dy = shift([inY, (p) => [my(p), H - my(p)]], (p) => p.center.y);
+  return pieces.map((p) =>
+    clampTangramCenter({ x: p.center.x + dx, y: p.center.y + dy }, p.visualSize, boardSize),
+  );
 }
 
 // Landscape: fractions of W and H. Portrait: x as a fraction of W, y as pixels below 0.58 H.
@@ -192,6 +263,12 @@ interface Glide {
 
 const zero: Size = Object.freeze({ width: 0, height: 0 });
 
+/** Centres of the free pieces on the board they were last placed on by a move or by poses. */
+interface ArrangementBasis {
+  readonly size: Size;
+  readonly centers: ReadonlyMap<string, Point>;
+}
+
 export class TangramEditorController extends Observable {
   readonly mode: TangramEditorMode;
   readonly targetPattern: TangramPattern | null;
@@ -204,6 +281,9 @@ export class TangramEditorController extends Observable {
   private _initialWorkApplied = false;
   private _completed = false;
   private _saving = false;
+  // Every resize lays the free pieces out from this, so that a board too small for the figure never
+  // damages it for the next one; a move clears it, new poses replace it.
+  private _basis: ArrangementBasis | null = null;
   private readonly _glides = new Map<string, Glide>();
   private readonly _scheduler: Scheduler;
   private readonly _sounds: TangramBoardSounds | null;
@@ -307,7 +387,10 @@ export class TangramEditorController extends Observable {
 
   // ---- layout
 
-  /** Lays the pieces out on the first positive size; later sizes move them proportionally. */
+  /**
+   * Lays the pieces out on the first positive size; later sizes scale the free pieces' arrangement by the
+   * change of piece size about the board centre (the figure's in target mode), and re-seat the seated ones.
+   */
   initBoardIfNeeded(size: Size): void {
     const { width: W, height: H } = size;
     if (!(W > 0) || !(H > 0)) return;
@@ -317,16 +400,8 @@ export class TangramEditorController extends Observable {
       if ((prev.width === 0 && prev.height === 0) || (prev.width === W && prev.height === H)) return;
       // A glide would keep moving towards a point of the old board; the re-seat below ends it instead.
       const hadGlides = this._cancelAllGlides();
-      const from = prev.width > 0 && prev.height > 0 ? prev : this._boardSize;
-      const scale = this.pieceVisualScale;
-      for (const piece of this._pieces) {
-        const rel = TangramPiecePose.fromOffset(piece.id, piece.center, from, 0, false);
-        piece.center = clampTangramCenter(
-          { x: W * rel.relativeX, y: H * rel.relativeY },
-          piece.visualSize(scale),
-          this._boardSize,
-        );
-      }
+      this._basis ??= { size: prev, centers: new Map(this._pieces.map((p) => [p.id, p.center])) };
+      this._layOutFrom(this._basis);
       this._reseatLockedPieces();
       this.notifyListeners();
       if (hadGlides) this._checkCompleted();
@@ -336,7 +411,8 @@ export class TangramEditorController extends Observable {
     this.notifyListeners();
     if (this.initialWork && !this._initialWorkApplied) {
       this._initialWorkApplied = true;
-      this.applyPoses(this.initialWork.poses);
+      const work = this.initialWork;
+      this.applyPoses(work.poses, { width: work.boardWidth, height: work.boardHeight });
     }
   }
 
@@ -348,13 +424,12 @@ export class TangramEditorController extends Observable {
     this._pieces = [];
     this._occupiedTargets.clear();
     this._completed = false;
+    this._basis = null;
     const defs = this._activeDefinitions();
-    const centers = tangramInitialCenters(defs.length, this._boardSize);
     const scale = this.pieceVisualScale;
-    const { width: W, height: H } = this._boardSize;
     defs.forEach((def, i) => {
       const piece = new TangramPieceState(def, {
-        center: centers[i] ?? { x: 0.5 * W, y: 0.65 * H },
+        center: this._startCenter(i, defs.length),
         angle: tangramInitialAngleFor(def.id),
       });
       piece.center = clampTangramCenter(piece.center, piece.visualSize(scale), this._boardSize);
@@ -365,25 +440,33 @@ export class TangramEditorController extends Observable {
     if (notify) this.notifyListeners();
   }
 
-  /** Places the pieces named by the poses (the last pose of an id counts); others keep their state. */
-  applyPoses(poses: readonly TangramPiecePose[]): void {
+  /**
+   * Places the pieces named by the poses (the last pose of an id counts); others keep their state. Poses
+   * made on a board of another size (`madeOn`) are scaled as a resize from that board would scale them.
+   */
+  applyPoses(poses: readonly TangramPiecePose[], madeOn?: Size | null): void {
     this._occupiedTargets.clear();
     const byId = new Map<string, TangramPiecePose>();
     for (const pose of poses) byId.set(pose.pieceId, pose);
-    const scale = this.pieceVisualScale;
+    const board = this._boardSize;
+    const from = madeOn && madeOn.width > 0 && madeOn.height > 0 ? madeOn : board;
+    const centers = new Map<string, Point>();
     for (const piece of this._pieces) {
       const pose = byId.get(piece.id);
       if (!pose) continue;
       this._cancelGlide(piece.id);
-      piece.center = clampTangramCenter(
-        { x: this._boardSize.width * pose.relativeX, y: this._boardSize.height * pose.relativeY },
-        piece.visualSize(scale),
-        this._boardSize,
-      );
+      centers.set(piece.id, pose.toOffset(from));
       piece.angle = pose.angleQuarterTurns & 7;
       piece.flipped = pose.flipped;
       piece.locked = false;
       piece.snapProgress = 0;
+    }
+    if (board.width > 0 && board.height > 0) {
+      const basis = { size: from, centers };
+      this._basis = this._pieces.every((p) => p.locked || centers.has(p.id)) ? basis : null;
+      this._layOutFrom(basis);
+    } else {
+      for (const piece of this._pieces) piece.center = centers.get(piece.id) ?? piece.center;
     }
     this._selectedPieceId = null;
     this.notifyListeners();
@@ -422,6 +505,7 @@ export class TangramEditorController extends Observable {
     const piece = this.selectedPiece;
     if (!piece) return;
     if (!this._unlockForEditing(piece)) return;
+    this._basis = null;
     piece.center = clampTangramCenter(
       { x: piece.center.x + delta.x, y: piece.center.y + delta.y },
       piece.visualSize(this.pieceVisualScale),
@@ -586,6 +670,53 @@ export class TangramEditorController extends Observable {
     this.notifyListeners();
   }
 
+  /**
+   * Places the free pieces named in the basis on the current board: their arrangement scaled by the change
+   * of piece size about the arrangement centre, then kept on the board as one. In target mode the loose
+   * pieces keep their place beside the figure only where they lie wholly on the board there; otherwise
+   * they go back to their start places, as moving them over the figure would cover it.
+   */
+  private _layOutFrom(basis: ArrangementBasis): void {
+    const to = this._boardSize;
+    const f = tangramPieceVisualScale(to) / tangramPieceVisualScale(basis.size);
+    const a = this._arrangementCenter(basis.size);
+    const b = this._arrangementCenter(to);
+    const scale = this.pieceVisualScale;
+    const moving = this._pieces.filter((p) => !p.locked && basis.centers.has(p.id));
+    const arranged = moving.map((p): ArrangedPiece => {
+      const q = basis.centers.get(p.id)!;
+      return {
+        center: { x: b.x + (q.x - a.x) * f, y: b.y + (q.y - a.y) * f },
+        visualSize: p.visualSize(scale),
+        reach: pieceReach(p, scale),
+      };
+    });
+    if (this.mode === TangramEditorMode.target && !arrangementInsideBoard(arranged, to)) {
+      const defs = this._activeDefinitions();
+      moving.forEach((p, i) => {
+        const start = this._startCenter(defs.indexOf(p.definition), defs.length);
+        p.center = clampTangramCenter(start, arranged[i]!.visualSize, to);
+      });
+      return;
+    }
+    const placed = keepArrangementOnBoard(arranged, to);
+    moving.forEach((p, i) => {
+      p.center = placed[i]!;
+    });
+  }
+
+  /** The unclamped start centre of the i-th of n active pieces on the current board. */
+  private _startCenter(i: number, n: number): Point {
+    const { width: W, height: H } = this._boardSize;
+    return tangramInitialCenters(n, this._boardSize)[i] ?? { x: 0.5 * W, y: 0.65 * H };
+  }
+
+  /** The point an arrangement scales about: the target figure's centre in target mode, else the board's. */
+  private _arrangementCenter(size: Size): Point {
+    const pattern = this.mode === TangramEditorMode.target ? this.targetPattern : null;
+    return { x: size.width / 2, y: size.height * (pattern ? tangramCenterYRatio(size) : 0.5) };
+  }
+
   /** After a resize: every locked piece with a recorded target sits in that target at the new size. */
   private _reseatLockedPieces(): void {
     const pattern = this.targetPattern;
@@ -611,6 +742,7 @@ export class TangramEditorController extends Observable {
       piece.locked = false;
       piece.snapProgress = 0;
       this._occupiedTargets.delete(piece.id);
+      this._basis = null;
     }
     return !piece.locked;
   }

@@ -10,6 +10,7 @@ import { TangramWorkRepository, tangramSavedWorksKey } from '../data/tangram_wor
 import { FreeTangramEditorPage } from './free_tangram_editor_page';
 import { _formatDate, MyTangramWorksPage } from './my_tangram_works_page';
 import { TangramThinkDemoSelectPage } from './tangram_think_demo_select_page';
+import { clipWorkName } from './work_name_dialog';
 
 let prefs: FakePreferences;
 let sounds: string[];
@@ -179,6 +180,41 @@ describe('free editor page', () => {
     fireEvent.click(screen.getByTestId('work-name-save'));
     await waitFor(() => expect(message()).toBe('作品「一二三四五六七八九十😀😀」已保存'), { timeout: 2000 });
   });
+
+  it.each([
+    ['a family that does not fit whole is refused', 'abcdefghij👨‍👩‍👧', 'abcdefghij'],
+    ['a toned thumb that fits whole is kept', 'abcdefghij👍🏽', 'abcdefghij👍🏽'],
+    ['a toned thumb one short of room is refused, tone and all', 'abcdefghijk👍🏽', 'abcdefghijk'],
+    ['six toned thumbs fill the twelve', '👍🏽'.repeat(7), '👍🏽'.repeat(6)],
+  ])('a name is cut at whole characters: %s', (_, name, cut) => {
+    expect(clipWorkName(name)).toBe(cut);
+  });
+
+  it.each([
+    ['a family typed after ten letters', 'abcdefghij', '👨‍👩‍👧', 'abcdefghij', '10/12'],
+    ['a toned thumb typed after eleven letters', 'abcdefghijk', '👍🏽', 'abcdefghijk', '11/12'],
+    ['a tone added to a thumb of a full name', 'abcdefghijk👍', '🏽', 'abcdefghijk👍', '12/12'],
+    ['an accent added to the last of twelve letters', 'abcdefghijkl', '\u0301', 'abcdefghijkl', '12/12'],
+    ['a pasted word that fits in part', 'abcdefghi', 'xy👍🏽z', 'abcdefghixy', '11/12'],
+  ])(
+    'the name field refuses a character that does not fit whole: %s',
+    async (_, before, typed, kept, count) => {
+      mount(() => <FreeTangramEditorPage settingsController={settings} />);
+      fireEvent.click(screen.getByTestId('tool-保存'));
+      const input = (await waitFor(() => screen.getByTestId('work-name-input'))) as HTMLInputElement;
+      fireEvent.input(input, { target: { value: before } });
+      act(() => {
+        input.value = before + typed;
+        input.setSelectionRange(input.value.length, input.value.length);
+        input.dispatchEvent(new InputEvent('input', { bubbles: true }));
+      });
+      expect([
+        input.value,
+        input.selectionStart,
+        screen.getByTestId('work-name-counter').textContent,
+      ]).toEqual([kept, kept.length, count]);
+    },
+  );
 
   it('asks for a name: the default is selected, blank is refused, spaces are trimmed', async () => {
     mount(() => <FreeTangramEditorPage settingsController={settings} />);

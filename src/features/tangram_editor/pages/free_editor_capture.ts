@@ -1,3 +1,4 @@
+import { paintTangramBackground } from '../../../views/tangram_background';
 import { tangramBoardHostOf } from '../views/tangram_board_host';
 import { TangramBoardRenderer, type TangramBoardScene } from '../views/tangram_board_renderer';
 
@@ -13,8 +14,9 @@ export function shareScene(scene: TangramBoardScene): TangramBoardScene {
 }
 
 /**
- * Renders the board mounted on the element (its frame, grid and pieces, nothing laid over it) into an
- * offscreen canvas at the share ratio and encodes it as PNG.
+ * Renders the board mounted on the element (its frame, grid and pieces, nothing laid over it) over the part
+ * of the page background it covers, into an opaque offscreen canvas at the share ratio, and encodes it as
+ * PNG. The board itself is translucent: shown alone, a dark viewer would turn it grey.
  */
 export async function captureBoardPng(
   element: Element | null,
@@ -32,7 +34,13 @@ export async function captureBoardPng(
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('image byteData is null');
   ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-  new TangramBoardRenderer().paint(ctx, shareScene(host.scene()), size);
+  const scene = shareScene(host.scene());
+  const at = element!.getBoundingClientRect();
+  ctx.save();
+  ctx.translate(-at.left, -at.top);
+  paintTangramBackground(ctx, scene.colors, window.innerWidth, window.innerHeight);
+  ctx.restore();
+  new TangramBoardRenderer().paint(ctx, scene, size);
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
   if (!blob) throw new Error('image byteData is null');
   const bytes = new Uint8Array(await blob.arrayBuffer());

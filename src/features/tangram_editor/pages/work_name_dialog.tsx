@@ -18,27 +18,65 @@ export function workNameLength(text: string): number {
   return Array.from(text).length;
 }
 
-/** The text cut to at most `workNameMaxLength` code points. */
-export function clipWorkName(text: string): string {
-  const chars = Array.from(text);
-  return chars.length <= workNameMaxLength ? text : chars.slice(0, workNameMaxLength).join('');
+const graphemeSegmenter =
+  typeof Intl.Segmenter === 'function' ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
+
+/** The characters a reader sees (grapheme clusters); code points where the platform cannot tell. */
+function graphemes(text: string): string[] {
+  return graphemeSegmenter ? Array.from(graphemeSegmenter.segment(text), (s) => s.segment) : Array.from(text);
 }
 
+/** The longest start of the text made of whole characters within `budget` code points. */
+function wholeCharactersWithin(text: string, budget: number): string {
+  let out = '';
+  let used = 0;
+  for (const g of graphemes(text)) {
+    const n = workNameLength(g);
+    if (used + n > budget) break;
+    out += g;
+    used += n;
+  }
+  return out;
+}
+
+/** The text cut to at most `workNameMaxLength` code points, never inside a character. */
+export function clipWorkName(text: string): string {
+  return workNameLength(text) <= workNameMaxLength ? text : wholeCharactersWithin(text, workNameMaxLength);
+}
+
+const isHighSurrogate = (unit: number) => unit >= 0xd800 && unit <= 0xdbff;
+const isLowSurrogate = (unit: number) => unit >= 0xdc00 && unit <= 0xdfff;
+
 /**
- * Keeps the field's text within the limit as a length limit does: what was just typed before the
- * caret is cut back so far as the text runs over, the rest stays, and the caret stays after what was kept.
+ * Keeps the field's text within the limit as a length limit does: of what was just typed (the change
+ * from the last accepted text) only the whole characters that fit are kept, a character that does not
+ * fit whole is refused, the rest stays, and the caret stays after what was kept.
  */
-function clipField(el: HTMLInputElement): string {
-  const chars = Array.from(el.value);
-  const excess = chars.length - workNameMaxLength;
-  if (excess <= 0) return el.value;
-  const caret = Array.from(el.value.slice(0, el.selectionStart ?? el.value.length)).length;
-  const head = chars.slice(0, caret - Math.min(excess, caret));
-  const value = clipWorkName([...head, ...chars.slice(caret)].join(''));
-  el.value = value;
-  const at = Math.min(head.join('').length, value.length);
+function clipField(el: HTMLInputElement, accepted: string): string {
+  const value = el.value;
+  if (workNameLength(value) <= workNameMaxLength) return value;
+  const most = Math.min(accepted.length, value.length);
+  let p = 0;
+  while (p < most && accepted.charCodeAt(p) === value.charCodeAt(p)) p += 1;
+  let s = 0;
+  while (
+    s < most - p &&
+    accepted.charCodeAt(accepted.length - 1 - s) === value.charCodeAt(value.length - 1 - s)
+  ) {
+    s += 1;
+  }
+  // The typed part starts and ends between code points.
+  if (p > 0 && isHighSurrogate(value.charCodeAt(p - 1))) p -= 1;
+  if (s > 0 && isLowSurrogate(value.charCodeAt(value.length - s))) s -= 1;
+  const head = value.slice(0, p);
+  const tail = value.slice(value.length - s);
+  const room = workNameMaxLength - workNameLength(head) - workNameLength(tail);
+  const typed = wholeCharactersWithin(value.slice(p, value.length - s), room);
+  const next = clipWorkName(head + typed + tail);
+  el.value = next;
+  const at = Math.min(head.length + typed.length, next.length);
   el.setSelectionRange(at, at);
-  return value;
+  return next;
 }
 
 /** The trimmed name, or null for a blank one or none. */
@@ -67,6 +105,12 @@ export function _WorkNameDialog({ initialName }: { initialName: string }) {
   const keyboard = useKeyboardInset();
   const start = initialName.trim() === '' ? tangramDefaultNewWorkTitle : initialName.trim();
   const [text, setText] = useState(start);
+  // The text as last kept within the limit: what a later input adds to it is what was typed.
+  const accepted = useRef(start);
+  const accept = (el: HTMLInputElement) => {
+    accepted.current = clipField(el, accepted.current);
+    setText(accepted.current);
+  };
   const [focused, setFocused] = useState(false);
   const input = useRef<HTMLInputElement>(null);
 
@@ -169,9 +213,10 @@ export function _WorkNameDialog({ initialName }: { initialName: string }) {
             onInput={(e) => {
               const el = e.currentTarget as HTMLInputElement;
               // While an input method composes, the text is cut only once the composition ends.
-              setText((e as InputEvent).isComposing ? el.value : clipField(el));
+              if ((e as InputEvent).isComposing) setText(el.value);
+              else accept(el);
             }}
-            onCompositionEnd={(e) => setText(clipField(e.currentTarget as HTMLInputElement))}
+            onCompositionEnd={(e) => accept(e.currentTarget as HTMLInputElement)}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
             onKeyDown={(e) => {
