@@ -319,6 +319,7 @@ test("two tabs completing levels keep each other's progress", async ({ context }
   await b.goto('/');
   await b.locator('[data-module="classic"]').click();
   await b.getByTestId('category-card-piece_2').tap();
+  await b.waitForTimeout(doubleTapWaitMs);
   await b.getByTestId('level-card-piece_2_002_p_2').tap();
   await expect(b.getByTestId('play-title')).toHaveText('2块拼图 2');
   await nextPaint(b);
