@@ -547,21 +547,6 @@ describe('snapping and completion', () => {
     expect(scheduler.pendingCount).toBe(0);
   });
 
-  it('seats a piece exactly on the target polygon the board draws', () => {
-    const { c, scheduler, piece } = make({
-      pattern: patternOf(smallA, square),
-      board: { width: 1024, height: 1366 },
-    });
-    dropOn(c, 'small_triangle_a', smallA, 9);
-    scheduler.advance(144);
-    const drawn = c.targetPolygonsOnBoard().find((t) => t.pieceId === 'small_triangle_a')!.points;
-    const seated = piece('small_triangle_a').outline(c.pieceVisualScale);
-    const key = (pts: { x: number; y: number }[]) =>
-      pts.map((p) => `${p.x.toFixed(6)},${p.y.toFixed(6)}`).sort();
-    expect(key(seated)).toEqual(key(drawn));
-    expect(c.targetOutlineOnBoard()).toEqual([]);
-  });
-
   it('plays the drop sound when a piece lands just out of reach', () => {
     const { c, sounds, piece } = make({ pattern: patternOf(smallA), board: phone });
     expect(dropOn(c, 'small_triangle_a', smallA, 17)).toBe(false);

@@ -56,7 +56,7 @@ function setup() {
   };
   const frame = (over: Partial<TangramBoardInputs> = {}, at = size, dpr = 3) => {
     for (const s of [background, pieces, ...sprites]) s.mark();
-    layers.paint(buildTangramBoardScene({ ...inputs, ...over }), at, dpr);
+    layers.paint(buildTangramBoardScene({ ...inputs, ...over }, at), at, dpr);
     return {
       background: background.rec,
       pieces: pieces.rec,
@@ -173,12 +173,12 @@ describe('TangramBoardLayers', () => {
       targetDisplayMode: TangramTargetDisplayMode.outline,
       colors: TangramColors.classic,
     } as const;
-    expect(buildTangramBoardScene({ ...base, showTarget: false }).target).toBeNull();
-    expect(buildTangramBoardScene({ ...base, showTarget: true }).target).not.toBeNull();
+    expect(buildTangramBoardScene({ ...base, showTarget: false }, size).target).toBeNull();
+    expect(buildTangramBoardScene({ ...base, showTarget: true }, size).target).not.toBeNull();
     const free = new TangramEditorController(
       { mode: TangramEditorMode.free },
       { sounds: silentTangramBoardSounds },
     );
-    expect(buildTangramBoardScene({ ...base, controller: free, showTarget: true }).target).toBeNull();
+    expect(buildTangramBoardScene({ ...base, controller: free, showTarget: true }, size).target).toBeNull();
   });
 });
