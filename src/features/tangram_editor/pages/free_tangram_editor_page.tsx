@@ -20,10 +20,10 @@ import { getShareSheet } from '../../../platform/share';
 import { getTempFiles } from '../../../platform/temp_files';
 import { AppPage } from '../../../views/app_page';
 import { BackBox } from '../../../views/back_box';
+import { BoardToolButton } from '../../../views/board_tool_button';
 import { Icon } from '../../../views/icon';
 import { InkSurface } from '../../../views/ink_surface';
 import { SharedStyles } from '../../../views/shared_styles';
-import { ToolButton } from '../../../views/tool_button';
 import { useBoxSize } from '../../../views/use_box_size';
 import { TangramEditorController } from '../controllers/tangram_editor_controller';
 import type { TangramSavedWork } from '../models/tangram_saved_work';
@@ -485,7 +485,7 @@ function _FreeToolButton({
     fg = withOpacity(c.textSecondary, 0.42);
   }
   return (
-    <ToolButton
+    <BoardToolButton
       testId={`tool-${testLabel ?? label}`}
       label={label}
       icon={icon}
@@ -503,6 +503,6 @@ function _FreeToolButton({
       <span style={{ fontSize: t.fs(m.labelFont), fontWeight: 900, lineHeight: 1.05, whiteSpace: 'nowrap' }}>
         {label}
       </span>
-    </ToolButton>
+    </BoardToolButton>
   );
 }
