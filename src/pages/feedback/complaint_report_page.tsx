@@ -1,5 +1,5 @@
 import type { ComponentChildren, JSX } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import { MessageBarService } from '../../app/message_bar';
 import { useNavigator, useRoute, useRouteAlive } from '../../app/navigator';
 import { TangramSoundManager } from '../../core/audio/tangram_sound_manager';
@@ -8,6 +8,7 @@ import { useTangramThemeX } from '../../core/theme_x';
 import { useListenable } from '../../core/use_listenable';
 import type { MediaData } from '../../platform/media';
 import { AppPage } from '../../views/app_page';
+import { useKeyboardInset } from '../../views/use_keyboard_inset';
 import { scrollArea } from '../settings/page_widgets';
 import { _TangramComplaintReportPageState, type ComplaintReportHost } from './complaint_report_state';
 import { type ComplaintReportSettings, defaultReportDeps, type ReportDeps } from './feedback_request';
@@ -28,28 +29,6 @@ import {
 } from './report_views';
 
 export const reportToastDurationMs = 1600;
-
-/** Height of the on-screen keyboard as the visual viewport reports it; 0 while none shows. */
-export function useKeyboardInset(): number {
-  const read = () => {
-    if (typeof window === 'undefined' || !window.visualViewport) return 0;
-    const k = window.innerHeight - window.visualViewport.height;
-    return k >= 1 ? Math.round(k) : 0;
-  };
-  const [inset, setInset] = useState(read);
-  useEffect(() => {
-    const vv = typeof window !== 'undefined' ? window.visualViewport : null;
-    if (!vv) return undefined;
-    const update = () => setInset(read());
-    vv.addEventListener('resize', update);
-    window.addEventListener('resize', update);
-    return () => {
-      vv.removeEventListener('resize', update);
-      window.removeEventListener('resize', update);
-    };
-  }, []);
-  return inset;
-}
 
 const isField = (target: EventTarget | null) =>
   target instanceof Element && target.closest('input, textarea, [data-field]') !== null;

@@ -5,8 +5,9 @@ import { argbToCss } from '../../core/color';
 import { useTangramThemeX } from '../../core/theme_x';
 import type { PreferencesStore } from '../../platform/preferences';
 import { writeStoredValue } from '../../platform/stored_value_backup';
+import { clampLines } from '../../views/clamp_lines';
 import { Icon } from '../../views/icon';
-import { clampLines, cssA } from './home_cards';
+import { cssA } from './home_cards';
 
 export const healthNoticeShownKey = 'tangram_health_notice_shown_v1';
 

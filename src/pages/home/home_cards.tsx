@@ -5,6 +5,7 @@ import type { ComponentChildren, CSSProperties } from 'preact';
 import { type Argb, argbToCss, withOpacity } from '../../core/color';
 import { _lighten } from '../../core/color_hsl';
 import { type TangramThemeXValue, useTangramThemeX } from '../../core/theme_x';
+import { clampLines } from '../../views/clamp_lines';
 import { Icon } from '../../views/icon';
 import type { _HomeModuleData } from './home_modules';
 
@@ -39,17 +40,6 @@ export const diagonal = 'var(--home-diag, to bottom right)';
 /** Ease-in-out sine and ease-out-back as CSS curves. */
 const easeInOutSine = 'cubic-bezier(0.445, 0.05, 0.55, 0.95)';
 const easeOutBack = 'cubic-bezier(0.175, 0.885, 0.32, 1.275)';
-
-export function clampLines(lines: number): CSSProperties {
-  return lines === 1
-    ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }
-    : {
-        display: '-webkit-box',
-        WebkitBoxOrient: 'vertical',
-        WebkitLineClamp: String(lines),
-        overflow: 'hidden',
-      };
-}
 
 /** A square icon box that breathes (0.985 ↔ 1.035) on its own layer, each index at its own pace. */
 export function _BreathingIconBox({
