@@ -19,7 +19,7 @@ import { TangramLegalWebViewPage } from '../legal/tangram_legal_web_view_page';
 import { TangramProductIntroPage } from '../product_intro/product_intro_page';
 import {
   clampLines,
-  InkSurface,
+  InkSplashSurface,
   oneLine,
   ServicePageShell,
   useBoxConstraints,
@@ -302,7 +302,7 @@ function _MoreItemTile({
   const t = useTangramThemeX();
   const c = t.tangramColors;
   return (
-    <InkSurface
+    <InkSplashSurface
       onTap={onTap}
       radius={layout.tileRadius}
       splashColor={c.accentBlue}
@@ -353,6 +353,6 @@ function _MoreItemTile({
       </div>
       <div style={{ width: `${layout.chevronGap}px`, flex: 'none' }} />
       <Icon svg={chevronRightSvg} size={layout.chevronSize} color={argbToCss(c.textSecondary)} />
-    </InkSurface>
+    </InkSplashSurface>
   );
 }
