@@ -1,10 +1,10 @@
 import type { ComponentChildren, JSX } from 'preact';
 import { useRef, useState } from 'preact/hooks';
 import { MessageBarService } from '../../app/message_bar';
-import { useNavigator, useRoute, useRouteAlive } from '../../app/navigator';
+import type { useNavigator } from '../../app/navigator';
+import { usePageBasics } from '../../app/page_basics';
 import { TangramSoundManager } from '../../core/audio/tangram_sound_manager';
-import { AppLayout, useMedia } from '../../core/layout';
-import { useTangramThemeX } from '../../core/theme_x';
+import { AppLayout } from '../../core/layout';
 import { useListenable } from '../../core/use_listenable';
 import type { MediaData } from '../../platform/media';
 import { AppPage } from '../../views/app_page';
@@ -52,11 +52,7 @@ export interface TangramComplaintReportPageProps extends ComplaintReportSettings
 
 /** The feedback form: type, content and contact, posted as one report. */
 export function TangramComplaintReportPage(props: TangramComplaintReportPageProps) {
-  const route = useRoute();
-  const navigator = useNavigator();
-  const alive = useRouteAlive();
-  const media = useMedia();
-  const t = useTangramThemeX();
+  const { route, navigator, alive, media, t } = usePageBasics();
   const keyboard = useKeyboardInset();
   const current = useRef<{ media: MediaData; t: typeof t }>({ media, t });
   current.current = { media, t };

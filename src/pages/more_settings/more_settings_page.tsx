@@ -6,10 +6,9 @@ import reportProblemSvg from '@material-design-icons/svg/round/report_problem.sv
 import settingsSuggestSvg from '@material-design-icons/svg/round/settings_suggest.svg?raw';
 import type { ComponentChildren } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
-import { useNavigator, useRoute, useRouteAlive } from '../../app/navigator';
+import { usePageBasics } from '../../app/page_basics';
 import { TangramSoundManager } from '../../core/audio/tangram_sound_manager';
 import { argbToCss, cssOf } from '../../core/color';
-import { useAppLayout, useMedia } from '../../core/layout';
 import { useTangramThemeX } from '../../core/theme_x';
 import { config } from '../../platform/config';
 import { type PackageInfo, packageInfo } from '../../platform/package_info';
@@ -96,11 +95,7 @@ function entries(): _MoreEntry[] {
 
 /** The about card and the service entries: legal documents, feedback, product introduction. */
 export function MoreSettingsPage() {
-  const route = useRoute();
-  const navigator = useNavigator();
-  const alive = useRouteAlive();
-  const appLayout = useAppLayout();
-  const media = useMedia();
+  const { route, navigator, alive, layout: appLayout, media } = usePageBasics();
   const [bodyRef, constraints] = useBoxConstraints<HTMLDivElement>();
   const layout = _MoreSettingsLayout.fromContext(
     { isPhone: appLayout.isPhone, width: media.width, height: media.height },

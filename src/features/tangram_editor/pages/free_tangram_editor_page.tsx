@@ -8,11 +8,10 @@ import shareSvg from '@material-design-icons/svg/round/share.svg?raw';
 import tipsSvg from '@material-design-icons/svg/round/tips_and_updates.svg?raw';
 import { useEffect, useRef } from 'preact/hooks';
 import { MessageBarService } from '../../../app/message_bar';
-import { useNavigator, useRoute, useRouteAlive } from '../../../app/navigator';
+import { usePageBasics } from '../../../app/page_basics';
 import type { AppSettingsController } from '../../../core/app_settings';
 import { TangramSoundManager } from '../../../core/audio/tangram_sound_manager';
 import { type Argb, argbToCss, withOpacity } from '../../../core/color';
-import { useAppLayout, useMedia } from '../../../core/layout';
 import { useTangramThemeX } from '../../../core/theme_x';
 import { useListenable } from '../../../core/use_listenable';
 import { nextFrame } from '../../../platform/frame';
@@ -60,12 +59,7 @@ export function FreeTangramEditorPage({
   referenceImage?: string | null;
   referenceTitle?: string | null;
 }) {
-  useListenable(settingsController);
-  const navigator = useNavigator();
-  const route = useRoute();
-  const alive = useRouteAlive();
-  const media = useMedia();
-  const appLayout = useAppLayout();
+  const { navigator, route, alive, media, layout: appLayout } = usePageBasics(settingsController);
   const layout = _FreeEditorLayout.of(media, appLayout);
   const metrics = _FreeToolbarMetrics.of(appLayout);
   const refLayout = _DemoReferenceLayout.of(appLayout);

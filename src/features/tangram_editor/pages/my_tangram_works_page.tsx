@@ -4,13 +4,13 @@ import photoLibrarySvg from '@material-design-icons/svg/round/photo_library.svg?
 import type { ComponentChildren } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { MessageBarService } from '../../../app/message_bar';
-import { useNavigator, useRoute, useRouteAlive } from '../../../app/navigator';
+import { useRoute } from '../../../app/navigator';
+import { usePageBasics } from '../../../app/page_basics';
 import type { AppSettingsController, TangramPieceSkin } from '../../../core/app_settings';
 import { TangramSoundManager } from '../../../core/audio/tangram_sound_manager';
 import { argbToCss, withOpacity } from '../../../core/color';
 import { useAppLayout, useMedia } from '../../../core/layout';
 import { useTangramThemeX } from '../../../core/theme_x';
-import { useListenable } from '../../../core/use_listenable';
 import { AppPage } from '../../../views/app_page';
 import { BackBox } from '../../../views/back_box';
 import { CircularSpinner } from '../../../views/circular_spinner';
@@ -41,14 +41,9 @@ export function deleteConfirmText(title: string): string {
 
 /** The saved works, newest first, with thumbnails; reopens, creates and deletes works. */
 export function MyTangramWorksPage({ settingsController }: { settingsController: AppSettingsController }) {
-  useListenable(settingsController);
-  const navigator = useNavigator();
-  const route = useRoute();
-  const alive = useRouteAlive();
-  const media = useMedia();
-  const layout = _WorksPageLayout.of(media, useAppLayout());
-  const t = useTangramThemeX();
-  const c = t.tangramColors;
+  const page = usePageBasics(settingsController);
+  const { navigator, route, alive, media, t, c } = page;
+  const layout = _WorksPageLayout.of(media, page.layout);
   const [future, setFuture] = useState<{ works: TangramSavedWork[] | null }>({ works: null });
   const [generation, setGeneration] = useState(0);
 
