@@ -5,14 +5,13 @@ import { FakeScheduler } from '../../../core/scheduler';
 import { FakePreferences } from '../../../platform/preferences_fake';
 import { TangramWorkRepository, tangramSavedWorksKey } from '../data/tangram_work_repository';
 import type { TangramPattern, TangramPiecePolygonPose } from '../models/tangram_pattern';
-import { TangramPieceKind, tangramPieceDefinitions, tangramPieceKindToString } from '../models/tangram_piece';
+import { tangramPieceDefinitions } from '../models/tangram_piece';
 import { TangramPiecePose } from '../models/tangram_piece_pose';
 import { TangramSavedWork } from '../models/tangram_saved_work';
 import {
   clampTangramCenter,
   TangramEditorController,
   TangramEditorMode,
-  tangramEditorModeToString,
   tangramPieceVisualScale,
 } from './tangram_editor_controller';
 import { bestPoseForTarget, dropPieceAt, playPatternHeadlessly } from './tangram_headless_driver';
@@ -71,13 +70,6 @@ function dropOn(c: TangramEditorController, pieceId: string, polygon: TangramPie
 }
 
 describe('board layout', () => {
-  it('names modes and kinds by their type and member', () => {
-    expect([
-      tangramEditorModeToString(TangramEditorMode.target),
-      tangramPieceKindToString(TangramPieceKind.smallTriangleB),
-    ]).toEqual(['TangramEditorMode.target', 'TangramPieceKind.smallTriangleB']);
-  });
-
   it.each([
     [390, 700, 1],
     [700, 1000, 1.42],

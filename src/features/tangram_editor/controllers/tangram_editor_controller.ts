@@ -49,11 +49,6 @@ import {
 export const TangramEditorMode = { free: 'free', target: 'target' } as const;
 export type TangramEditorMode = (typeof TangramEditorMode)[keyof typeof TangramEditorMode];
 
-/** "TangramEditorMode.free" or "TangramEditorMode.target". */
-export function tangramEditorModeToString(mode: TangramEditorMode): string {
-  return `TangramEditorMode.${mode}`;
-}
-
 export interface TangramEditorControllerOptions {
   mode?: TangramEditorMode;
   targetPattern?: TangramPattern | null;
