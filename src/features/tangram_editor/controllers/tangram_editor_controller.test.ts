@@ -1,5 +1,22 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import {
+  exactPolygon,
+  exactPoseFor,
+  figureOnBoard,
+  type GridFigure,
+  overlapShare,
+  patternOf,
+  RecordingSounds,
+  sevenPieceSquare,
+  squareFigure,
+  tallFigure,
+} from '../../../../tests/support/tangram_fixtures';
+import {
+  bestPoseForTarget,
+  dropPieceAt,
+  playPatternHeadlessly,
+} from '../../../../tests/support/tangram_headless_driver';
 import type { Point, Size } from '../../../core/geometry/point';
 import { FakeScheduler } from '../../../core/scheduler';
 import { FakePreferences } from '../../../platform/preferences_fake';
@@ -14,19 +31,6 @@ import {
   TangramEditorMode,
   tangramPieceVisualScale,
 } from './tangram_editor_controller';
-import { bestPoseForTarget, dropPieceAt, playPatternHeadlessly } from './tangram_headless_driver';
-import {
-  exactPolygon,
-  exactPoseFor,
-  figureOnBoard,
-  type GridFigure,
-  overlapShare,
-  patternOf,
-  RecordingSounds,
-  sevenPieceSquare,
-  squareFigure,
-  tallFigure,
-} from './test_fixtures';
 
 const phone: Size = { width: 390, height: 600 };
 

@@ -6,8 +6,8 @@
  *     { scheduler, sounds: silentTangramBoardSounds });
  *   c.initBoardIfNeeded({ width: 336, height: 400 });
  * then for each piece: `selectPiece(id)`, set the turn with `rotateSelected` (or see
- * `tangram_headless_driver.ts`, which places a piece at a pose and drops it), `moveSelectedBy(delta)`,
- * `endMoveSelected()`; `scheduler.advance(144)` ends the glide; read `completed`.
+ * `tests/support/tangram_headless_driver.ts`, which places a piece at a pose and drops it),
+ * `moveSelectedBy(delta)`, `endMoveSelected()`; `scheduler.advance(144)` ends the glide; read `completed`.
  */
 import { TangramSoundManager } from '../../../core/audio/tangram_sound_manager';
 import { normalizeMod } from '../../../core/geometry/numbers';

@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { exactPolygon, patternOf, sevenPieceSquare } from '../../../../tests/support/tangram_fixtures';
+import { bestPoseForTarget } from '../../../../tests/support/tangram_headless_driver';
 import type { Point, Size } from '../../../core/geometry/point';
 import { FakeScheduler } from '../../../core/scheduler';
 import { TangramPattern, TangramPiecePolygonPose } from '../models/tangram_pattern';
@@ -10,7 +12,6 @@ import {
 } from '../models/tangram_piece';
 import { silentTangramBoardSounds } from './tangram_board_sounds';
 import { TangramEditorController, TangramEditorMode } from './tangram_editor_controller';
-import { bestPoseForTarget } from './tangram_headless_driver';
 import {
   findPolygonSnapTarget,
   isLargeSnapBoard,
@@ -20,7 +21,6 @@ import {
   type TangramTargetLayout,
   tangramTargetFigure,
 } from './tangram_snapping';
-import { exactPolygon, patternOf, sevenPieceSquare } from './test_fixtures';
 
 // A 240 × 400 board with area scale 1 and content scale 1 maps design points onto themselves.
 const identity: TangramTargetLayout = {

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { sevenPieceSquare } from '../../../../tests/support/tangram_fixtures';
+import { bestPoseForTarget, dropPieceAt } from '../../../../tests/support/tangram_headless_driver';
 import { FakeScheduler } from '../../../core/scheduler';
 import { RecordingContext } from '../../../core/skin/recording_context';
 import type { Ctx2D } from '../../../core/skin/skin_canvas';
 import { TangramColors } from '../../../core/theme';
 import { silentTangramBoardSounds } from '../controllers/tangram_board_sounds';
 import { TangramEditorController, TangramEditorMode } from '../controllers/tangram_editor_controller';
-import { bestPoseForTarget, dropPieceAt } from '../controllers/tangram_headless_driver';
-import { sevenPieceSquare } from '../controllers/test_fixtures';
 import { buildTangramBoardScene, type TangramBoardInputs } from './tangram_board_host';
 import { type PaintSurface, TangramBoardLayers } from './tangram_board_layers';
 import { TangramTargetDisplayMode } from './tangram_target_display_mode';

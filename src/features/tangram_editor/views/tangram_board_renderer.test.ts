@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { exactPolygon, patternOf, sevenPieceSquare } from '../../../../tests/support/tangram_fixtures';
+import { bestPoseForTarget, dropPieceAt } from '../../../../tests/support/tangram_headless_driver';
 import { FakeScheduler } from '../../../core/scheduler';
 import { RecordingContext } from '../../../core/skin/recording_context';
 import { css } from '../../../core/skin/skin_canvas';
 import { TangramColors } from '../../../core/theme';
 import { silentTangramBoardSounds } from '../controllers/tangram_board_sounds';
 import { TangramEditorController, TangramEditorMode } from '../controllers/tangram_editor_controller';
-import { bestPoseForTarget, dropPieceAt } from '../controllers/tangram_headless_driver';
-import { exactPolygon, patternOf, sevenPieceSquare } from '../controllers/test_fixtures';
 import { shareScene } from '../pages/free_editor_capture';
 import { buildTangramBoardScene } from './tangram_board_host';
 import { TangramBoardRenderer } from './tangram_board_renderer';
