@@ -8,6 +8,7 @@ import shareSvg from '@material-design-icons/svg/round/share.svg?raw';
 import tipsSvg from '@material-design-icons/svg/round/tips_and_updates.svg?raw';
 import { useEffect, useRef } from 'preact/hooks';
 import { MessageBarService } from '../../../app/message_bar';
+import type { AppNavigator, RouteHandle } from '../../../app/navigator';
 import { usePageBasics } from '../../../app/page_basics';
 import type { AppSettingsController } from '../../../core/app_settings';
 import { TangramSoundManager } from '../../../core/audio/tangram_sound_manager';
@@ -36,7 +37,6 @@ import {
   type _FreeEditorLayout as FreeEditorLayoutRecord,
   type _FreeToolbarMetrics as ToolbarMetricsRecord,
 } from './free_creation_layouts';
-import { openMyWorks } from './free_creation_routes';
 import { captureBoardPng } from './free_editor_capture';
 import { FreeEditorSession } from './free_editor_session';
 import { _showWorkNameDialog } from './work_name_dialog';
@@ -48,13 +48,24 @@ function sleep(ms: number): Promise<void> {
 }
 
 /** The free-creation board with its header, tools and optional reference picture. */
+/** How the editor opens the works page from its route. */
+export type OpenMyWorks = (
+  navigator: AppNavigator,
+  from: RouteHandle,
+  how: 'push' | 'replace',
+  settingsController: AppSettingsController,
+) => boolean;
+
 export function FreeTangramEditorPage({
   settingsController,
+  openMyWorks,
   savedWork,
   referenceImage,
   referenceTitle,
 }: {
   settingsController: AppSettingsController;
+  /** Opens the works page; the free-creation routes, which load this page, give it. */
+  openMyWorks: OpenMyWorks;
   savedWork?: TangramSavedWork | null;
   referenceImage?: string | null;
   referenceTitle?: string | null;
