@@ -22,7 +22,10 @@ export interface TangramBoardScene {
   readonly pieces: readonly TangramPieceState[];
   readonly selectedPieceId: string | null;
   readonly visualScale: number;
-  /** The figure as the controller lays it out; null when no target layer is shown (none asked for, no pattern, or the figure is complete). */
+  /**
+   * The target figure as the controller lays it out; null when no target layer is shown (none asked for,
+   * no pattern, or the figure is complete).
+   */
   readonly target: TangramTargetFigure | null;
 }
 
