@@ -1,18 +1,16 @@
-/** Import rules for src/: modes stay independent, core lies below the screens, no circles. */
+/**
+ * Import rules for src/ and tools/: no circles; platform below core, core below the screens; the board
+ * engine below the views, pages and modes; modes meet only on the page stack; tests/support stays out of
+ * the product.
+ */
 module.exports = {
   forbidden: [
     {
       name: 'no-circular',
       severity: 'error',
-      comment:
-        'Modules that import each other, directly or through others. A page loaded on demand (dynamic import) ' +
-        'does not close a circle: it is evaluated only when opened.',
+      comment: 'Modules that import each other, directly or through others, statically or on demand.',
       from: {},
-      to: {
-        circular: true,
-        dependencyTypesNot: ['dynamic-import'],
-        viaOnly: { dependencyTypesNot: ['dynamic-import'] },
-      },
+      to: { circular: true },
     },
     {
       name: 'modes-independent',
@@ -27,6 +25,61 @@ module.exports = {
       comment: 'The classic mode and the extended mode do not know each other.',
       from: { path: '^src/features/tangram_puzzle/' },
       to: { path: '^src/features/extended_tangram/' },
+    },
+    {
+      name: 'platform-at-the-bottom',
+      severity: 'error',
+      comment: 'The platform layer imports nothing of the app above it.',
+      from: { path: '^src/platform/' },
+      to: { path: '^src/(app|core|views|pages|features)/' },
+    },
+    {
+      name: 'board-engine-below-screens',
+      severity: 'error',
+      comment:
+        'The board engine (state, moves, layout, completion) and geometry import no view, page or mode.',
+      from: { path: '^src/(features/tangram_editor/(models|controllers)|core/geometry)/' },
+      to: {
+        path: '^src/(app|views|pages|features/tangram_editor/(views|pages)|features/(tangram_puzzle|extended_tangram))/',
+      },
+    },
+    {
+      name: 'board-engine-knows-no-mode',
+      severity: 'error',
+      comment:
+        'The board engine and the free creation pages built on it know neither the classic nor the extended mode.',
+      from: { path: '^src/features/tangram_editor/' },
+      to: { path: '^src/features/(tangram_puzzle|extended_tangram)/' },
+    },
+    {
+      name: 'modes-meet-on-the-page-stack',
+      severity: 'error',
+      comment:
+        "A mode's pages open another mode's pages only as routes, loaded on demand onto the page stack; " +
+        'they never import them statically.',
+      from: { path: '^src/features/([^/]+)/pages/' },
+      to: {
+        path: '^src/features/(tangram_puzzle|extended_tangram|tangram_editor)/pages/',
+        pathNot: '^src/features/$1/',
+        dependencyTypesNot: ['dynamic-import'],
+      },
+    },
+    {
+      name: 'test-support-out-of-product',
+      severity: 'error',
+      comment:
+        'Fakes, fixtures and headless drivers under tests/ serve tests and tools; product code never imports ' +
+        'them. The two re-exports under tangram_editor/controllers serve tools/bench alone until it imports ' +
+        'tests/support itself.',
+      from: {
+        path: '^src/',
+        pathNot: [
+          '\\.test\\.tsx?$',
+          '^src/test_setup\\.ts$',
+          '^src/features/tangram_editor/controllers/(test_fixtures|tangram_headless_driver)\\.ts$',
+        ],
+      },
+      to: { path: '^tests/' },
     },
     {
       name: 'core-below-screens',

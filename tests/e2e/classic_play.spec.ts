@@ -5,10 +5,6 @@ import {
   TangramEditorController,
   TangramEditorMode,
 } from '../../src/features/tangram_editor/controllers/tangram_editor_controller';
-import {
-  bestPoseForTarget,
-  dropPieceAt,
-} from '../../src/features/tangram_editor/controllers/tangram_headless_driver';
 import type {
   TangramPattern,
   TangramPiecePolygonPose,
@@ -22,6 +18,7 @@ import {
   piece7Description,
   piece7Rows,
 } from '../../src/features/tangram_puzzle/data/generated/piece_7_levels';
+import { bestPoseForTarget, dropPieceAt } from '../support/tangram_headless_driver';
 import { Finger, nextPaint } from './board_helpers';
 import { consentStored, doubleTapWaitMs, readPreference, screen, seedPreferences } from './launch_helpers';
 

@@ -8,15 +8,10 @@ import {
   tangramPieceVisualScale,
 } from '../../src/features/tangram_editor/controllers/tangram_editor_controller';
 import {
-  exactPoseFor,
-  figureOnBoard,
-  overlapShare,
-  tallFigure,
-} from '../../src/features/tangram_editor/controllers/test_fixtures';
-import {
   TangramPieceState,
   tangramPieceDefinitionById,
 } from '../../src/features/tangram_editor/models/tangram_piece';
+import { exactPoseFor, figureOnBoard, overlapShare, tallFigure } from '../support/tangram_fixtures';
 import { Finger, nextPaint } from './board_helpers';
 import { consentStored, doubleTapWaitMs, readPreference, screen, seedPreferences } from './launch_helpers';
 

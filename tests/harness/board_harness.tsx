@@ -18,13 +18,13 @@ import {
   TangramEditorController,
   TangramEditorMode,
 } from '../../src/features/tangram_editor/controllers/tangram_editor_controller';
-import { bestPoseForTarget } from '../../src/features/tangram_editor/controllers/tangram_headless_driver';
-import { exactPolygon, sevenPieceSquare } from '../../src/features/tangram_editor/controllers/test_fixtures';
 import { TangramPattern } from '../../src/features/tangram_editor/models/tangram_pattern';
 import { tangramBoardHostOf } from '../../src/features/tangram_editor/views/tangram_board_host';
 import { TangramEditorBoard } from '../../src/features/tangram_editor/views/tangram_editor_board';
 import { TangramTargetDisplayMode } from '../../src/features/tangram_editor/views/tangram_target_display_mode';
 import { registerWebDefaults } from '../../src/platform/web_defaults';
+import { exactPolygon, sevenPieceSquare } from '../support/tangram_fixtures';
+import { bestPoseForTarget } from '../support/tangram_headless_driver';
 
 registerWebDefaults();
 

@@ -3,7 +3,7 @@
 
 import { writeFileSync } from 'node:fs';
 import { createCanvas } from '@napi-rs/canvas';
-import type { FigureData } from './figure';
+import { type FigureData, pieceIndex } from './figure';
 import { Prng } from './prng';
 
 export function renderContactSheet(
@@ -44,7 +44,7 @@ export function renderContactSheet(
         else ctx.lineTo(x, y);
       });
       ctx.closePath();
-      ctx.strokeStyle = colours[order.indexOf(t.pieceId)] ?? '#fff';
+      ctx.strokeStyle = colours[pieceIndex(t.pieceId)] ?? '#fff';
       ctx.lineWidth = 1.6;
       ctx.stroke();
     }
@@ -55,16 +55,6 @@ export function renderContactSheet(
   });
   return canvas.toBuffer('image/png');
 }
-
-const order = [
-  'large_triangle_a',
-  'large_triangle_b',
-  'medium_triangle',
-  'small_triangle_a',
-  'small_triangle_b',
-  'square',
-  'parallelogram',
-];
 
 async function main(): Promise<void> {
   const which = process.argv[2] ?? 'all';

@@ -7,6 +7,7 @@ import {
   orientedShape,
   type PieceId,
   type Projections,
+  pieceIds,
   projections,
   toFloat,
   traceUnion,
@@ -226,18 +227,9 @@ export function buildFigure(pieces: readonly PlacedPiece[], options: FigureOptio
   return { ok: true, data: { outline, targets }, holeCount, openHoleCount, pinchCount };
 }
 
-const order: readonly string[] = [
-  'large_triangle_a',
-  'large_triangle_b',
-  'medium_triangle',
-  'small_triangle_a',
-  'small_triangle_b',
-  'square',
-  'parallelogram',
-];
-
+/** The index of a piece id in the fixed order of the seven pieces; -1 for another id. */
 export function pieceIndex(id: string): number {
-  return order.indexOf(id);
+  return (pieceIds as readonly string[]).indexOf(id);
 }
 
 function norm(v: XY): XY {

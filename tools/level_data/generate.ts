@@ -3,7 +3,7 @@
 
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { buildFigure, type FigureData, type PlacedPiece, type XY } from './figure';
+import { buildFigure, type FigureData, type PlacedPiece, pieceIndex, type XY } from './figure';
 import { fitOutlineOnce } from './fit';
 import { growFigure } from './grow';
 import { type LatticePoint, toFloat, traceUnion } from './lattice';
@@ -254,16 +254,6 @@ export function generateSet(rules: SetRules, log: (line: string) => void = () =>
   return out;
 }
 
-const pieceOrder = [
-  'large_triangle_a',
-  'large_triangle_b',
-  'medium_triangle',
-  'small_triangle_a',
-  'small_triangle_b',
-  'square',
-  'parallelogram',
-];
-
 /** The module text of one set. */
 export function moduleText(pieceCount: number, levels: readonly GeneratedLevel[]): string {
   const lines: string[] = [
@@ -279,9 +269,7 @@ export function moduleText(pieceCount: number, levels: readonly GeneratedLevel[]
   for (const { plan, figure } of levels) {
     const id = levelId(pieceCount, plan.source);
     const flat = (pts: readonly XY[]) => pts.flat().join(',');
-    const targets = figure.targets
-      .map((t) => `[${pieceOrder.indexOf(t.pieceId)},${flat(t.points)}]`)
-      .join(',');
+    const targets = figure.targets.map((t) => `[${pieceIndex(t.pieceId)},${flat(t.points)}]`).join(',');
     lines.push(
       `    ['${id}','${pieceCount}块拼图 ${plan.position}','${pieceCount}块拼图 ${plan.source}',[${flat(figure.outline)}],${targets}],`,
     );

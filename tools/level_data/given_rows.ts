@@ -1,6 +1,13 @@
 // Rows kept exactly as given. Points are (x, y) in the 240 × 400 design frame.
 
-import type { GivenRow } from './sets';
+import type { XY } from './figure';
+
+/** A level given in full: its number in the set, its outline and its targets. */
+export interface GivenRow {
+  source: number;
+  outline: XY[];
+  targets: [string, XY[]][];
+}
 
 export const givenPiece2Rows: readonly GivenRow[] = [
   {

@@ -12,9 +12,39 @@ import {
   tangramPieceLocalPoints,
 } from '../../src/features/tangram_editor/models/tangram_piece';
 import type { FigureData, XY } from './figure';
-import type { SetRules } from './sets';
 
 const P = (p: XY) => ({ x: p[0], y: p[1] });
+
+export interface SetWindows {
+  /** Summed target area over outline area (figures without enclosed gaps). */
+  coverage: readonly [number, number];
+  /** Farthest a target corner may lie outside the outline. */
+  maxOutside: number;
+  /** Farthest an outline corner may lie from every target edge. */
+  maxOutlineDistance: number;
+  /** Largest common area of two targets. */
+  maxOverlap: number;
+  /** Every target lies within this distance of another. */
+  maxNeighbourGap: number;
+  /** Design-frame limits of all points. */
+  minX: number;
+  maxX: number;
+  minY: number;
+  maxY: number;
+  maxWidth: number;
+  maxHeight: number;
+  outlineLength: readonly [number, number];
+  /** Largest distance of the outline box centre from (120, 200). */
+  maxCentreOffset: number;
+  /** Shortest side a generated outline may have. */
+  minOutlineSide: number;
+}
+
+/** What the checks of a figure read from its set's rules. */
+export interface FigureRules {
+  windows: SetWindows;
+  pinch: 'reject' | 'same' | 'split';
+}
 
 export function area(points: readonly XY[]): number {
   return polygonSignedArea(points.map(P));
@@ -315,7 +345,7 @@ export function measureFigure(
 /** Every rule of the set that the figure breaks (empty when it keeps them all). */
 export function figureProblems(
   figure: FigureData,
-  rules: SetRules,
+  rules: FigureRules,
   options: { allowHole?: boolean; centre?: readonly [number, number] } = {},
 ): string[] {
   const w = rules.windows;

@@ -2,6 +2,7 @@
 
 import { type FigureData, type PlacedPiece, placePiece, type XY } from './figure';
 import {
+  type GivenRow,
   givenPiece2Rows,
   givenPiece3Rows,
   givenPiece4Rows,
@@ -20,13 +21,7 @@ import {
   subPoints,
 } from './lattice';
 import { Prng } from './prng';
-import { parallelogramHand } from './rules';
-
-export interface GivenRow {
-  source: number;
-  outline: XY[];
-  targets: [string, XY[]][];
-}
+import { type FigureRules, parallelogramHand } from './rules';
 
 export interface LevelPlan {
   position: number;
@@ -47,36 +42,9 @@ export interface LevelPlan {
   property?: { test: (figure: FigureData) => boolean; text: string };
 }
 
-export interface SetWindows {
-  /** Summed target area over outline area (figures without enclosed gaps). */
-  coverage: readonly [number, number];
-  /** Farthest a target corner may lie outside the outline. */
-  maxOutside: number;
-  /** Farthest an outline corner may lie from every target edge. */
-  maxOutlineDistance: number;
-  /** Largest common area of two targets. */
-  maxOverlap: number;
-  /** Every target lies within this distance of another. */
-  maxNeighbourGap: number;
-  /** Design-frame limits of all points. */
-  minX: number;
-  maxX: number;
-  minY: number;
-  maxY: number;
-  maxWidth: number;
-  maxHeight: number;
-  outlineLength: readonly [number, number];
-  /** Largest distance of the outline box centre from (120, 200). */
-  maxCentreOffset: number;
-  /** Shortest side a generated outline may have. */
-  minOutlineSide: number;
-}
-
-export interface SetRules {
+export interface SetRules extends FigureRules {
   pieceCount: number;
   planLevels(): LevelPlan[];
-  windows: SetWindows;
-  pinch: 'reject' | 'same' | 'split';
   holes: boolean;
 }
 

@@ -3,8 +3,8 @@
 // npx tsx tools/level_data/verify.ts [piece counts…]
 
 import type { Size } from '../../src/core/geometry/point';
-import { playPatternHeadlessly } from '../../src/features/tangram_editor/controllers/tangram_headless_driver';
 import type { TangramPuzzleLevel } from '../../src/features/tangram_puzzle/models/tangram_puzzle_level';
+import { playPatternHeadlessly } from '../../tests/support/tangram_headless_driver';
 import { figureOf } from './catalogue_rows';
 import { orderTarget } from './figure';
 import { outlineKey } from './generate';

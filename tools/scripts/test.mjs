@@ -24,9 +24,9 @@ function step(label, args) {
 }
 
 step('typecheck', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
-// Lint is one check: formatting and style, then the import rules of src/.
+// Lint is one check: formatting and style, then the import rules of src/ and tools/.
 const lintOk = run('lint', ['biome', 'check', '.']);
-const importsOk = run('import rules', ['depcruise', 'src', '--config', '.dependency-cruiser.cjs']);
+const importsOk = run('import rules', ['depcruise', 'src', 'tools', '--config', '.dependency-cruiser.cjs']);
 if (lintOk && importsOk) passed += 1;
 else failed += 1;
 // Every extended pack level checked and played through, and the packs made again byte for byte (~2 min).

@@ -130,6 +130,7 @@ describe('TangramComplaintReportPage', () => {
     const listeners: (() => void)[] = [];
     const viewport = {
       height: window.innerHeight,
+      offsetTop: 0,
       addEventListener: (_: string, l: () => void) => listeners.push(l),
       removeEventListener: () => {},
     };

@@ -1,13 +1,14 @@
 import type { ComponentChildren, JSX } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import { MessageBarService } from '../../app/message_bar';
-import { useNavigator, useRoute, useRouteAlive } from '../../app/navigator';
+import type { useNavigator } from '../../app/navigator';
+import { usePageBasics } from '../../app/page_basics';
 import { TangramSoundManager } from '../../core/audio/tangram_sound_manager';
-import { AppLayout, useMedia } from '../../core/layout';
-import { useTangramThemeX } from '../../core/theme_x';
+import { AppLayout } from '../../core/layout';
 import { useListenable } from '../../core/use_listenable';
 import type { MediaData } from '../../platform/media';
 import { AppPage } from '../../views/app_page';
+import { useKeyboardInset } from '../../views/use_keyboard_inset';
 import { scrollArea } from '../settings/page_widgets';
 import { _TangramComplaintReportPageState, type ComplaintReportHost } from './complaint_report_state';
 import { type ComplaintReportSettings, defaultReportDeps, type ReportDeps } from './feedback_request';
@@ -28,28 +29,6 @@ import {
 } from './report_views';
 
 export const reportToastDurationMs = 1600;
-
-/** Height of the on-screen keyboard as the visual viewport reports it; 0 while none shows. */
-export function useKeyboardInset(): number {
-  const read = () => {
-    if (typeof window === 'undefined' || !window.visualViewport) return 0;
-    const k = window.innerHeight - window.visualViewport.height;
-    return k >= 1 ? Math.round(k) : 0;
-  };
-  const [inset, setInset] = useState(read);
-  useEffect(() => {
-    const vv = typeof window !== 'undefined' ? window.visualViewport : null;
-    if (!vv) return undefined;
-    const update = () => setInset(read());
-    vv.addEventListener('resize', update);
-    window.addEventListener('resize', update);
-    return () => {
-      vv.removeEventListener('resize', update);
-      window.removeEventListener('resize', update);
-    };
-  }, []);
-  return inset;
-}
 
 const isField = (target: EventTarget | null) =>
   target instanceof Element && target.closest('input, textarea, [data-field]') !== null;
@@ -73,11 +52,7 @@ export interface TangramComplaintReportPageProps extends ComplaintReportSettings
 
 /** The feedback form: type, content and contact, posted as one report. */
 export function TangramComplaintReportPage(props: TangramComplaintReportPageProps) {
-  const route = useRoute();
-  const navigator = useNavigator();
-  const alive = useRouteAlive();
-  const media = useMedia();
-  const t = useTangramThemeX();
+  const { route, navigator, alive, media, t } = usePageBasics();
   const keyboard = useKeyboardInset();
   const current = useRef<{ media: MediaData; t: typeof t }>({ media, t });
   current.current = { media, t };

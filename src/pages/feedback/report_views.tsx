@@ -11,7 +11,7 @@ import { type TangramThemeXValue, useTangramThemeX } from '../../core/theme_x';
 import { CircularSpinner, circularSpinnerCss } from '../../views/circular_spinner';
 import { Icon } from '../../views/icon';
 import { PageHeader } from '../../views/page_header';
-import { InkSurface, oneLine } from '../settings/page_widgets';
+import { InkSplashSurface, oneLine } from '../settings/page_widgets';
 import { acceptanceLine } from './complaint_report_state';
 import type { _ReportResponsiveLayout } from './report_layout';
 
@@ -321,7 +321,7 @@ function _TypeMenu({
       }}
     >
       {types.map((type) => (
-        <InkSurface
+        <InkSplashSurface
           key={type}
           role="option"
           ariaChecked={type === value}
@@ -350,7 +350,7 @@ function _TypeMenu({
           >
             {type}
           </span>
-        </InkSurface>
+        </InkSplashSurface>
       ))}
     </div>
   );
@@ -485,7 +485,7 @@ export function _SubmitButton({
   const c = t.tangramColors;
   const active = !submitting && !submitted;
   return (
-    <InkSurface
+    <InkSplashSurface
       onTap={active ? onPressed : undefined}
       radius={999}
       splashColor={0xffffffff}
@@ -512,7 +512,7 @@ export function _SubmitButton({
           {submitted ? '已提交' : '提交反馈'}
         </span>
       )}
-    </InkSurface>
+    </InkSplashSurface>
   );
 }
 

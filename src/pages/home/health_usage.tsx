@@ -1,12 +1,12 @@
 import healthSvg from '@material-design-icons/svg/round/health_and_safety.svg?raw';
 import type { AppNavigator } from '../../app/navigator';
 import { useRoute } from '../../app/navigator';
-import { argbToCss } from '../../core/color';
+import { argbToCss, cssOf } from '../../core/color';
 import { useTangramThemeX } from '../../core/theme_x';
 import type { PreferencesStore } from '../../platform/preferences';
 import { writeStoredValue } from '../../platform/stored_value_backup';
+import { clampLines } from '../../views/clamp_lines';
 import { Icon } from '../../views/icon';
-import { clampLines, cssA } from './home_cards';
 
 export const healthNoticeShownKey = 'tangram_health_notice_shown_v1';
 
@@ -27,7 +27,7 @@ export function _HealthUsageDialog({ firstTime }: { firstTime: boolean }) {
     fontWeight: 600,
     lineHeight: 1.55,
     textAlign: 'justify' as const,
-    color: cssA(body, 0.76),
+    color: cssOf(body, 0.76),
     alignSelf: 'stretch',
   };
   return (
@@ -58,8 +58,8 @@ export function _HealthUsageDialog({ firstTime }: { firstTime: boolean }) {
             height: '66px',
             boxSizing: 'border-box',
             borderRadius: '24px',
-            background: cssA(c.accentGreen, 0.12),
-            border: `1px solid ${cssA(c.accentGreen, 0.18)}`,
+            background: cssOf(c.accentGreen, 0.12),
+            border: `1px solid ${cssOf(c.accentGreen, 0.18)}`,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -183,12 +183,12 @@ export function _HealthUsageBar({
         color: 'inherit',
         textAlign: 'left',
         margin: 0,
-        '--home-ripple': cssA(green, 0.08),
+        '--home-ripple': cssOf(green, 0.08),
         display: 'flex',
         alignItems: 'center',
         boxSizing: 'border-box',
-        background: cssA(green, 0.08),
-        border: `1px solid ${cssA(green, 0.13)}`,
+        background: cssOf(green, 0.08),
+        border: `1px solid ${cssOf(green, 0.13)}`,
         borderRadius: `${isPad ? 22 : 18}px`,
         padding: `${vertical}px ${isPad ? 18 : 14}px`,
       }}
@@ -202,7 +202,7 @@ export function _HealthUsageBar({
           fontSize: t.fs(isPad ? 14 : 12.5),
           fontWeight: 800,
           lineHeight: 1.25,
-          color: cssA(c.textPrimary, 0.76),
+          color: cssOf(c.textPrimary, 0.76),
           ...clampLines(compact ? 1 : 2),
         }}
       >

@@ -2,15 +2,12 @@ import addSvg from '@material-design-icons/svg/round/add.svg?raw';
 import arrowForwardSvg from '@material-design-icons/svg/round/arrow_forward.svg?raw';
 import autoAwesomeSvg from '@material-design-icons/svg/round/auto_awesome.svg?raw';
 import type { ComponentChildren, CSSProperties } from 'preact';
-import { type Argb, argbToCss, withOpacity } from '../../core/color';
+import { type Argb, argbToCss, cssOf } from '../../core/color';
 import { _lighten } from '../../core/color_hsl';
 import { type TangramThemeXValue, useTangramThemeX } from '../../core/theme_x';
+import { clampLines } from '../../views/clamp_lines';
 import { Icon } from '../../views/icon';
 import type { _HomeModuleData } from './home_modules';
-
-export function cssA(c: Argb, opacity: number): string {
-  return argbToCss(withOpacity(c, opacity));
-}
 
 export function homeCardsCss(): string {
   return `
@@ -40,17 +37,6 @@ export const diagonal = 'var(--home-diag, to bottom right)';
 const easeInOutSine = 'cubic-bezier(0.445, 0.05, 0.55, 0.95)';
 const easeOutBack = 'cubic-bezier(0.175, 0.885, 0.32, 1.275)';
 
-export function clampLines(lines: number): CSSProperties {
-  return lines === 1
-    ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }
-    : {
-        display: '-webkit-box',
-        WebkitBoxOrient: 'vertical',
-        WebkitLineClamp: String(lines),
-        overflow: 'hidden',
-      };
-}
-
 /** A square icon box that breathes (0.985 ↔ 1.035) on its own layer, each index at its own pace. */
 export function _BreathingIconBox({
   icon,
@@ -78,8 +64,8 @@ export function _BreathingIconBox({
         height: `${size}px`,
         flex: 'none',
         borderRadius: `${radius}px`,
-        background: `linear-gradient(to bottom right, ${cssA(color, 0.96)}, ${cssA(_lighten(color, 0.18), 0.92)})`,
-        boxShadow: `0 7px 16px ${cssA(color, 0.24)}`,
+        background: `linear-gradient(to bottom right, ${cssOf(color, 0.96)}, ${cssOf(_lighten(color, 0.18), 0.92)})`,
+        boxShadow: `0 7px 16px ${cssOf(color, 0.24)}`,
         animation: `home-breathe ${sweep}ms ${easeInOutSine} ${delay}ms infinite alternate both`,
         willChange: 'transform',
       }}
@@ -144,7 +130,7 @@ export function _StartPill({ color, large }: { color: Argb; large: boolean }) {
         padding: large ? '13px 20px' : '10px 16px',
         borderRadius: '999px',
         background: argbToCss(color),
-        boxShadow: `0 7px 16px ${cssA(color, 0.22)}`,
+        boxShadow: `0 7px 16px ${cssOf(color, 0.22)}`,
         color: '#fff',
         fontSize: t.fs(large ? 16 : 14),
         fontWeight: 900,
@@ -177,8 +163,8 @@ function ArrowDisc({
         flex: 'none',
         borderRadius: '50%',
         boxSizing: 'border-box',
-        background: cssA(color, 0.12),
-        border: `1px solid ${cssA(color, border)}`,
+        background: cssOf(color, 0.12),
+        border: `1px solid ${cssOf(color, border)}`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -221,18 +207,18 @@ function CardSurface(p: SurfaceProps) {
         color: 'inherit',
         textAlign: 'left',
         margin: 0,
-        '--home-ripple': cssA(m, 0.08),
+        '--home-ripple': cssOf(m, 0.08),
         position: 'relative',
         boxSizing: 'border-box',
         width: '100%',
         height: '100%',
         borderRadius: `${p.radius}px`,
         overflow: 'hidden',
-        background: `linear-gradient(${diagonal}, ${cssA(c.cardColor, 0.96)}, ${cssA(m, p.middle)}, ${cssA(
+        background: `linear-gradient(${diagonal}, ${cssOf(c.cardColor, 0.96)}, ${cssOf(m, p.middle)}, ${cssOf(
           c.cardColor,
           p.last,
-        )}), ${cssA(c.cardColor, 0.92)}`,
-        border: `1px solid ${cssA(m, p.border)}`,
+        )}), ${cssOf(c.cardColor, 0.92)}`,
+        border: `1px solid ${cssOf(m, p.border)}`,
         boxShadow: p.shadow,
         padding: p.padding,
         ...p.style,
@@ -242,7 +228,7 @@ function CardSurface(p: SurfaceProps) {
         <Icon
           svg={autoAwesomeSvg}
           size={p.mark.size}
-          color={cssA(m, p.mark.opacity)}
+          color={cssOf(m, p.mark.opacity)}
           style={{
             position: 'absolute',
             top: `${p.mark.top}px`,
@@ -288,7 +274,7 @@ export function _PhoneModuleShell({ index, children }: { index: number; children
         width: '100%',
         height: '100%',
         borderRadius: '30px',
-        boxShadow: `0 10px 24px ${cssA(shadow, 0.14)}`,
+        boxShadow: `0 10px 24px ${cssOf(shadow, 0.14)}`,
         animation: `home-card-in ${360 + 90 * index}ms ${easeOutBack} both`,
         willChange: 'transform',
       }}
@@ -426,7 +412,7 @@ export function _PadMainModuleCard({
       middle={0.1}
       last={0.86}
       border={0.14}
-      shadow={`0 10px 28px ${cssA(module.color, 0.12)}`}
+      shadow={`0 10px 28px ${cssOf(module.color, 0.12)}`}
       mark={{ size: compact ? 130 : 150, opacity: 0.1, top: -34, right: -30 }}
       testId="home-module-card"
       style={{ display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
@@ -434,7 +420,7 @@ export function _PadMainModuleCard({
       <Icon
         svg={addSvg}
         size={compact ? 46 : 54}
-        color={cssA(module.color, 0.06)}
+        color={cssOf(module.color, 0.06)}
         style={{ position: 'absolute', right: '22px', bottom: '24px', pointerEvents: 'none' }}
       />
       <_BreathingIconBox icon={module.icon} color={module.color} index={0} {...box} />

@@ -2,10 +2,9 @@ import categorySvg from '@material-design-icons/svg/round/category.svg?raw';
 import extensionSvg from '@material-design-icons/svg/round/extension.svg?raw';
 import settingsSvg from '@material-design-icons/svg/round/settings.svg?raw';
 import type { CSSProperties } from 'preact';
-import { type Argb, argbToCss } from '../../core/color';
+import { type Argb, argbToCss, cssOf } from '../../core/color';
 import { type TangramThemeXValue, useTangramThemeX } from '../../core/theme_x';
 import { Icon } from '../../views/icon';
-import { cssA } from './home_cards';
 import { phoneHeaderMetrics } from './home_layout';
 
 /** "Mosaval" painted with the blue → purple → orange gradient. */
@@ -47,15 +46,15 @@ export function _HeaderIconButton({ color, onTap }: { color: Argb; onTap: () => 
       data-testid="home-settings"
       onClick={onTap}
       style={{
-        '--home-ripple': cssA(color, 0.08),
+        '--home-ripple': cssOf(color, 0.08),
         width: '46px',
         height: '46px',
         flex: 'none',
         boxSizing: 'border-box',
         borderRadius: '18px',
         padding: 0,
-        background: `linear-gradient(${cssA(color, 0.08)}, ${cssA(color, 0.08)}), ${cssA(c.cardColor, 0.92)}`,
-        border: `1px solid ${cssA(color, 0.12)}`,
+        background: `linear-gradient(${cssOf(color, 0.08)}, ${cssOf(color, 0.08)}), ${cssOf(c.cardColor, 0.92)}`,
+        border: `1px solid ${cssOf(color, 0.12)}`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -109,14 +108,14 @@ export function _PadHeaderButton({ color, onTap }: { color: Argb; onTap: () => v
       data-testid="home-settings"
       onClick={onTap}
       style={{
-        '--home-ripple': cssA(color, 0.1),
+        '--home-ripple': cssOf(color, 0.1),
         width: '86px',
         height: '48px',
         boxSizing: 'border-box',
         borderRadius: '18px',
         padding: 0,
-        background: cssA(color, 0.1),
-        border: `1px solid ${cssA(color, 0.14)}`,
+        background: cssOf(color, 0.1),
+        border: `1px solid ${cssOf(color, 0.14)}`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -142,12 +141,12 @@ export function _PadInfoChip({ icon, label, color }: { icon: string; label: stri
         gap: '6px',
         padding: '9px 13px',
         borderRadius: '999px',
-        background: cssA(color, 0.1),
-        border: `1px solid ${cssA(color, 0.13)}`,
+        background: cssOf(color, 0.1),
+        border: `1px solid ${cssOf(color, 0.13)}`,
       }}
     >
       <Icon svg={icon} size={18} color={argbToCss(color)} />
-      <span style={{ fontSize: t.fs(13), fontWeight: 900, color: cssA(t.tangramColors.textPrimary, 0.76) }}>
+      <span style={{ fontSize: t.fs(13), fontWeight: 900, color: cssOf(t.tangramColors.textPrimary, 0.76) }}>
         {label}
       </span>
     </div>

@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { act, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator, NavigatorView } from '../../app/navigator';
+import { mountPage } from '../../../tests/support/mount_page';
 import { AppSettingsController } from '../../core/app_settings';
 import { TangramSoundManager } from '../../core/audio/tangram_sound_manager';
 import { installAdChannel } from '../../platform/ad_channel';
@@ -28,9 +28,10 @@ beforeEach(() => {
 afterEach(() => installAdChannel(null));
 
 function mount() {
-  const nav = new AppNavigator();
-  nav.push(() => <HomePage settingsController={new AppSettingsController()} />, { name: 'root' });
-  render(<NavigatorView navigator={nav} />);
+  const nav = mountPage(() => <HomePage settingsController={new AppSettingsController()} />, {
+    name: 'root',
+    under: null,
+  });
   const top = () => nav.routes.at(-1)?.name;
   return { nav, top };
 }

@@ -1,21 +1,14 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
-import {
-  type AppNavigator,
-  type RouteHandle,
-  useNavigator,
-  useRoute,
-  useRouteAlive,
-} from '../../app/navigator';
+import type { AppNavigator, RouteHandle } from '../../app/navigator';
+import { usePageBasics } from '../../app/page_basics';
 import { useAdGateContext } from '../../app/tangram_ad_continue_dialog';
 import { TangramAdGate } from '../../core/ads/tangram_ad_gate';
 import type { AppSettingsController } from '../../core/app_settings';
 import { TangramSoundManager } from '../../core/audio/tangram_sound_manager';
 import { argbToCss } from '../../core/color';
-import { AppLayout, useMedia } from '../../core/layout';
+import { AppLayout } from '../../core/layout';
 import { MediaContext } from '../../core/media_context';
-import { useTangramThemeX } from '../../core/theme_x';
-import { useListenable } from '../../core/use_listenable';
 import { afterNextFrame, whenIdle } from '../../platform/frame';
 import { getPreferences } from '../../platform/preferences';
 import { TangramBackground } from '../../views/tangram_background';
@@ -54,13 +47,8 @@ function useCoveredByPage(navigator: AppNavigator, route: RouteHandle): boolean 
 
 /** The app's first real screen: four module cards, the settings button and the health bar. */
 export function HomePage({ settingsController }: { settingsController: AppSettingsController }) {
-  useListenable(settingsController);
-  const navigator = useNavigator();
-  const route = useRoute();
-  const alive = useRouteAlive();
+  const { navigator, route, alive, t, media } = usePageBasics(settingsController);
   const adContext = useAdGateContext();
-  const t = useTangramThemeX();
-  const media = useMedia();
   const covered = useCoveredByPage(navigator, route);
 
   const [healthCheck] = useState(

@@ -1,6 +1,7 @@
 import type { ComponentChildren, ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { useRoute } from '../../app/navigator';
+import { PageCode } from '../../app/page_code';
 import type { AppSettingsController } from '../../core/app_settings';
 import { TangramSoundManager } from '../../core/audio/tangram_sound_manager';
 import { argbToCss } from '../../core/color';
@@ -71,28 +72,6 @@ export function ModulePlaceholderPage({
 
 type ModulePage = ComponentType<{ settingsController: AppSettingsController }>;
 
-/** A page's code, fetched once; a failed fetch is forgotten, so the next request tries again. */
-class PageCode {
-  private _loading: Promise<ModulePage> | null = null;
-  loaded: ModulePage | null = null;
-
-  constructor(private readonly _load: () => Promise<ModulePage>) {}
-
-  get(): Promise<ModulePage> {
-    this._loading ??= this._load().then(
-      (Page) => {
-        this.loaded = Page;
-        return Page;
-      },
-      (e: unknown) => {
-        this._loading = null;
-        throw e;
-      },
-    );
-    return this._loading;
-  }
-}
-
 /** A mode page whose code is fetched when first opened, so that the start-up bundle stays small. */
 function LazyModulePage({
   title,
@@ -100,7 +79,7 @@ function LazyModulePage({
   settingsController,
 }: {
   title: string;
-  code: PageCode;
+  code: PageCode<ModulePage>;
   settingsController: AppSettingsController;
 }) {
   const alive = usePageAlive();
@@ -128,7 +107,7 @@ function LazyModulePage({
   );
 }
 
-const pageCode = new Map<HomeModuleId, PageCode>();
+const pageCode = new Map<HomeModuleId, PageCode<ModulePage>>();
 
 const lazy = (id: HomeModuleId, title: string, load: () => Promise<ModulePage>): HomePageBuilder => {
   const code = new PageCode(load);

@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
+import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator, NavigatorView } from '../../app/navigator';
+import { mountPage } from '../../../tests/support/mount_page';
+import type { AppNavigator } from '../../app/navigator';
 import { TangramSoundManager } from '../../core/audio/tangram_sound_manager';
 import { installPackageInfo } from '../../platform/package_info';
 import { FakePackageInfo } from '../../platform/package_info_fake';
@@ -20,11 +21,7 @@ beforeEach(() => {
 afterEach(() => installPackageInfo(null));
 
 function mount(): AppNavigator {
-  const nav = new AppNavigator();
-  nav.push(() => 'settings', { name: 'settings' });
-  nav.push(() => <MoreSettingsPage />, { name: 'more-settings' });
-  render(<NavigatorView navigator={nav} />);
-  return nav;
+  return mountPage(() => <MoreSettingsPage />, { name: 'more-settings', under: 'settings' });
 }
 
 describe('versionLine', () => {

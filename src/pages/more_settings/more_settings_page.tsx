@@ -6,10 +6,9 @@ import reportProblemSvg from '@material-design-icons/svg/round/report_problem.sv
 import settingsSuggestSvg from '@material-design-icons/svg/round/settings_suggest.svg?raw';
 import type { ComponentChildren } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
-import { useNavigator, useRoute, useRouteAlive } from '../../app/navigator';
+import { usePageBasics } from '../../app/page_basics';
 import { TangramSoundManager } from '../../core/audio/tangram_sound_manager';
 import { argbToCss, cssOf } from '../../core/color';
-import { useAppLayout, useMedia } from '../../core/layout';
 import { useTangramThemeX } from '../../core/theme_x';
 import { config } from '../../platform/config';
 import { type PackageInfo, packageInfo } from '../../platform/package_info';
@@ -19,7 +18,7 @@ import { TangramLegalWebViewPage } from '../legal/tangram_legal_web_view_page';
 import { TangramProductIntroPage } from '../product_intro/product_intro_page';
 import {
   clampLines,
-  InkSurface,
+  InkSplashSurface,
   oneLine,
   ServicePageShell,
   useBoxConstraints,
@@ -96,11 +95,7 @@ function entries(): _MoreEntry[] {
 
 /** The about card and the service entries: legal documents, feedback, product introduction. */
 export function MoreSettingsPage() {
-  const route = useRoute();
-  const navigator = useNavigator();
-  const alive = useRouteAlive();
-  const appLayout = useAppLayout();
-  const media = useMedia();
+  const { route, navigator, alive, layout: appLayout, media } = usePageBasics();
   const [bodyRef, constraints] = useBoxConstraints<HTMLDivElement>();
   const layout = _MoreSettingsLayout.fromContext(
     { isPhone: appLayout.isPhone, width: media.width, height: media.height },
@@ -302,7 +297,7 @@ function _MoreItemTile({
   const t = useTangramThemeX();
   const c = t.tangramColors;
   return (
-    <InkSurface
+    <InkSplashSurface
       onTap={onTap}
       radius={layout.tileRadius}
       splashColor={c.accentBlue}
@@ -353,6 +348,6 @@ function _MoreItemTile({
       </div>
       <div style={{ width: `${layout.chevronGap}px`, flex: 'none' }} />
       <Icon svg={chevronRightSvg} size={layout.chevronSize} color={argbToCss(c.textSecondary)} />
-    </InkSurface>
+    </InkSplashSurface>
   );
 }

@@ -1,6 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useState } from 'preact/hooks';
 import { type AppNavigator, useNavigator } from '../../app/navigator';
+import { cssOf } from '../../core/color';
 import { PrivacyConsentStore } from '../../core/privacy/privacy_consent_store';
 import { useTangramThemeX } from '../../core/theme_x';
 import { useListenable } from '../../core/use_listenable';
@@ -11,7 +12,7 @@ import { _TangramLaunchBackground } from '../../views/launch_background';
 import { legalUrl, privacyPolicyPath } from '../legal/legal_urls';
 import { TangramLegalWebViewPage } from '../legal/tangram_legal_web_view_page';
 import { AppLaunchGateController, type LaunchGateDeps } from './app_launch_gate_controller';
-import { css, gateCss } from './gate_parts';
+import { gateCss } from './gate_parts';
 import { defaultPostConsentSteps, runPostConsentSteps } from './post_consent_start';
 import { _PrivacyDeniedView } from './privacy_denied_view';
 import { TangramPrivacyDialog } from './tangram_privacy_dialog';
@@ -75,8 +76,8 @@ function Spinner() {
         height: '36px',
         boxSizing: 'border-box',
         borderRadius: '50%',
-        border: `4px solid ${css(primary, 0.18)}`,
-        borderTopColor: css(primary),
+        border: `4px solid ${cssOf(primary, 0.18)}`,
+        borderTopColor: cssOf(primary),
         animation: 'gate-spin 0.9s linear infinite',
       }}
     />

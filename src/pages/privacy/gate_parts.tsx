@@ -1,12 +1,8 @@
 import type { ComponentChildren, CSSProperties } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { type RouteHandle, useBackHandler, useRoute } from '../../app/navigator';
-import { type Argb, argbToCss, withOpacity } from '../../core/color';
+import { cssOf } from '../../core/color';
 import { useTangramThemeX } from '../../core/theme_x';
-
-export function css(c: Argb, opacity = 1): string {
-  return argbToCss(opacity === 1 ? c : withOpacity(c, opacity));
-}
 
 /** Ease-out cubic, the curve of the privacy dialog's opening; its closing plays the opening backwards. */
 export const dialogCurve = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
@@ -78,9 +74,9 @@ export function GateButton({ label, filled, height, onClick, testId, style }: Ga
         minWidth: 0,
         height: `${height}px`,
         borderRadius: '16px',
-        border: filled ? 'none' : `1px solid ${css(scheme.outline)}`,
-        background: filled ? css(scheme.primary) : 'transparent',
-        color: filled ? css(scheme.onPrimary) : css(scheme.primary),
+        border: filled ? 'none' : `1px solid ${cssOf(scheme.outline)}`,
+        background: filled ? cssOf(scheme.primary) : 'transparent',
+        color: filled ? cssOf(scheme.onPrimary) : cssOf(scheme.primary),
         fontSize: t.fixedFs(15),
         fontWeight: 700,
         fontFamily: 'inherit',
@@ -134,7 +130,7 @@ export function useGateText() {
       fontSize: t.fixedFs(20),
       fontWeight: 900,
       textAlign: 'center',
-      color: css(body),
+      color: cssOf(body),
       lineHeight: 1.25,
       ...extra,
     }),
@@ -143,7 +139,7 @@ export function useGateText() {
       fontWeight: 600,
       lineHeight: 1.55,
       textAlign: align,
-      color: css(body, opacity),
+      color: cssOf(body, opacity),
       margin: 0,
     }),
   };

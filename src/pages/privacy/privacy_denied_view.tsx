@@ -1,6 +1,7 @@
 import privacyTipSvg from '@material-design-icons/svg/round/privacy_tip.svg?raw';
+import { cssOf } from '../../core/color';
 import { Icon } from '../../views/icon';
-import { css, GateButton, IconTile, useGateText } from './gate_parts';
+import { GateButton, IconTile, useGateText } from './gate_parts';
 
 export const deniedText =
   '您暂未同意用户协议和隐私政策，因此无法进入应用功能。您可以重新查看并同意后继续使用，也可以直接退出应用。';
@@ -27,7 +28,7 @@ export function _PrivacyDeniedView({ onReview, onExit }: { onReview: () => void;
           maxWidth: '420px',
           boxSizing: 'border-box',
           borderRadius: '28px',
-          background: css(t.theme.cardColor, 0.96),
+          background: cssOf(t.theme.cardColor, 0.96),
           boxShadow: '0 12px 32px rgba(0,0,0,0.10)',
           padding: '26px 22px 14px',
           display: 'flex',
@@ -37,8 +38,8 @@ export function _PrivacyDeniedView({ onReview, onExit }: { onReview: () => void;
           overflowY: 'auto',
         }}
       >
-        <IconTile size={62} radius={22} background={css(primary, 0.1)}>
-          <Icon svg={privacyTipSvg} size={34} color={css(primary)} />
+        <IconTile size={62} radius={22} background={cssOf(primary, 0.1)}>
+          <Icon svg={privacyTipSvg} size={34} color={cssOf(primary)} />
         </IconTile>
         <div style={title({ marginTop: '14px' })}>需要同意后才能继续使用</div>
         <p style={{ ...paragraph(0.72, 'center'), marginTop: '10px' }}>{deniedText}</p>
@@ -63,7 +64,7 @@ export function _PrivacyDeniedView({ onReview, onExit }: { onReview: () => void;
             fontFamily: 'inherit',
             fontSize: t.fixedFs(14),
             fontWeight: 700,
-            color: css(body, 0.58),
+            color: cssOf(body, 0.58),
           }}
         >
           直接退出应用

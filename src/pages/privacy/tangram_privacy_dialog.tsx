@@ -1,10 +1,10 @@
 import extensionSvg from '@material-design-icons/svg/round/extension.svg?raw';
 import { useState } from 'preact/hooks';
 import type { AppNavigator } from '../../app/navigator';
+import { cssOf } from '../../core/color';
 import { Icon } from '../../views/icon';
 import { _TangramLaunchBackground, laidOver, launchCyanAccent } from '../../views/launch_background';
 import {
-  css,
   dialogCurve,
   dialogMs,
   GateButton,
@@ -58,7 +58,7 @@ export function _TangramPrivacyDialogView({
         maxWidth: '420px',
         boxSizing: 'border-box',
         borderRadius: '28px',
-        background: css(t.theme.cardColor),
+        background: cssOf(t.theme.cardColor),
         boxShadow: '0 12px 32px rgba(0,0,0,0.10)',
         padding: '26px 22px 20px',
         display: 'flex',
@@ -71,7 +71,7 @@ export function _TangramPrivacyDialogView({
       <IconTile
         size={68}
         radius={24}
-        background={`linear-gradient(90deg, ${css(primary)}, ${css(laidOver(launchCyanAccent, 0.45, primary))})`}
+        background={`linear-gradient(90deg, ${cssOf(primary)}, ${cssOf(laidOver(launchCyanAccent, 0.45, primary))})`}
       >
         <AppIconImage />
       </IconTile>
@@ -82,7 +82,7 @@ export function _TangramPrivacyDialogView({
           fontSize: t.fixedFs(22),
           fontWeight: 900,
           textAlign: 'center',
-          color: css(body),
+          color: cssOf(body),
           lineHeight: 1.2,
         }}
       >
@@ -102,7 +102,7 @@ export function _TangramPrivacyDialogView({
         {privacyStatementText}
       </p>
       <div style={{ marginTop: '14px', textAlign: 'center', fontSize: t.fixedFs(13.5), lineHeight: 1.4 }}>
-        <span style={{ color: css(body, 0.68) }}>查看 </span>
+        <span style={{ color: cssOf(body, 0.68) }}>查看 </span>
         <button
           type="button"
           data-testid="privacy-policy-link"
@@ -113,7 +113,7 @@ export function _TangramPrivacyDialogView({
             padding: 0,
             font: 'inherit',
             fontWeight: 800,
-            color: css(primary),
+            color: cssOf(primary),
             cursor: 'pointer',
           }}
         >

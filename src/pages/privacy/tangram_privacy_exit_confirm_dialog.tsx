@@ -1,15 +1,8 @@
 import infoSvg from '@material-design-icons/svg/round/info.svg?raw';
 import type { AppNavigator } from '../../app/navigator';
+import { cssOf } from '../../core/color';
 import { Icon } from '../../views/icon';
-import {
-  css,
-  GateButton,
-  gateCss,
-  IconTile,
-  useAnimatedClose,
-  useBackCloses,
-  useGateText,
-} from './gate_parts';
+import { GateButton, gateCss, IconTile, useAnimatedClose, useBackCloses, useGateText } from './gate_parts';
 
 export const exitConfirmText =
   '如果您不同意用户协议和隐私政策，将无法继续使用Mosaval。您可以返回阅读协议，也可以直接退出应用。';
@@ -41,7 +34,7 @@ export function _TangramPrivacyExitConfirmDialogView() {
           maxWidth: '390px',
           boxSizing: 'border-box',
           borderRadius: '26px',
-          background: css(t.theme.cardColor),
+          background: cssOf(t.theme.cardColor),
           boxShadow: '0 14px 36px rgba(0,0,0,0.16)',
           padding: '24px 22px 20px',
           display: 'flex',
@@ -51,8 +44,8 @@ export function _TangramPrivacyExitConfirmDialogView() {
           animation: 'mosaval-fade-in 150ms ease-out',
         }}
       >
-        <IconTile size={62} radius={22} background={css(primary, 0.1)}>
-          <Icon svg={infoSvg} size={34} color={css(primary)} />
+        <IconTile size={62} radius={22} background={cssOf(primary, 0.1)}>
+          <Icon svg={infoSvg} size={34} color={cssOf(primary)} />
         </IconTile>
         <div style={title({ marginTop: '14px' })}>确认不同意并退出？</div>
         <p style={{ ...paragraph(0.74, 'justify'), marginTop: '10px', alignSelf: 'stretch' }}>

@@ -63,7 +63,7 @@ interface Splash {
 
 let nextSplash = 1;
 
-export interface InkSurfaceProps {
+export interface InkSplashSurfaceProps {
   onTap?: () => void;
   radius: number;
   /** The splash colour (default: the text colour at low opacity). */
@@ -77,8 +77,11 @@ export interface InkSurfaceProps {
   disabled?: boolean;
 }
 
-/** A tappable surface with an ink splash clipped to its corners; keyboard-operable like a button. */
-export function InkSurface(props: InkSurfaceProps) {
+/**
+ * A tappable surface with an ink splash that grows from the press and fades on release, clipped to its
+ * corners; keyboard-operable like a button, a radio or an option. Not the ripple button of views/ink_surface.
+ */
+export function InkSplashSurface(props: InkSplashSurfaceProps) {
   ensureInkCss();
   const [splashes, setSplashes] = useState<Splash[]>([]);
   const active = !props.disabled && props.onTap !== undefined;

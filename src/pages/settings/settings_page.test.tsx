@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
+import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator, NavigatorView } from '../../app/navigator';
+import { mountPage } from '../../../tests/support/mount_page';
+import type { AppNavigator } from '../../app/navigator';
 import { AppSettingsController } from '../../core/app_settings';
 import { TangramSoundManager } from '../../core/audio/tangram_sound_manager';
 import { RecordingContext } from '../../core/skin/recording_context';
@@ -44,11 +45,7 @@ afterEach(() => {
 });
 
 function mount(): AppNavigator {
-  const nav = new AppNavigator();
-  nav.push(() => 'home', { name: 'home' });
-  nav.push(() => <SettingsPage settingsController={settings} />, { name: 'settings' });
-  render(<NavigatorView navigator={nav} />);
-  return nav;
+  return mountPage(() => <SettingsPage settingsController={settings} />, { name: 'settings' });
 }
 
 const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));

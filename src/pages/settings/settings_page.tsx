@@ -36,7 +36,7 @@ import { PageHeader } from '../../views/page_header';
 import { MoreSettingsPage } from '../more_settings/more_settings_page';
 import {
   clampLines,
-  InkSurface,
+  InkSplashSurface,
   oneLine,
   ServicePageShell,
   ToggleSwitch,
@@ -371,7 +371,7 @@ function _SelectableTile({
   const fill = selected ? cssOf(c.accentBlue, 0.13) : cssOf(c.cardBorderColor, 0.18);
   const border = selected ? argbToCss(c.accentBlue) : 'transparent';
   return (
-    <InkSurface
+    <InkSplashSurface
       onTap={onTap}
       radius={layout.tileRadius}
       splashColor={c.accentBlue}
@@ -390,7 +390,7 @@ function _SelectableTile({
         size={layout.trailingIconSize}
         color={argbToCss(selected ? c.accentBlue : c.textSecondary)}
       />
-    </InkSurface>
+    </InkSplashSurface>
   );
 }
 
@@ -510,7 +510,7 @@ function _SwitchTile({
 function _MoreSettingsTile({ layout, onTap }: { layout: Layout; onTap: () => void }) {
   const c = useTangramThemeX().tangramColors;
   return (
-    <InkSurface
+    <InkSplashSurface
       onTap={onTap}
       radius={layout.tileRadius}
       splashColor={c.accentBlue}
@@ -531,7 +531,7 @@ function _MoreSettingsTile({ layout, onTap }: { layout: Layout; onTap: () => voi
       <div style={{ width: `${layout.tileIconGap}px`, flex: 'none' }} />
       <_TileText title="更多设置" subtitle="关于应用、协议、反馈和产品介绍" layout={layout} />
       <Icon svg={chevronRightSvg} size={layout.trailingIconSize + 2} color={argbToCss(c.textSecondary)} />
-    </InkSurface>
+    </InkSplashSurface>
   );
 }
 

@@ -1,21 +1,5 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { Point, Size } from '../../../core/geometry/point';
-import { FakeScheduler } from '../../../core/scheduler';
-import { FakePreferences } from '../../../platform/preferences_fake';
-import { TangramWorkRepository, tangramSavedWorksKey } from '../data/tangram_work_repository';
-import type { TangramPattern, TangramPiecePolygonPose } from '../models/tangram_pattern';
-import { TangramPieceKind, tangramPieceDefinitions, tangramPieceKindToString } from '../models/tangram_piece';
-import { TangramPiecePose } from '../models/tangram_piece_pose';
-import { TangramSavedWork } from '../models/tangram_saved_work';
-import {
-  clampTangramCenter,
-  TangramEditorController,
-  TangramEditorMode,
-  tangramEditorModeToString,
-  tangramPieceVisualScale,
-} from './tangram_editor_controller';
-import { bestPoseForTarget, dropPieceAt, playPatternHeadlessly } from './tangram_headless_driver';
 import {
   exactPolygon,
   exactPoseFor,
@@ -27,7 +11,26 @@ import {
   sevenPieceSquare,
   squareFigure,
   tallFigure,
-} from './test_fixtures';
+} from '../../../../tests/support/tangram_fixtures';
+import {
+  bestPoseForTarget,
+  dropPieceAt,
+  playPatternHeadlessly,
+} from '../../../../tests/support/tangram_headless_driver';
+import type { Point, Size } from '../../../core/geometry/point';
+import { FakeScheduler } from '../../../core/scheduler';
+import { FakePreferences } from '../../../platform/preferences_fake';
+import { TangramWorkRepository, tangramSavedWorksKey } from '../data/tangram_work_repository';
+import type { TangramPattern, TangramPiecePolygonPose } from '../models/tangram_pattern';
+import { tangramPieceDefinitions } from '../models/tangram_piece';
+import { TangramPiecePose } from '../models/tangram_piece_pose';
+import { TangramSavedWork } from '../models/tangram_saved_work';
+import {
+  clampTangramCenter,
+  TangramEditorController,
+  TangramEditorMode,
+  tangramPieceVisualScale,
+} from './tangram_editor_controller';
 
 const phone: Size = { width: 390, height: 600 };
 
@@ -71,13 +74,6 @@ function dropOn(c: TangramEditorController, pieceId: string, polygon: TangramPie
 }
 
 describe('board layout', () => {
-  it('names modes and kinds by their type and member', () => {
-    expect([
-      tangramEditorModeToString(TangramEditorMode.target),
-      tangramPieceKindToString(TangramPieceKind.smallTriangleB),
-    ]).toEqual(['TangramEditorMode.target', 'TangramPieceKind.smallTriangleB']);
-  });
-
   it.each([
     [390, 700, 1],
     [700, 1000, 1.42],
@@ -545,21 +541,6 @@ describe('snapping and completion', () => {
     expect([merge.at - t0, passed.map((s) => s.at - t0)]).toEqual([0, [144]]);
     expect(sounds.names).not.toContain('element_lower.m4a');
     expect(scheduler.pendingCount).toBe(0);
-  });
-
-  it('seats a piece exactly on the target polygon the board draws', () => {
-    const { c, scheduler, piece } = make({
-      pattern: patternOf(smallA, square),
-      board: { width: 1024, height: 1366 },
-    });
-    dropOn(c, 'small_triangle_a', smallA, 9);
-    scheduler.advance(144);
-    const drawn = c.targetPolygonsOnBoard().find((t) => t.pieceId === 'small_triangle_a')!.points;
-    const seated = piece('small_triangle_a').outline(c.pieceVisualScale);
-    const key = (pts: { x: number; y: number }[]) =>
-      pts.map((p) => `${p.x.toFixed(6)},${p.y.toFixed(6)}`).sort();
-    expect(key(seated)).toEqual(key(drawn));
-    expect(c.targetOutlineOnBoard()).toEqual([]);
   });
 
   it('plays the drop sound when a piece lands just out of reach', () => {

@@ -6,8 +6,8 @@
  *     { scheduler, sounds: silentTangramBoardSounds });
  *   c.initBoardIfNeeded({ width: 336, height: 400 });
  * then for each piece: `selectPiece(id)`, set the turn with `rotateSelected` (or see
- * `tangram_headless_driver.ts`, which places a piece at a pose and drops it), `moveSelectedBy(delta)`,
- * `endMoveSelected()`; `scheduler.advance(144)` ends the glide; read `completed`.
+ * `tests/support/tangram_headless_driver.ts`, which places a piece at a pose and drops it),
+ * `moveSelectedBy(delta)`, `endMoveSelected()`; `scheduler.advance(144)` ends the glide; read `completed`.
  */
 import { TangramSoundManager } from '../../../core/audio/tangram_sound_manager';
 import { normalizeMod } from '../../../core/geometry/numbers';
@@ -21,7 +21,6 @@ import {
   tangramAreaScale,
   tangramCenterYRatio,
   tangramDefaultContentScale,
-  tangramDesignSize,
 } from '../models/tangram_pattern';
 import {
   type TangramPieceDefinition,
@@ -42,16 +41,13 @@ import {
   snapGlideShare,
   snapGlideTickMs,
   snapGlideTicks,
+  type TangramTargetFigure,
   type TangramTargetLayout,
+  tangramTargetFigure,
 } from './tangram_snapping';
 
 export const TangramEditorMode = { free: 'free', target: 'target' } as const;
 export type TangramEditorMode = (typeof TangramEditorMode)[keyof typeof TangramEditorMode];
-
-/** "TangramEditorMode.free" or "TangramEditorMode.target". */
-export function tangramEditorModeToString(mode: TangramEditorMode): string {
-  return `TangramEditorMode.${mode}`;
-}
 
 export interface TangramEditorControllerOptions {
   mode?: TangramEditorMode;
@@ -285,6 +281,12 @@ export class TangramEditorController extends Observable {
   // damages it for the next one; a move clears it, new poses replace it.
   private _basis: ArrangementBasis | null = null;
   private readonly _glides = new Map<string, Glide>();
+  private _figure: {
+    width: number;
+    height: number;
+    scale: number;
+    figure: TangramTargetFigure;
+  } | null = null;
   private readonly _scheduler: Scheduler;
   private readonly _sounds: TangramBoardSounds | null;
   private readonly _works: TangramWorkRepository | null;
@@ -354,7 +356,11 @@ export class TangramEditorController extends Observable {
 
   /** The layout the target figure is drawn and snapped with on the current board. */
   get targetLayout(): TangramTargetLayout {
-    const boardSize = this._boardSize;
+    return this.targetLayoutAt(this._boardSize);
+  }
+
+  /** The target layout on a board of this size, with the pieces at their current visual scale. */
+  targetLayoutAt(boardSize: Size): TangramTargetLayout {
     const areaScale = tangramAreaScale(boardSize);
     const pattern = this.targetPattern;
     let contentScale = 1;
@@ -366,23 +372,27 @@ export class TangramEditorController extends Observable {
     return { boardSize, areaScale, centerYRatio: tangramCenterYRatio(boardSize), contentScale };
   }
 
-  /** The pattern's polygons on the board, in pattern order and point order. */
-  targetPolygonsOnBoard(): { pieceId: string; points: Point[] }[] {
+  /**
+   * The target figure on a board of this size (null without a pattern): on the current board, the very
+   * polygons pieces snap into. The same figure is returned while its inputs stay the same.
+   */
+  targetFigureAt(boardSize: Size, silhouette: boolean): TangramTargetFigure | null {
     const pattern = this.targetPattern;
-    if (!pattern) return [];
-    const l = this.targetLayout;
-    return pattern.polygonPoses.map((p) => ({
-      pieceId: p.pieceId,
-      points: p.toBoardPoints(l.boardSize, tangramDesignSize, l.areaScale, l.centerYRatio, l.contentScale),
-    }));
-  }
-
-  /** The pattern's silhouette on the board (empty below three outline points or without a pattern). */
-  targetOutlineOnBoard(): Point[] {
-    const pattern = this.targetPattern;
-    if (!pattern) return [];
-    const l = this.targetLayout;
-    return pattern.outerOutlineToBoardPath(l.boardSize, l.areaScale, l.centerYRatio, l.contentScale);
+    if (!pattern) return null;
+    const scale = this.pieceVisualScale;
+    const last = this._figure;
+    if (
+      last &&
+      last.width === boardSize.width &&
+      last.height === boardSize.height &&
+      last.scale === scale &&
+      last.figure.silhouette === silhouette
+    ) {
+      return last.figure;
+    }
+    const figure = tangramTargetFigure(pattern, this.targetLayoutAt(boardSize), silhouette);
+    this._figure = { width: boardSize.width, height: boardSize.height, scale, figure };
+    return figure;
   }
 
   // ---- layout

@@ -1,8 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { exactPolygon, patternOf, sevenPieceSquare } from '../../../../tests/support/tangram_fixtures';
+import { bestPoseForTarget } from '../../../../tests/support/tangram_headless_driver';
 import type { Point, Size } from '../../../core/geometry/point';
 import { FakeScheduler } from '../../../core/scheduler';
-import { TangramPiecePolygonPose } from '../models/tangram_pattern';
+import { TangramPattern, TangramPiecePolygonPose } from '../models/tangram_pattern';
 import {
   TangramPieceState,
   tangramPieceDefinitionById,
@@ -10,7 +12,6 @@ import {
 } from '../models/tangram_piece';
 import { silentTangramBoardSounds } from './tangram_board_sounds';
 import { TangramEditorController, TangramEditorMode } from './tangram_editor_controller';
-import { bestPoseForTarget } from './tangram_headless_driver';
 import {
   findPolygonSnapTarget,
   isLargeSnapBoard,
@@ -18,8 +19,8 @@ import {
   polygonSnapDistance,
   polygonVertexErrorTolerance,
   type TangramTargetLayout,
+  tangramTargetFigure,
 } from './tangram_snapping';
-import { exactPolygon, patternOf } from './test_fixtures';
 
 // A 240 × 400 board with area scale 1 and content scale 1 maps design points onto themselves.
 const identity: TangramTargetLayout = {
@@ -234,5 +235,29 @@ describe('isPatternComplete', () => {
 
   it('never completes a pattern without polygons', () => {
     expect(isPatternComplete(patternOf(), new Map(), 7)).toBe(false);
+  });
+});
+
+describe('tangramTargetFigure', () => {
+  const square7 = sevenPieceSquare();
+  const sq = exactPolygon('square', 0, false, at);
+  const twoPoints = new TangramPattern('p', square7.outerOutline.slice(0, 2), [sq], 'p');
+  const noPolygons = new TangramPattern('e', square7.outerOutline, [], 'e');
+  it.each([
+    ['the silhouette when asked for', square7, true, true, [square7.outerOutline]],
+    [
+      'every polygon in pattern order otherwise',
+      square7,
+      false,
+      false,
+      square7.polygonPoses.map((p) => p.points),
+    ],
+    ['the polygons for a silhouette of fewer than 3 points', twoPoints, true, false, [sq.points]],
+    ['nothing without polygons', noPolygons, true, false, []],
+  ])('%s', (_, pattern, silhouette, drawnSilhouette, paths) => {
+    expect(tangramTargetFigure(pattern, identity, silhouette)).toEqual({
+      silhouette: drawnSilhouette,
+      paths,
+    });
   });
 });

@@ -14,7 +14,7 @@ import {
   tangramPieceLocalPoints,
 } from '../models/tangram_piece';
 
-/** The three values that place a pattern on a board; the painter and the snapping share them. */
+/** The three values that place a pattern on a board; the drawn figure and the snapping share them. */
 export interface TangramTargetLayout {
   readonly boardSize: Size;
   readonly areaScale: number;
@@ -156,6 +156,37 @@ export function targetBoardPointsClockwise(
       layout.contentScale,
     ),
   );
+}
+
+/** The target figure as a board draws it: the silhouette alone, or every piece polygon in pattern order. */
+export interface TangramTargetFigure {
+  readonly silhouette: boolean;
+  readonly paths: readonly (readonly Point[])[];
+}
+
+/**
+ * The figure at this layout: the silhouette when it is asked for and has at least 3 points, else the
+ * piece polygons; no paths without polygon poses.
+ */
+export function tangramTargetFigure(
+  pattern: TangramPattern,
+  layout: TangramTargetLayout,
+  silhouette: boolean,
+): TangramTargetFigure {
+  if (!pattern.usesPolygonPoses) return { silhouette: false, paths: [] };
+  const { boardSize, areaScale, centerYRatio, contentScale } = layout;
+  if (silhouette && pattern.outerOutline.length >= 3) {
+    return {
+      silhouette: true,
+      paths: [pattern.outerOutlineToBoardPath(boardSize, areaScale, centerYRatio, contentScale)],
+    };
+  }
+  return {
+    silhouette: false,
+    paths: pattern.polygonPoses.map((p) =>
+      p.toBoardPoints(boardSize, tangramDesignSize, areaScale, centerYRatio, contentScale),
+    ),
+  };
 }
 
 /**

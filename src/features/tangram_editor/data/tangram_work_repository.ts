@@ -1,3 +1,4 @@
+import { SerialQueue } from '../../../core/serial_queue';
 import { getPreferences, type PreferencesStore, PreferencesTypeError } from '../../../platform/preferences';
 import { backUpStoredValue } from '../../../platform/stored_value_backup';
 import type { TangramPiecePose } from '../models/tangram_piece_pose';
@@ -40,7 +41,7 @@ export class TangramWorkRepository {
     return TangramWorkRepository._instance;
   }
 
-  private _queue: Promise<unknown> = Promise.resolve();
+  private readonly _queue = new SerialQueue();
   private readonly _preferences: () => Promise<PreferencesStore>;
   private readonly _now: () => number;
 
@@ -51,7 +52,7 @@ export class TangramWorkRepository {
 
   /** Newest first; never fails (missing, blank or unreadable data gives an empty list). */
   loadWorks(): Promise<TangramSavedWork[]> {
-    return this._enqueue(async () => {
+    return this._queue.run(async () => {
       try {
         return (await this._read()).works;
       } catch {
@@ -62,7 +63,7 @@ export class TangramWorkRepository {
 
   /** Replaces the work with the same id in its place, or puts the work first. */
   saveWork(work: TangramSavedWork): Promise<void> {
-    return this._enqueue(() => this._saveWorkNow(work));
+    return this._queue.run(() => this._saveWorkNow(work));
   }
 
   /** Creates and stores a new work; resolves with it once written. */
@@ -72,7 +73,7 @@ export class TangramWorkRepository {
     boardWidth: number,
     boardHeight: number,
   ): Promise<TangramSavedWork> {
-    return this._enqueue(async () => {
+    return this._queue.run(async () => {
       const stored = await this._read();
       // Two works created within one millisecond must not share an id (the second would replace the first).
       let now = Math.trunc(this._now());
@@ -95,7 +96,7 @@ export class TangramWorkRepository {
 
   /** Removes every work with this id and writes the list back (also when none was removed). */
   deleteWork(id: string): Promise<void> {
-    return this._enqueue(async () => {
+    return this._queue.run(async () => {
       const stored = await this._read();
       await this._write(
         stored.works.filter((w) => w.id !== id),
@@ -111,12 +112,6 @@ export class TangramWorkRepository {
     if (i >= 0) list[i] = work;
     else list.unshift(work);
     await this._write(list, stored);
-  }
-
-  private _enqueue<T>(op: () => Promise<T>): Promise<T> {
-    const run = this._queue.then(op, op);
-    this._queue = run.catch(() => undefined);
-    return run;
   }
 
   /**

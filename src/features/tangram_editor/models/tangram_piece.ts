@@ -12,21 +12,6 @@ export const TangramPieceKind = {
 } as const;
 export type TangramPieceKind = (typeof TangramPieceKind)[keyof typeof TangramPieceKind];
 
-const kindNames = [
-  'largeTriangleA',
-  'largeTriangleB',
-  'mediumTriangle',
-  'smallTriangleA',
-  'smallTriangleB',
-  'square',
-  'parallelogram',
-] as const;
-
-/** "TangramPieceKind.square" and so on. */
-export function tangramPieceKindToString(kind: TangramPieceKind): string {
-  return `TangramPieceKind.${kindNames[kind]}`;
-}
-
 export interface TangramPieceDefinition {
   readonly id: string;
   readonly kind: TangramPieceKind;

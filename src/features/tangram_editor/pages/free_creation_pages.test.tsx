@@ -1,12 +1,13 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
+import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mountPage } from '../../../../tests/support/mount_page';
 import { MessageBarService } from '../../../app/message_bar';
-import { AppNavigator, NavigatorView } from '../../../app/navigator';
 import { AppSettingsController } from '../../../core/app_settings';
 import { TangramSoundManager } from '../../../core/audio/tangram_sound_manager';
 import { installPreferences } from '../../../platform/preferences';
 import { FakePreferences } from '../../../platform/preferences_fake';
 import { TangramWorkRepository, tangramSavedWorksKey } from '../data/tangram_work_repository';
+import { openFreeEditor, openMyWorks } from './free_creation_routes';
 import { FreeTangramEditorPage } from './free_tangram_editor_page';
 import { _formatDate, MyTangramWorksPage } from './my_tangram_works_page';
 import { TangramThinkDemoSelectPage } from './tangram_think_demo_select_page';
@@ -34,14 +35,6 @@ function seedWorks(...works: ReturnType<typeof stored>[]) {
 function storedIds(): string[] {
   const raw = prefs.peek(tangramSavedWorksKey);
   return raw === undefined ? [] : (JSON.parse(raw as string) as { id: string }[]).map((w) => w.id);
-}
-
-function mount(page: () => preact.ComponentChildren): AppNavigator {
-  const nav = new AppNavigator();
-  nav.push(() => 'home', { name: 'home' });
-  nav.push(page, { name: 'under-test' });
-  render(<NavigatorView navigator={nav} />);
-  return nav;
 }
 
 const message = () => MessageBarService.instance.current?.text ?? null;
@@ -85,7 +78,7 @@ describe('works page', () => {
       stored('work_1', '旧的', 0),
       stored('work_2', '<img src=x onerror=alert(1)>', new Date(2025, 2, 5).getTime()),
     );
-    mount(() => <MyTangramWorksPage settingsController={settings} />);
+    mountPage(() => <MyTangramWorksPage settingsController={settings} openFreeEditor={openFreeEditor} />);
     expect(screen.getByTestId('works-loading')).toBeTruthy();
     await waitFor(() => expect(screen.getAllByTestId('work-date')).toHaveLength(2));
     expect(screen.getAllByTestId('work-date').map((e) => e.textContent)).toEqual([
@@ -99,7 +92,7 @@ describe('works page', () => {
 
   it('deletes only after confirmation, with the delete sound twice', async () => {
     seedWorks(stored('work_1', 'a', 2), stored('work_2', 'b', 1), stored('work_1', 'a again', 0));
-    mount(() => <MyTangramWorksPage settingsController={settings} />);
+    mountPage(() => <MyTangramWorksPage settingsController={settings} openFreeEditor={openFreeEditor} />);
     await waitFor(() => expect(screen.getAllByTestId('work-delete')).toHaveLength(3));
 
     fireEvent.click(screen.getAllByTestId('work-delete')[1]!);
@@ -128,7 +121,7 @@ describe('works page', () => {
 
   it('shows no message and keeps the list when the deletion cannot be written', async () => {
     seedWorks(stored('work_1', 'a', 2));
-    mount(() => <MyTangramWorksPage settingsController={settings} />);
+    mountPage(() => <MyTangramWorksPage settingsController={settings} openFreeEditor={openFreeEditor} />);
     await waitFor(() => screen.getByTestId('work-delete'));
     prefs.storage.failWrites = new Error('quota');
     fireEvent.click(screen.getByTestId('work-delete'));
@@ -141,7 +134,9 @@ describe('works page', () => {
 
   it('replaces itself by an empty editor from the empty card and from "新建"', async () => {
     for (const button of ['works-empty-create', 'works-create']) {
-      const nav = mount(() => <MyTangramWorksPage settingsController={settings} />);
+      const nav = mountPage(() => (
+        <MyTangramWorksPage settingsController={settings} openFreeEditor={openFreeEditor} />
+      ));
       await waitFor(() => screen.getByTestId('works-empty'));
       fireEvent.click(screen.getByTestId(button));
       await waitFor(() => screen.getByTestId('free-editor-page'));
@@ -156,7 +151,9 @@ describe('free editor page', () => {
   it('opened with a work: its title, the existing subtitle, and "保存" updates without a dialog', async () => {
     seedWorks(stored('work_5', '小房子', 10));
     const works = await TangramWorkRepository.instance.loadWorks();
-    mount(() => <FreeTangramEditorPage settingsController={settings} savedWork={works[0]} />);
+    mountPage(() => (
+      <FreeTangramEditorPage settingsController={settings} openMyWorks={openMyWorks} savedWork={works[0]} />
+    ));
     expect(screen.getByTestId('free-editor-title').textContent).toBe('小房子');
     expect(screen.getByTestId('free-editor-subtitle').textContent).toBe(
       '正在编辑已有作品，点击保存会直接更新',
@@ -169,7 +166,7 @@ describe('free editor page', () => {
   });
 
   it('a name still being composed past the limit is saved cut to 12 characters', async () => {
-    mount(() => <FreeTangramEditorPage settingsController={settings} />);
+    mountPage(() => <FreeTangramEditorPage settingsController={settings} openMyWorks={openMyWorks} />);
     fireEvent.click(screen.getByTestId('tool-保存'));
     const input = (await waitFor(() => screen.getByTestId('work-name-input'))) as HTMLInputElement;
     input.value = '一二三四五六七八九十😀😀😀';
@@ -199,7 +196,7 @@ describe('free editor page', () => {
   ])(
     'the name field refuses a character that does not fit whole: %s',
     async (_, before, typed, kept, count) => {
-      mount(() => <FreeTangramEditorPage settingsController={settings} />);
+      mountPage(() => <FreeTangramEditorPage settingsController={settings} openMyWorks={openMyWorks} />);
       fireEvent.click(screen.getByTestId('tool-保存'));
       const input = (await waitFor(() => screen.getByTestId('work-name-input'))) as HTMLInputElement;
       fireEvent.input(input, { target: { value: before } });
@@ -217,7 +214,7 @@ describe('free editor page', () => {
   );
 
   it('asks for a name: the default is selected, blank is refused, spaces are trimmed', async () => {
-    mount(() => <FreeTangramEditorPage settingsController={settings} />);
+    mountPage(() => <FreeTangramEditorPage settingsController={settings} openMyWorks={openMyWorks} />);
     fireEvent.click(screen.getByTestId('tool-保存'));
     const input = (await waitFor(() => screen.getByTestId('work-name-input'))) as HTMLInputElement;
     expect(input.value).toBe('我的七巧板作品');
@@ -253,7 +250,7 @@ describe('free editor page', () => {
 
   it('a failed first save says so and asks for the name again next time', async () => {
     prefs.storage.failWrites = new Error('quota');
-    mount(() => <FreeTangramEditorPage settingsController={settings} />);
+    mountPage(() => <FreeTangramEditorPage settingsController={settings} openMyWorks={openMyWorks} />);
     fireEvent.click(screen.getByTestId('tool-保存'));
     await waitFor(() => screen.getByTestId('work-name-input'));
     fireEvent.click(screen.getByTestId('work-name-save'));
@@ -264,7 +261,9 @@ describe('free editor page', () => {
   });
 
   it('"我的作品" replaces the editor by the works page', async () => {
-    const nav = mount(() => <FreeTangramEditorPage settingsController={settings} />);
+    const nav = mountPage(() => (
+      <FreeTangramEditorPage settingsController={settings} openMyWorks={openMyWorks} />
+    ));
     fireEvent.click(screen.getByTestId('free-my-works'));
     await waitFor(() => screen.getByTestId('my-works-page'));
     expect(nav.routes.map((r) => r.name)).toEqual(['home', 'my-works']);
@@ -274,7 +273,7 @@ describe('free editor page', () => {
 
 describe('reference picture page', () => {
   it('opens the editor plain or with the picture and its title', async () => {
-    const nav = mount(() => <TangramThinkDemoSelectPage settingsController={settings} />);
+    const nav = mountPage(() => <TangramThinkDemoSelectPage settingsController={settings} />);
     expect(screen.getByTestId('think-tab-alpha').getAttribute('aria-selected')).toBe('true');
     // Two quick taps open one editor.
     fireEvent.click(screen.getAllByTestId('think-card')[2]!);

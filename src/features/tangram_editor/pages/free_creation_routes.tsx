@@ -1,35 +1,15 @@
 import type { ComponentChildren } from 'preact';
 import { MessageBarService } from '../../../app/message_bar';
 import type { AppNavigator, RouteHandle } from '../../../app/navigator';
+import { PageCode } from '../../../app/page_code';
 import type { AppSettingsController } from '../../../core/app_settings';
 import type { TangramSavedWork } from '../models/tangram_saved_work';
 
 /**
- * The free-creation pages by name. The editor and the works page open each other through this table, so
- * neither imports the other: each page's code is fetched once, on first use or ahead of it.
+ * The free-creation pages by name. The editor and the works page open each other through this table,
+ * which hands each page the opener of the other, so neither imports the other nor this table: each
+ * page's code is fetched once, on first use or ahead of it.
  */
-
-/** A page's code, fetched once; a failed fetch is forgotten, so the next opening tries again. */
-class PageCode<P> {
-  private _loading: Promise<P> | null = null;
-  loaded: P | null = null;
-
-  constructor(private readonly _load: () => Promise<P>) {}
-
-  get(): Promise<P> {
-    this._loading ??= this._load().then(
-      (page) => {
-        this.loaded = page;
-        return page;
-      },
-      (e: unknown) => {
-        this._loading = null;
-        throw e;
-      },
-    );
-    return this._loading;
-  }
-}
 
 const editorCode = new PageCode(() =>
   import('./free_tangram_editor_page').then((m) => m.FreeTangramEditorPage),
@@ -97,7 +77,7 @@ export function openFreeEditor(
 ): boolean {
   return open(
     editorCode,
-    (Page) => () => <Page settingsController={settingsController} {...args} />,
+    (Page) => () => <Page settingsController={settingsController} openMyWorks={openMyWorks} {...args} />,
     'free-editor',
     navigator,
     from,
@@ -113,7 +93,7 @@ export function openMyWorks(
 ): boolean {
   return open(
     worksCode,
-    (Page) => () => <Page settingsController={settingsController} />,
+    (Page) => () => <Page settingsController={settingsController} openFreeEditor={openFreeEditor} />,
     'my-works',
     navigator,
     from,

@@ -8,11 +8,11 @@ import shareSvg from '@material-design-icons/svg/round/share.svg?raw';
 import tipsSvg from '@material-design-icons/svg/round/tips_and_updates.svg?raw';
 import { useEffect, useRef } from 'preact/hooks';
 import { MessageBarService } from '../../../app/message_bar';
-import { useNavigator, useRoute, useRouteAlive } from '../../../app/navigator';
+import type { AppNavigator, RouteHandle } from '../../../app/navigator';
+import { usePageBasics } from '../../../app/page_basics';
 import type { AppSettingsController } from '../../../core/app_settings';
 import { TangramSoundManager } from '../../../core/audio/tangram_sound_manager';
 import { type Argb, argbToCss, withOpacity } from '../../../core/color';
-import { useAppLayout, useMedia } from '../../../core/layout';
 import { useTangramThemeX } from '../../../core/theme_x';
 import { useListenable } from '../../../core/use_listenable';
 import { nextFrame } from '../../../platform/frame';
@@ -20,10 +20,10 @@ import { getShareSheet } from '../../../platform/share';
 import { getTempFiles } from '../../../platform/temp_files';
 import { AppPage } from '../../../views/app_page';
 import { BackBox } from '../../../views/back_box';
+import { BoardToolButton } from '../../../views/board_tool_button';
 import { Icon } from '../../../views/icon';
 import { InkSurface } from '../../../views/ink_surface';
 import { SharedStyles } from '../../../views/shared_styles';
-import { ToolButton } from '../../../views/tool_button';
 import { useBoxSize } from '../../../views/use_box_size';
 import { TangramEditorController } from '../controllers/tangram_editor_controller';
 import type { TangramSavedWork } from '../models/tangram_saved_work';
@@ -37,7 +37,6 @@ import {
   type _FreeEditorLayout as FreeEditorLayoutRecord,
   type _FreeToolbarMetrics as ToolbarMetricsRecord,
 } from './free_creation_layouts';
-import { openMyWorks } from './free_creation_routes';
 import { captureBoardPng } from './free_editor_capture';
 import { FreeEditorSession } from './free_editor_session';
 import { _showWorkNameDialog } from './work_name_dialog';
@@ -49,23 +48,29 @@ function sleep(ms: number): Promise<void> {
 }
 
 /** The free-creation board with its header, tools and optional reference picture. */
+/** How the editor opens the works page from its route. */
+export type OpenMyWorks = (
+  navigator: AppNavigator,
+  from: RouteHandle,
+  how: 'push' | 'replace',
+  settingsController: AppSettingsController,
+) => boolean;
+
 export function FreeTangramEditorPage({
   settingsController,
+  openMyWorks,
   savedWork,
   referenceImage,
   referenceTitle,
 }: {
   settingsController: AppSettingsController;
+  /** Opens the works page; the free-creation routes, which load this page, give it. */
+  openMyWorks: OpenMyWorks;
   savedWork?: TangramSavedWork | null;
   referenceImage?: string | null;
   referenceTitle?: string | null;
 }) {
-  useListenable(settingsController);
-  const navigator = useNavigator();
-  const route = useRoute();
-  const alive = useRouteAlive();
-  const media = useMedia();
-  const appLayout = useAppLayout();
+  const { navigator, route, alive, media, layout: appLayout } = usePageBasics(settingsController);
   const layout = _FreeEditorLayout.of(media, appLayout);
   const metrics = _FreeToolbarMetrics.of(appLayout);
   const refLayout = _DemoReferenceLayout.of(appLayout);
@@ -485,7 +490,7 @@ function _FreeToolButton({
     fg = withOpacity(c.textSecondary, 0.42);
   }
   return (
-    <ToolButton
+    <BoardToolButton
       testId={`tool-${testLabel ?? label}`}
       label={label}
       icon={icon}
@@ -503,6 +508,6 @@ function _FreeToolButton({
       <span style={{ fontSize: t.fs(m.labelFont), fontWeight: 900, lineHeight: 1.05, whiteSpace: 'nowrap' }}>
         {label}
       </span>
-    </ToolButton>
+    </BoardToolButton>
   );
 }

@@ -4,13 +4,13 @@ import photoLibrarySvg from '@material-design-icons/svg/round/photo_library.svg?
 import type { ComponentChildren } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { MessageBarService } from '../../../app/message_bar';
-import { useNavigator, useRoute, useRouteAlive } from '../../../app/navigator';
+import { type AppNavigator, type RouteHandle, useRoute } from '../../../app/navigator';
+import { usePageBasics } from '../../../app/page_basics';
 import type { AppSettingsController, TangramPieceSkin } from '../../../core/app_settings';
 import { TangramSoundManager } from '../../../core/audio/tangram_sound_manager';
 import { argbToCss, withOpacity } from '../../../core/color';
 import { useAppLayout, useMedia } from '../../../core/layout';
 import { useTangramThemeX } from '../../../core/theme_x';
-import { useListenable } from '../../../core/use_listenable';
 import { AppPage } from '../../../views/app_page';
 import { BackBox } from '../../../views/back_box';
 import { CircularSpinner } from '../../../views/circular_spinner';
@@ -24,7 +24,6 @@ import { TangramWorkRepository } from '../data/tangram_work_repository';
 import type { TangramSavedWork } from '../models/tangram_saved_work';
 import { _FinalWorkPreviewPainter } from '../views/work_preview_painter';
 import { _WorksPageLayout } from './free_creation_layouts';
-import { openFreeEditor } from './free_creation_routes';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -40,15 +39,26 @@ export function deleteConfirmText(title: string): string {
 }
 
 /** The saved works, newest first, with thumbnails; reopens, creates and deletes works. */
-export function MyTangramWorksPage({ settingsController }: { settingsController: AppSettingsController }) {
-  useListenable(settingsController);
-  const navigator = useNavigator();
-  const route = useRoute();
-  const alive = useRouteAlive();
-  const media = useMedia();
-  const layout = _WorksPageLayout.of(media, useAppLayout());
-  const t = useTangramThemeX();
-  const c = t.tangramColors;
+/** How the works page opens the editor from its route, with a work to reopen or none. */
+export type OpenFreeEditor = (
+  navigator: AppNavigator,
+  from: RouteHandle,
+  how: 'push' | 'replace',
+  settingsController: AppSettingsController,
+  args: { savedWork?: TangramSavedWork | null },
+) => boolean;
+
+export function MyTangramWorksPage({
+  settingsController,
+  openFreeEditor,
+}: {
+  settingsController: AppSettingsController;
+  /** Opens the editor; the free-creation routes, which load this page, give it. */
+  openFreeEditor: OpenFreeEditor;
+}) {
+  const page = usePageBasics(settingsController);
+  const { navigator, route, alive, media, t, c } = page;
+  const layout = _WorksPageLayout.of(media, page.layout);
   const [future, setFuture] = useState<{ works: TangramSavedWork[] | null }>({ works: null });
   const [generation, setGeneration] = useState(0);
 

@@ -7,9 +7,9 @@ import { argbToCss, withOpacity } from '../../../core/color';
 import { useAppLayout, useMedia } from '../../../core/layout';
 import { useTangramThemeX } from '../../../core/theme_x';
 import { Icon } from '../../../views/icon';
+import { useKeyboardInset } from '../../../views/use_keyboard_inset';
 import { tangramDefaultNewWorkTitle } from '../data/tangram_work_repository';
 import { _WorkNameDialogLayout } from './free_creation_layouts';
-import { useKeyboardInset } from './use_keyboard_inset';
 
 export const workNameMaxLength = 12;
 

@@ -7,22 +7,23 @@ import { TangramBoardGestures } from './tangram_board_gestures';
 import { type PaintSurface, TangramBoardLayers } from './tangram_board_layers';
 import type { TangramBoardScene } from './tangram_board_renderer';
 import { hitTestPieces } from './tangram_piece_view';
-import type { TangramTargetDisplayMode } from './tangram_target_display_mode';
+import { TangramTargetDisplayMode } from './tangram_target_display_mode';
 
 /**
- * The scene the board shows for these inputs: the pieces in drawing order, the selection, and the target
- * only when it is asked for, the controller has a pattern and the figure is not complete.
+ * The scene a board of this size shows for these inputs: the pieces in drawing order, the selection, and
+ * the controller's target figure only when it is asked for, the controller has a pattern and the figure is
+ * not complete.
  */
-export function buildTangramBoardScene(inputs: TangramBoardInputs): TangramBoardScene {
+export function buildTangramBoardScene(inputs: TangramBoardInputs, size: Size): TangramBoardScene {
   const { controller: c, showTarget, skin, targetDisplayMode, colors } = inputs;
-  const pattern = c.targetPattern;
+  const silhouette = targetDisplayMode === TangramTargetDisplayMode.outline;
   return {
     colors,
     skin,
     pieces: c.pieces,
     selectedPieceId: c.selectedPieceId,
     visualScale: c.pieceVisualScale,
-    target: showTarget && pattern && !c.completed ? { pattern, displayMode: targetDisplayMode } : null,
+    target: showTarget && !c.completed ? c.targetFigureAt(size, silhouette) : null,
   };
 }
 
@@ -142,7 +143,7 @@ export class TangramBoardHost {
 
   /** What the next frame shows, read from the controller now. */
   scene(): TangramBoardScene {
-    return buildTangramBoardScene(this._inputs);
+    return buildTangramBoardScene(this._inputs, this._size);
   }
 
   private _listen(): void {

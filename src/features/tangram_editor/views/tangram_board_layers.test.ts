@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { sevenPieceSquare } from '../../../../tests/support/tangram_fixtures';
+import { bestPoseForTarget, dropPieceAt } from '../../../../tests/support/tangram_headless_driver';
 import { FakeScheduler } from '../../../core/scheduler';
 import { RecordingContext } from '../../../core/skin/recording_context';
 import type { Ctx2D } from '../../../core/skin/skin_canvas';
 import { TangramColors } from '../../../core/theme';
 import { silentTangramBoardSounds } from '../controllers/tangram_board_sounds';
 import { TangramEditorController, TangramEditorMode } from '../controllers/tangram_editor_controller';
-import { bestPoseForTarget, dropPieceAt } from '../controllers/tangram_headless_driver';
-import { sevenPieceSquare } from '../controllers/test_fixtures';
 import { buildTangramBoardScene, type TangramBoardInputs } from './tangram_board_host';
 import { type PaintSurface, TangramBoardLayers } from './tangram_board_layers';
 import { TangramTargetDisplayMode } from './tangram_target_display_mode';
@@ -56,7 +56,7 @@ function setup() {
   };
   const frame = (over: Partial<TangramBoardInputs> = {}, at = size, dpr = 3) => {
     for (const s of [background, pieces, ...sprites]) s.mark();
-    layers.paint(buildTangramBoardScene({ ...inputs, ...over }), at, dpr);
+    layers.paint(buildTangramBoardScene({ ...inputs, ...over }, at), at, dpr);
     return {
       background: background.rec,
       pieces: pieces.rec,
@@ -173,12 +173,12 @@ describe('TangramBoardLayers', () => {
       targetDisplayMode: TangramTargetDisplayMode.outline,
       colors: TangramColors.classic,
     } as const;
-    expect(buildTangramBoardScene({ ...base, showTarget: false }).target).toBeNull();
-    expect(buildTangramBoardScene({ ...base, showTarget: true }).target).not.toBeNull();
+    expect(buildTangramBoardScene({ ...base, showTarget: false }, size).target).toBeNull();
+    expect(buildTangramBoardScene({ ...base, showTarget: true }, size).target).not.toBeNull();
     const free = new TangramEditorController(
       { mode: TangramEditorMode.free },
       { sounds: silentTangramBoardSounds },
     );
-    expect(buildTangramBoardScene({ ...base, controller: free, showTarget: true }).target).toBeNull();
+    expect(buildTangramBoardScene({ ...base, controller: free, showTarget: true }, size).target).toBeNull();
   });
 });

@@ -3,16 +3,14 @@ import type { TangramPieceSkin } from '../../../core/app_settings';
 import { RecordingContext } from '../../../core/skin/recording_context';
 import type { SkinBounds } from '../../../core/skin/skin_canvas';
 import { TangramColors } from '../../../core/theme';
-import { exactPolygon, patternOf, sevenPieceSquare } from '../controllers/test_fixtures';
-import { TangramPattern, TangramPiecePolygonPose } from '../models/tangram_pattern';
+import type { TangramTargetFigure } from '../controllers/tangram_snapping';
 import { tangramPieceDefinitionById } from '../models/tangram_piece';
 import {
   _TangramBoardBgPainter,
   _TangramPiecePainter,
   _TangramTargetPainter,
 } from './tangram_board_painters';
-import { _TangramSkinFillPainter } from './tangram_board_skin_fill_painter';
-import { TangramTargetDisplayMode } from './tangram_target_display_mode';
+import { TangramBoardSkinFillPainter } from './tangram_board_skin_fill_painter';
 
 const colors = TangramColors.classic;
 const square = tangramPieceDefinitionById('square')!;
@@ -110,7 +108,7 @@ function board(skin: TangramPieceSkin, w: number, h = w, color = orange) {
     { x: w, y: 0 },
     { x: 0, y: h },
   ];
-  _TangramSkinFillPainter.paintPiece(rec.ctx, outline, bounds, skin, color, 0xffffffff, 2);
+  TangramBoardSkinFillPainter.paintPiece(rec.ctx, outline, bounds, skin, color, 0xffffffff, 2);
   return rec;
 }
 
@@ -119,7 +117,7 @@ function pitches(values: number[]): number {
   return sorted.length > 1 ? sorted[1]! - sorted[0]! : Number.NaN;
 }
 
-describe('_TangramSkinFillPainter', () => {
+describe('TangramBoardSkinFillPainter', () => {
   it('fills the classic skin flat, and strokes the border with round joins and butt caps', () => {
     const rec = board('classic', 56);
     expect(rec.of('fillRect').map((f) => [f.fillStyle, f.clips])).toEqual([['rgb(255,159,67)', 1]]);
@@ -192,76 +190,43 @@ describe('_TangramSkinFillPainter', () => {
 });
 
 describe('_TangramTargetPainter', () => {
-  const size = { width: 390, height: 700 };
+  const square = [
+    { x: 10, y: 10 },
+    { x: 50, y: 10 },
+    { x: 50, y: 50 },
+    { x: 10, y: 50 },
+  ];
+  const flat = [
+    { x: 10, y: 10 },
+    { x: 50, y: 10 },
+    { x: 90, y: 10 },
+  ];
 
-  function paintTarget(pattern: TangramPattern, mode: TangramTargetDisplayMode) {
+  function paintTarget(figure: TangramTargetFigure) {
     const rec = new RecordingContext();
-    new _TangramTargetPainter(colors, pattern, mode, 1).paint(rec.ctx, size);
+    new _TangramTargetPainter(colors, figure).paint(rec.ctx);
     return rec;
   }
 
-  it('paints the silhouette in outline mode and every polygon in piece-outline mode', () => {
-    const pattern = sevenPieceSquare();
-    const outline = paintTarget(pattern, TangramTargetDisplayMode.outline);
+  it('paints the silhouette and the piece polygons each in their style', () => {
+    const outline = paintTarget({ silhouette: true, paths: [square] });
     expect(outline.of('fill').map((f) => f.fillStyle)).toEqual(['rgba(43,43,53,0.0431)']);
     expect(outline.of('stroke').map((s) => [s.strokeStyle, s.lineWidth, s.lineCap, s.lineJoin])).toEqual([
       ['rgba(43,43,53,0.3412)', 3, 'round', 'round'],
     ]);
-    const pieces = paintTarget(pattern, TangramTargetDisplayMode.pieceOutlines);
-    expect(pieces.of('fill').map((f) => f.fillStyle)).toEqual(Array(7).fill('rgba(43,43,53,0.0353)'));
+    const pieces = paintTarget({ silhouette: false, paths: [square, square] });
+    expect(pieces.of('fill').map((f) => f.fillStyle)).toEqual(Array(2).fill('rgba(43,43,53,0.0353)'));
     expect(new Set(pieces.of('stroke').map((s) => `${s.strokeStyle} ${s.lineWidth}`))).toEqual(
       new Set(['rgba(43,43,53,0.3804) 2.2']),
     );
   });
 
-  it('falls back to the polygons when the silhouette has fewer than 3 points, leaving out degenerate ones', () => {
-    const flat = new TangramPiecePolygonPose('square', [
-      { x: 10, y: 10 },
-      { x: 50, y: 10 },
-      { x: 90, y: 10 },
-    ]);
-    const pattern = new TangramPattern(
-      'p',
-      [
-        { x: 0, y: 0 },
-        { x: 1, y: 1 },
-      ],
-      [exactPolygon('large_triangle_a', 0, false, { x: 120, y: 200 }), flat],
-      'p',
-    );
-    const rec = paintTarget(pattern, TangramTargetDisplayMode.outline);
-    expect(rec.of('fill')).toHaveLength(1);
-    expect(rec.of('stroke')[0]!.lineWidth).toBe(2.2);
-  });
-
-  it('paints nothing without polygon poses', () => {
-    const empty = new TangramPattern(
-      'e',
-      [
-        { x: 0, y: 0 },
-        { x: 9, y: 0 },
-        { x: 9, y: 9 },
-      ],
-      [],
-      'e',
-    );
-    expect(paintTarget(empty, TangramTargetDisplayMode.outline).ops).toEqual([]);
-  });
-
-  it('lays polygons out exactly where the controller snaps them', () => {
-    const pattern = patternOf(exactPolygon('square', 0, false, { x: 120, y: 200 }));
-    const rec = paintTarget(pattern, TangramTargetDisplayMode.pieceOutlines);
-    const pts = rec
-      .of('fill')[0]!
-      .path.filter((c) => c[0] !== 'closePath')
-      .map((c) => [c[1], c[2]]);
-    // Adaptive scale: the 0.6-scaled copy is drawn at the piece's own size about (W / 2, 0.4 H).
-    expect(pts.map(([x, y]) => [Math.round(x as number), Math.round(y as number)])).toEqual([
-      [167, 252],
-      [223, 252],
-      [223, 308],
-      [167, 308],
-    ]);
+  it.each([
+    ['a path without area among others', { silhouette: false, paths: [flat, square] }, 1],
+    ['a silhouette without area', { silhouette: true, paths: [flat] }, 0],
+    ['no paths', { silhouette: false, paths: [] }, 0],
+  ])('leaves out %s', (_, figure, fills) => {
+    expect(paintTarget(figure).of('fill')).toHaveLength(fills);
   });
 });
 

@@ -3,11 +3,10 @@ import { type Argb, lerpArgb, withOpacity } from '../../../core/color';
 import type { Point, Size } from '../../../core/geometry/point';
 import { boundsOfPoints, type Ctx2D, css, type SkinBounds } from '../../../core/skin/skin_canvas';
 import type { TangramColors } from '../../../core/theme';
-import { type TangramPattern, tangramDesignSize } from '../models/tangram_pattern';
+import type { TangramTargetFigure } from '../controllers/tangram_snapping';
 import type { TangramPieceDefinition } from '../models/tangram_piece';
-import { _TangramSkinFillPainter } from './tangram_board_skin_fill_painter';
+import { TangramBoardSkinFillPainter } from './tangram_board_skin_fill_painter';
 import { effectiveVisualScale } from './tangram_piece_view';
-import { TangramTargetDisplayMode } from './tangram_target_display_mode';
 
 const white: Argb = 0xffffffff;
 const black: Argb = 0xff000000;
@@ -78,7 +77,7 @@ export class _TangramPiecePainter {
       tracePolygon(ctx, outline);
       ctx.stroke();
     }
-    _TangramSkinFillPainter.paintPiece(
+    TangramBoardSkinFillPainter.paintPiece(
       ctx,
       outline,
       this._bounds!,
@@ -108,65 +107,17 @@ export class _TangramPiecePainter {
   }
 }
 
-/** Area scale of the figure on a board of this size. */
-export function _targetAreaScale(size: Size): number {
-  return Math.min(size.width, size.height) >= 600 ? 0.68 : 0.78;
-}
-
-/** Height of the figure's centre as a share of the board height. */
-export function _targetCenterYRatio(size: Size): number {
-  return size.width > size.height ? 0.5 : 0.4;
-}
-
-export function _targetContentScale(pattern: TangramPattern, size: Size, pieceVisualScale: number): number {
-  return pattern.adaptivePolygonContentScale(size, _targetAreaScale(size), pieceVisualScale);
-}
-
-/** The target figure over the whole board: piece polygons or the outer silhouette. */
+/** The target figure the controller laid out for this board: its silhouette or its piece polygons. */
 export class _TangramTargetPainter {
-  private _cacheSize: Size | null = null;
-  private _paths: Point[][] = [];
-  private _outlineMode = false;
-
   constructor(
     readonly colors: TangramColors,
-    readonly pattern: TangramPattern,
-    readonly displayMode: TangramTargetDisplayMode,
-    readonly pieceVisualScale: number,
+    readonly figure: TangramTargetFigure,
   ) {}
 
-  /** The closed paths to draw at this board size (degenerate ones left out), and whether they are the silhouette. */
-  pathsFor(size: Size): { outline: boolean; paths: Point[][] } {
-    const c = this._cacheSize;
-    if (!c || c.width !== size.width || c.height !== size.height) {
-      this._cacheSize = { width: size.width, height: size.height };
-      this._computePaths(size);
-    }
-    return { outline: this._outlineMode, paths: this._paths };
-  }
-
-  private _computePaths(size: Size): void {
-    const pattern = this.pattern;
-    this._paths = [];
-    this._outlineMode = false;
-    if (!pattern.usesPolygonPoses) return;
-    const areaScale = _targetAreaScale(size);
-    const centerYRatio = _targetCenterYRatio(size);
-    const contentScale = _targetContentScale(pattern, size, this.pieceVisualScale);
-    if (this.displayMode === TangramTargetDisplayMode.pieceOutlines || pattern.outerOutline.length < 3) {
-      for (const pose of pattern.polygonPoses) {
-        const pts = pose.toBoardPoints(size, tangramDesignSize, areaScale, centerYRatio, contentScale);
-        if (hasArea(pts)) this._paths.push(pts);
-      }
-      return;
-    }
-    this._outlineMode = true;
-    const outline = pattern.outerOutlineToBoardPath(size, areaScale, centerYRatio, contentScale);
-    if (hasArea(outline)) this._paths.push(outline);
-  }
-
-  paint(ctx: Ctx2D, size: Size): void {
-    const { outline, paths } = this.pathsFor(size);
+  paint(ctx: Ctx2D, _size?: Size): void {
+    const outline = this.figure.silhouette;
+    // A path that spans no area is left out.
+    const paths = this.figure.paths.filter(hasArea);
     if (paths.length === 0) return;
     const t = this.colors.textPrimary;
     ctx.save();
@@ -190,12 +141,7 @@ export class _TangramTargetPainter {
   }
 
   shouldRepaint(old: _TangramTargetPainter): boolean {
-    return (
-      old.colors !== this.colors ||
-      old.pattern !== this.pattern ||
-      old.displayMode !== this.displayMode ||
-      old.pieceVisualScale !== this.pieceVisualScale
-    );
+    return old.colors !== this.colors || old.figure !== this.figure;
   }
 }
 

@@ -3,7 +3,7 @@ import { type Argb, withOpacity } from '../../../core/color';
 import type { Size } from '../../../core/geometry/point';
 import { type Ctx2D, css } from '../../../core/skin/skin_canvas';
 import type { TangramColors } from '../../../core/theme';
-import type { TangramPattern } from '../models/tangram_pattern';
+import type { TangramTargetFigure } from '../controllers/tangram_snapping';
 import { TangramPieceKind, type TangramPieceState } from '../models/tangram_piece';
 import {
   _TangramBoardBgPainter,
@@ -11,7 +11,6 @@ import {
   _TangramTargetPainter,
 } from './tangram_board_painters';
 import { effectiveVisualScale, tangramPiecePopFactor } from './tangram_piece_view';
-import type { TangramTargetDisplayMode } from './tangram_target_display_mode';
 
 export const tangramBoardCornerRadius = 28;
 
@@ -23,15 +22,15 @@ export interface TangramBoardScene {
   readonly pieces: readonly TangramPieceState[];
   readonly selectedPieceId: string | null;
   readonly visualScale: number;
-  /** Null when no target layer is shown (none asked for, no pattern, or the figure is complete). */
-  readonly target: {
-    readonly pattern: TangramPattern;
-    readonly displayMode: TangramTargetDisplayMode;
-  } | null;
+  /**
+   * The target figure as the controller lays it out; null when no target layer is shown (none asked for,
+   * no pattern, or the figure is complete).
+   */
+  readonly target: TangramTargetFigure | null;
 }
 
 /** The piece colour by kind from the theme's accents. */
-export function _pieceColor(kind: TangramPieceKind, colors: TangramColors): Argb {
+export function tangramPieceKindColor(kind: TangramPieceKind, colors: TangramColors): Argb {
   switch (kind) {
     case TangramPieceKind.largeTriangleA:
       return colors.accentOrange;
@@ -137,7 +136,7 @@ export class TangramBoardRenderer {
   targetPainter(scene: TangramBoardScene): _TangramTargetPainter | null {
     const t = scene.target;
     if (!t) return null;
-    const next = new _TangramTargetPainter(scene.colors, t.pattern, t.displayMode, scene.visualScale);
+    const next = new _TangramTargetPainter(scene.colors, t);
     if (!this._target || next.shouldRepaint(this._target)) this._target = next;
     return this._target;
   }
@@ -148,7 +147,7 @@ export class TangramBoardRenderer {
     const next = new _TangramPiecePainter(
       piece.definition,
       effectiveVisualScale(scene.visualScale),
-      _pieceColor(piece.definition.kind, scene.colors),
+      tangramPieceKindColor(piece.definition.kind, scene.colors),
       scene.skin,
       scene.selectedPieceId === id,
       piece.locked,

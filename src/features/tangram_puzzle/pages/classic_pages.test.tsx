@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mountPage } from '../../../../tests/support/mount_page';
 import { MessageBarService } from '../../../app/message_bar';
-import { AppNavigator, NavigatorView } from '../../../app/navigator';
 import { AppSettingsController } from '../../../core/app_settings';
 import { TangramSoundManager } from '../../../core/audio/tangram_sound_manager';
 import { installPreferences } from '../../../platform/preferences';
@@ -39,14 +39,6 @@ function seed(...records: ReturnType<typeof record>[]): void {
   );
 }
 
-function mount(page: () => preact.ComponentChildren): AppNavigator {
-  const nav = new AppNavigator();
-  nav.push(() => 'home', { name: 'home' });
-  nav.push(page, { name: 'under-test' });
-  render(<NavigatorView navigator={nav} />);
-  return nav;
-}
-
 beforeEach(() => {
   prefs = new FakePreferences();
   installPreferences(prefs);
@@ -76,7 +68,7 @@ describe('category page', () => {
       record('piece_9_001_p_1'),
       record('piece_4_010_p_10'),
     );
-    mount(() => <TangramPuzzlePage settingsController={settings} />);
+    mountPage(() => <TangramPuzzlePage settingsController={settings} />);
     expect(screen.getByText('题库正在准备中')).toBeTruthy();
     expect(screen.getAllByTestId('puzzle-skeleton-card')).toHaveLength(4);
     await waitFor(() => expect(screen.getAllByTestId('category-progress-text')).toHaveLength(6), {
@@ -96,7 +88,7 @@ describe('category page', () => {
   it('a set with every level completed turns green with a check; one missing returns its colour', async () => {
     const two = GeneratedTangramPuzzleData.findCategory('piece_2')!;
     seed(...two.levelIds.map((id) => record(id)));
-    mount(() => <TangramPuzzlePage settingsController={settings} />);
+    mountPage(() => <TangramPuzzlePage settingsController={settings} />);
     await waitFor(() => expect(progressTexts()[0]).toBe('进度 10/10'), { timeout: 3000 });
     const ring = screen.getAllByTestId('category-ring')[0]!;
     expect(ring.dataset.progress).toBe('1.0000');
@@ -104,7 +96,7 @@ describe('category page', () => {
 
   it('a failing store shows the error card; "重新加载" after it recovers shows the cards', async () => {
     prefs.storage.failReads = new Error('存储暂时不可用');
-    mount(() => <TangramPuzzlePage settingsController={settings} />);
+    mountPage(() => <TangramPuzzlePage settingsController={settings} />);
     await waitFor(() => expect(screen.getByText('进度加载失败')).toBeTruthy(), { timeout: 3000 });
     expect(screen.getByText('存储暂时不可用')).toBeTruthy();
     prefs.storage.failReads = null;
@@ -132,7 +124,7 @@ describe('category page', () => {
     async (_n, arrange, line, english) => {
       arrange();
       const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-      mount(() => <TangramPuzzlePage settingsController={settings} />);
+      mountPage(() => <TangramPuzzlePage settingsController={settings} />);
       await waitFor(() => expect(screen.getByText('进度加载失败')).toBeTruthy(), { timeout: 3000 });
       const card = screen.getByTestId('puzzle-load-error');
       expect(card.textContent).toContain(line);
@@ -142,7 +134,7 @@ describe('category page', () => {
   );
 
   it('opening a set: overlay, dimmed cards, taps and back ignored; closing the list reloads the counts', async () => {
-    const nav = mount(() => <TangramPuzzlePage settingsController={settings} />);
+    const nav = mountPage(() => <TangramPuzzlePage settingsController={settings} />);
     await waitFor(() => expect(progressTexts()).toHaveLength(6), { timeout: 3000 });
     fireEvent.click(screen.getByTestId('category-card-piece_3'));
     expect(screen.getByText('正在打开')).toBeTruthy();
@@ -182,7 +174,7 @@ describe('level list', () => {
     screen.getByTestId(`level-card-${id}`).querySelector('[data-testid="level-status"]')!.textContent;
 
   it('opens the first three levels; a locked tap clicks and shows the tip, a second tap replaces it', async () => {
-    mount(() => <TangramPuzzleLevelListPage settingsController={settings} category={two()} />);
+    mountPage(() => <TangramPuzzleLevelListPage settingsController={settings} category={two()} />);
     expect(screen.getByText('内容加载中')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('level-progress-text').textContent).toBe('进度 0/10'));
     expect(status('piece_2_003_p_3')).toBe('点击开始');
@@ -199,7 +191,9 @@ describe('level list', () => {
   });
 
   it('reloads when the play page it opened closes: the count rises and one more level opens', async () => {
-    const nav = mount(() => <TangramPuzzleLevelListPage settingsController={settings} category={two()} />);
+    const nav = mountPage(() => (
+      <TangramPuzzleLevelListPage settingsController={settings} category={two()} />
+    ));
     await waitFor(() => expect(screen.getByTestId('level-progress-text').textContent).toBe('进度 0/10'));
     const card = screen.getByTestId('level-card-piece_2_002_p_2');
     fireEvent.click(card);
@@ -221,7 +215,7 @@ describe('level list', () => {
   });
 
   it('shows a completion another tab stored while the list is open', async () => {
-    mount(() => <TangramPuzzleLevelListPage settingsController={settings} category={two()} />);
+    mountPage(() => <TangramPuzzleLevelListPage settingsController={settings} category={two()} />);
     await waitFor(() => expect(screen.getByTestId('level-progress-text').textContent).toBe('进度 0/10'));
     const doc = JSON.stringify({ piece_2_002_p_2: record('piece_2_002_p_2') });
     prefs.storage.writeFromElsewhere(tangramPuzzleProgressKey, JSON.stringify({ t: 's', v: doc }));
@@ -232,7 +226,7 @@ describe('level list', () => {
   it('a failed read shows every level uncompleted and only three open', async () => {
     seed(record('piece_2_001_p_1'));
     prefs.storage.failReads = new Error('gone');
-    mount(() => <TangramPuzzleLevelListPage settingsController={settings} category={two()} />);
+    mountPage(() => <TangramPuzzleLevelListPage settingsController={settings} category={two()} />);
     await waitFor(() => expect(screen.getByTestId('level-progress-text').textContent).toBe('进度 0/10'));
     expect(status('piece_2_004_p_4')).toBe('继续完成前面的章节解锁');
   });

@@ -1,14 +1,11 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { MessageBarService } from '../../../app/message_bar';
-import { useNavigator, useRoute, useRouteAlive } from '../../../app/navigator';
+import { usePageBasics } from '../../../app/page_basics';
 import type { AppSettingsController } from '../../../core/app_settings';
 import { TangramSoundManager } from '../../../core/audio/tangram_sound_manager';
 import { argbToCss } from '../../../core/color';
 import { debugLog, debugTextOf, failureTextFor } from '../../../core/failure_text';
-import { useAppLayout, useMedia } from '../../../core/layout';
-import { useTangramThemeX } from '../../../core/theme_x';
-import { useListenable } from '../../../core/use_listenable';
 import { afterNextFrame, nextFrame, whenIdle } from '../../../platform/frame';
 import { PreferencesTypeError } from '../../../platform/preferences';
 import { AnimatedSwitcher } from '../../../views/animated_switcher';
@@ -79,14 +76,7 @@ export function progressLoadFailureText(e: unknown): string {
 
 /** Entry page of the classic mode: one card per set with its progress. */
 export function TangramPuzzlePage({ settingsController }: { settingsController: AppSettingsController }) {
-  useListenable(settingsController);
-  const t = useTangramThemeX();
-  const c = t.tangramColors;
-  const layout = useAppLayout();
-  const media = useMedia();
-  const navigator = useNavigator();
-  const route = useRoute();
-  const alive = useRouteAlive();
+  const { t, c, layout, media, navigator, route, alive } = usePageBasics(settingsController);
   // The metrics follow the box the page body gets inside the frame (header included).
   const [pageRef, box] = useBoxSize<HTMLDivElement>();
   const m = PuzzleHomeResponsiveLayout.fromContext(layout, box, media);

@@ -13,9 +13,9 @@ import { argbToCss, withOpacity } from '../../../core/color';
 import { useTangramThemeX } from '../../../core/theme_x';
 import { useListenable } from '../../../core/use_listenable';
 import { BackBox } from '../../../views/back_box';
+import { BoardToolButton } from '../../../views/board_tool_button';
 import { Icon } from '../../../views/icon';
 import { InkSurface } from '../../../views/ink_surface';
-import { ToolButton } from '../../../views/tool_button';
 import type { TangramEditorController } from '../../tangram_editor/controllers/tangram_editor_controller';
 import {
   CompletedPanelMetrics,
@@ -211,7 +211,7 @@ export function PuzzleToolButton({
     fg = withOpacity(c.textSecondary, 0.45);
   }
   return (
-    <ToolButton
+    <BoardToolButton
       testId={`tool-${label}`}
       label={label}
       icon={icon}
@@ -231,7 +231,7 @@ export function PuzzleToolButton({
       <span style={{ fontSize: t.fs(m.labelFont), fontWeight: 900, lineHeight: 1.05, whiteSpace: 'nowrap' }}>
         {label}
       </span>
-    </ToolButton>
+    </BoardToolButton>
   );
 }
 

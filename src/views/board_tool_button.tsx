@@ -4,7 +4,7 @@ import { Icon } from './icon';
 import { InkSurface } from './ink_surface';
 
 /** Sizes of a board tool button. */
-export interface ToolButtonBox {
+export interface BoardToolButtonBox {
   readonly minHeight: number;
   readonly padV: number;
   readonly padH: number;
@@ -16,7 +16,7 @@ export interface ToolButtonBox {
  * A board tool button (rotate, flip, reset, save …): icon, gap and label on a filled, outlined surface
  * with an ink ripple in the label's colour. Each board passes its own colours, outline and shadow.
  */
-export function ToolButton({
+export function BoardToolButton({
   testId,
   label,
   icon,
@@ -37,7 +37,7 @@ export function ToolButton({
   icon: string;
   enabled: boolean;
   onTap: () => void;
-  box: ToolButtonBox;
+  box: BoardToolButtonBox;
   radius: number;
   fill: Argb;
   outline: Argb;

@@ -18,10 +18,10 @@ import {
   tangramPuzzleProgressKey,
 } from '../features/tangram_puzzle/data/tangram_puzzle_progress_repository';
 import { HealthNoticeCheck, healthNoticeShownKey } from '../pages/home/health_usage';
-import { FakeAudioPlayer } from './audio_player_fake';
-import { encodeTagged, installPreferences } from './preferences';
-import { FakePreferences } from './preferences_fake';
-import { FakeSoundPoolChannel } from './sound_pool_fake';
+import { FakeAudioPlayer } from '../platform/audio_player_fake';
+import { encodeTagged, installPreferences } from '../platform/preferences';
+import { FakePreferences } from '../platform/preferences_fake';
+import { FakeSoundPoolChannel } from '../platform/sound_pool_fake';
 
 const progressDoc = JSON.stringify({
   x: { levelId: 'x', completed: true, bestSeconds: 1, bestStars: 1, bestHintCount: 0, updatedAt: 5 },
