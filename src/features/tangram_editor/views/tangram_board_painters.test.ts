@@ -10,7 +10,7 @@ import {
   _TangramPiecePainter,
   _TangramTargetPainter,
 } from './tangram_board_painters';
-import { TangramBoardSkinFillPainter } from './tangram_board_skin_fill_painter';
+import { _TangramSkinFillPainter } from './tangram_board_skin_fill_painter';
 
 const colors = TangramColors.classic;
 const square = tangramPieceDefinitionById('square')!;
@@ -108,7 +108,7 @@ function board(skin: TangramPieceSkin, w: number, h = w, color = orange) {
     { x: w, y: 0 },
     { x: 0, y: h },
   ];
-  TangramBoardSkinFillPainter.paintPiece(rec.ctx, outline, bounds, skin, color, 0xffffffff, 2);
+  _TangramSkinFillPainter.paintPiece(rec.ctx, outline, bounds, skin, color, 0xffffffff, 2);
   return rec;
 }
 
@@ -117,7 +117,7 @@ function pitches(values: number[]): number {
   return sorted.length > 1 ? sorted[1]! - sorted[0]! : Number.NaN;
 }
 
-describe('TangramBoardSkinFillPainter', () => {
+describe('_TangramSkinFillPainter', () => {
   it('fills the classic skin flat, and strokes the border with round joins and butt caps', () => {
     const rec = board('classic', 56);
     expect(rec.of('fillRect').map((f) => [f.fillStyle, f.clips])).toEqual([['rgb(255,159,67)', 1]]);

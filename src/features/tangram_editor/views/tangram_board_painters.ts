@@ -5,7 +5,7 @@ import { boundsOfPoints, type Ctx2D, css, type SkinBounds } from '../../../core/
 import type { TangramColors } from '../../../core/theme';
 import type { TangramTargetFigure } from '../controllers/tangram_snapping';
 import type { TangramPieceDefinition } from '../models/tangram_piece';
-import { TangramBoardSkinFillPainter } from './tangram_board_skin_fill_painter';
+import { _TangramSkinFillPainter } from './tangram_board_skin_fill_painter';
 import { effectiveVisualScale } from './tangram_piece_view';
 
 const white: Argb = 0xffffffff;
@@ -77,7 +77,7 @@ export class _TangramPiecePainter {
       tracePolygon(ctx, outline);
       ctx.stroke();
     }
-    TangramBoardSkinFillPainter.paintPiece(
+    _TangramSkinFillPainter.paintPiece(
       ctx,
       outline,
       this._bounds!,

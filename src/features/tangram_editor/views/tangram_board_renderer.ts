@@ -30,7 +30,7 @@ export interface TangramBoardScene {
 }
 
 /** The piece colour by kind from the theme's accents. */
-export function tangramPieceKindColor(kind: TangramPieceKind, colors: TangramColors): Argb {
+export function _pieceColor(kind: TangramPieceKind, colors: TangramColors): Argb {
   switch (kind) {
     case TangramPieceKind.largeTriangleA:
       return colors.accentOrange;
@@ -147,7 +147,7 @@ export class TangramBoardRenderer {
     const next = new _TangramPiecePainter(
       piece.definition,
       effectiveVisualScale(scene.visualScale),
-      tangramPieceKindColor(piece.definition.kind, scene.colors),
+      _pieceColor(piece.definition.kind, scene.colors),
       scene.skin,
       scene.selectedPieceId === id,
       piece.locked,

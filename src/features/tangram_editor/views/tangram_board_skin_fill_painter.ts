@@ -23,7 +23,7 @@ const starBase: Argb = 0xff4157d8;
  * The classic board's own skin fill: flat classic, striped candy, fixed wood and star bases, and
  * patterns that grow with the piece's shorter side. Its constants are separate from the shared painter's.
  */
-export const TangramBoardSkinFillPainter = {
+export const _TangramSkinFillPainter = {
   paintPiece(
     ctx: Ctx2D,
     outline: SkinOutline,

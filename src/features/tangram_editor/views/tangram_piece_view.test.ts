@@ -4,7 +4,7 @@ import { RecordingContext } from '../../../core/skin/recording_context';
 import { TangramPieceState, tangramPieceDefinitionById } from '../models/tangram_piece';
 import { _TangramPiecePainter } from './tangram_board_painters';
 import { TangramBoardRenderer } from './tangram_board_renderer';
-import { hitTestPieces, TangramPieceHitTest, tangramPieceBoxOrigin } from './tangram_piece_view';
+import { hitTestPieces, _TangramPieceHitTestPainter, tangramPieceBoxOrigin } from './tangram_piece_view';
 
 type M = [number, number, number, number, number, number];
 const mul = (m: M, n: M): M => [
@@ -49,7 +49,7 @@ function drawnOutline(piece: TangramPieceState, scale: number): Point[] {
 
 function hits(piece: TangramPieceState, scale: number, p: Point): boolean {
   const origin = tangramPieceBoxOrigin(piece, scale);
-  return TangramPieceHitTest.of(piece, scale).hitTest({ x: p.x - origin.x, y: p.y - origin.y });
+  return _TangramPieceHitTestPainter.of(piece, scale).hitTest({ x: p.x - origin.x, y: p.y - origin.y });
 }
 
 const toward = (p: Point, q: Point, d: number): Point => {

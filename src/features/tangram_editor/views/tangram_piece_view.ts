@@ -16,7 +16,7 @@ export function tangramPiecePopFactor(piece: Pick<TangramPieceState, 'locked' | 
  * Answers hit tests for one piece view: a point in the piece box's coordinates hits when it lies inside
  * the mirrored, rotated and popped outline, wherever that outline reaches.
  */
-export class TangramPieceHitTest {
+export class _TangramPieceHitTestPainter {
   constructor(
     readonly definition: TangramPieceDefinition,
     /** angle × π / 4. */
@@ -26,8 +26,8 @@ export class TangramPieceHitTest {
     readonly visualScale: number,
   ) {}
 
-  static of(piece: TangramPieceState, visualScale: number): TangramPieceHitTest {
-    return new TangramPieceHitTest(
+  static of(piece: TangramPieceState, visualScale: number): _TangramPieceHitTestPainter {
+    return new _TangramPieceHitTestPainter(
       piece.definition,
       (piece.angle * Math.PI) / 4,
       piece.flipped,
@@ -77,7 +77,7 @@ export function hitTestPieces(
     const piece = pieces[i]!;
     const origin = tangramPieceBoxOrigin(piece, visualScale);
     const local = { x: boardPoint.x - origin.x, y: boardPoint.y - origin.y };
-    if (TangramPieceHitTest.of(piece, visualScale).hitTest(local)) return piece;
+    if (_TangramPieceHitTestPainter.of(piece, visualScale).hitTest(local)) return piece;
   }
   return null;
 }

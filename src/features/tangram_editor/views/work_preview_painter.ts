@@ -21,7 +21,7 @@ import {
   tangramDefaultWorkBoardHeight,
   tangramDefaultWorkBoardWidth,
 } from '../models/tangram_saved_work';
-import { tangramPieceKindColor } from './tangram_board_renderer';
+import { _pieceColor } from './tangram_board_renderer';
 
 const white: Argb = 0xffffffff;
 const woodBase: Argb = 0xffc78a45;
@@ -248,7 +248,7 @@ export class _FinalWorkPreviewPainter {
     ctx.scale(s, s);
     for (const p of pieces) {
       _PreviewSkinPainter.paintPiece(
-        tangramPieceKindColor(p.definition.kind, this.colors),
+        _pieceColor(p.definition.kind, this.colors),
         boundsOfPoints(p.path),
         ctx,
         p.path,
