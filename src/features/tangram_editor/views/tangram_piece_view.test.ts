@@ -4,7 +4,7 @@ import { RecordingContext } from '../../../core/skin/recording_context';
 import { TangramPieceState, tangramPieceDefinitionById } from '../models/tangram_piece';
 import { _TangramPiecePainter } from './tangram_board_painters';
 import { TangramBoardRenderer } from './tangram_board_renderer';
-import { hitTestPieces, _TangramPieceHitTestPainter, tangramPieceBoxOrigin } from './tangram_piece_view';
+import { _TangramPieceHitTestPainter, hitTestPieces, tangramPieceBoxOrigin } from './tangram_piece_view';
 
 type M = [number, number, number, number, number, number];
 const mul = (m: M, n: M): M => [
