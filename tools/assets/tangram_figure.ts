@@ -246,3 +246,58 @@ export function grow(figure: readonly DrawnPiece[], kind: Kind, box: Box, pick =
   if (!chosen) throw new Error(`tangram figure: no ${kind} fits in ${box.join(', ')}`);
   return [...figure, chosen.p];
 }
+
+// ---- pieces by corner and direction ---------------------------------------------------------
+
+/** The unit step in direction d (0 = right, then clockwise on screen by 45°, so 2 = down). */
+function unit(d: number): XY {
+  const k = ((d % 8) + 8) % 8;
+  const s = k % 2 === 0 ? 1 : H2;
+  const dirs: readonly XY[] = [
+    [1, 0],
+    [1, 1],
+    [0, 1],
+    [-1, 1],
+    [-1, 0],
+    [-1, -1],
+    [0, -1],
+    [1, -1],
+  ];
+  return [dirs[k]![0] * s, dirs[k]![1] * s];
+}
+const step = ([x, y]: XY, d: number, len: number): XY => {
+  const [ux, uy] = unit(d);
+  return [x + ux * len, y + uy * len];
+};
+const triangle =
+  (kind: Kind, leg: number) =>
+  (x: number, y: number, d: number): DrawnPiece => ({
+    kind,
+    corners: [[x, y], step([x, y], d, leg), step([x, y], d + 2, leg)],
+  });
+
+/**
+ * A large triangle with its right angle at (x, y) and its legs running in directions d and d + 2
+ * (0 = right, 1 = down-right, 2 = down, … clockwise on screen). L(0, 0, 0) has corners (0, 0),
+ * (2, 0), (0, 2); L(0, 0, 1) stands on its long side with its top at (0, 0).
+ */
+export const L = triangle('LT', 2);
+/** The medium triangle, as L (legs √2). */
+export const M = triangle('MT', R2);
+/** A small triangle, as L (legs 1). */
+export const S = triangle('ST', 1);
+/** The square with a corner at (x, y) and its sides running in directions d and d + 2. */
+export const Q = (x: number, y: number, d: number): DrawnPiece => {
+  const a: XY = [x, y];
+  const b = step(a, d, 1);
+  return { kind: 'SQ', corners: [a, b, step(b, d + 2, 1), step(a, d + 2, 1)] };
+};
+/**
+ * The parallelogram with a corner at (x, y), its short side running in direction d and its long
+ * side in direction d + t (t = 1 or −1). P(0, 0, 0, 1) has corners (0, 0), (1, 0), (2, 1), (1, 1).
+ */
+export const P = (x: number, y: number, d: number, t: 1 | -1): DrawnPiece => {
+  const a: XY = [x, y];
+  const b = step(a, d, 1);
+  return { kind: 'PG', corners: [a, b, step(b, d + t, R2), step(a, d + t, R2)] };
+};

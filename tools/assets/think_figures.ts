@@ -17,6 +17,8 @@ import {
   sq,
   st,
 } from './tangram_figure';
+import { letters } from './think_designs/alpha';
+import { digits } from './think_designs/number';
 
 type Figure = DrawnPiece[];
 
@@ -483,16 +485,24 @@ export interface ThinkFigureSet {
   /** Category id, the folder of its pictures. */
   readonly id: string;
   readonly figures: readonly Figure[];
+  /** Picture titles by position, where the category has them. */
+  readonly titles: readonly string[];
 }
 
 export const thinkFigureSets: readonly ThinkFigureSet[] = [
-  { id: 'house', figures: houseDesigns.flatMap((f) => [f, mirror(f)]) },
-  { id: 'cat', figures: cats },
-  { id: 'chinese_zodiac', figures: zodiac },
-  { id: 'bird', figures: birds },
-  { id: 'pigeon', figures: pigeons },
-  { id: 'swan', figures: swanDesigns.flatMap((f) => [f, mirror(f)]) },
-  { id: 'boat', figures: boatDesigns.flatMap((f) => [f, mirror(f)]) },
-  { id: 'dance', figures: dancers },
-  { id: 'marine_life', figures: marine },
+  {
+    id: 'alpha',
+    titles: Array.from({ length: 26 }, (_, i) => String.fromCharCode(65 + i)),
+    figures: letters,
+  },
+  { id: 'number', titles: ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0'], figures: digits },
+  { id: 'house', titles: [], figures: houseDesigns.flatMap((f) => [f, mirror(f)]) },
+  { id: 'cat', titles: [], figures: cats },
+  { id: 'chinese_zodiac', titles: [], figures: zodiac },
+  { id: 'bird', titles: [], figures: birds },
+  { id: 'pigeon', titles: [], figures: pigeons },
+  { id: 'swan', titles: [], figures: swanDesigns.flatMap((f) => [f, mirror(f)]) },
+  { id: 'boat', titles: [], figures: boatDesigns.flatMap((f) => [f, mirror(f)]) },
+  { id: 'dance', titles: [], figures: dancers },
+  { id: 'marine_life', titles: [], figures: marine },
 ];
