@@ -217,6 +217,7 @@ export function coverOfSketch(name: string, polys: XY[][], holes: XY[][], room: 
 const glyphCache = new Map<string, Uint8ClampedArray>();
 /** Sketches by name for coverOfGlyph: polygons (and holes) in any unit, drawn filled even-odd. */
 export const sketches = new Map<string, XY[][]>();
+const holeMarks = new WeakSet<XY[]>();
 function glyphPixels(text: string, font: string, px: number): Uint8ClampedArray {
   const key = `${font}:${text}`;
   const hit = glyphCache.get(key);
@@ -231,15 +232,19 @@ function glyphPixels(text: string, font: string, px: number): Uint8ClampedArray 
     const x0 = Math.min(...all.map((p) => p[0]));
     const y0 = Math.min(...all.map((p) => p[1]));
     const k = px / Math.max(Math.max(...all.map((p) => p[0])) - x0, Math.max(...all.map((p) => p[1])) - y0);
-    ctx.beginPath();
-    for (const poly of sketch)
+    // Each polygon filled on its own (so they may overlap); those marked as holes cut out.
+    for (const poly of sketch) {
+      ctx.globalCompositeOperation = holeMarks.has(poly) ? 'destination-out' : 'source-over';
+      ctx.beginPath();
       poly.forEach(([x, y], j) => {
         const cx = px / 2 + (x - x0) * k;
         const cy = px / 2 + (y - y0) * k;
         if (j === 0) ctx.moveTo(cx, cy);
         else ctx.lineTo(cx, cy);
       });
-    ctx.fill('evenodd');
+      ctx.fill();
+    }
+    ctx.globalCompositeOperation = 'source-over';
   } else {
     ctx.font = `bold ${px}px ${font}`;
     ctx.textBaseline = 'alphabetic';
@@ -564,6 +569,7 @@ if (process.argv[1]?.endsWith('pixel_tangram.ts')) {
     // of each; sketch:file.json — the same for drawn silhouettes { name: ["x,y x,y …", …] } (the
     // polygons drawn even-odd, so a polygon inside another is a hole).
     const fonts = (process.argv[5] ?? 'GlyphSans').split(',');
+    const quick = process.env.QUICK === '1';
     let names = [...file.slice(6)];
     if (file.startsWith('sketch:')) {
       const specs = JSON.parse(readFileSync(file.slice(7), 'utf8')) as Record<string, string[]>;
@@ -583,9 +589,9 @@ if (process.argv[1]?.endsWith('pixel_tangram.ts')) {
     for (const ch of names) {
       const all: { t: DrawnPiece[]; label: string; cost: number }[] = [];
       for (const font of fonts)
-        for (const size of [7, 7.5, 8, 8.5, 9, 9.5])
-          for (const ox of [0, 0.25, 0.5, 0.75])
-            for (const oy of [0, 0.25, 0.5, 0.75])
+        for (const size of quick ? [7.5, 8.5] : [7, 7.5, 8, 8.5, 9, 9.5])
+          for (const ox of quick ? [0, 0.5] : [0, 0.25, 0.5, 0.75])
+            for (const oy of quick ? [0, 0.5] : [0, 0.25, 0.5, 0.75])
               for (const solid of [0.8, 0.95]) {
                 let cover = coverOfGlyph(ch, size, ox, oy, solid, font);
                 for (let s2 = solid + 0.05; cover.want.size > 28 && s2 < 1; s2 += 0.05)
@@ -603,7 +609,7 @@ if (process.argv[1]?.endsWith('pixel_tangram.ts')) {
         const key = outlineKey(
           toLattice(r.t).map((p) => p.points.map(toFloat).map((v) => ({ x: v.x / 2, y: v.y / 2 }))),
         );
-        if (keys.some((k) => outlineDifference(k, key, 0.1) < 0.03)) continue;
+        if (keys.some((k) => outlineDifference(k, key, 0.1) < 0.06)) continue;
         keys.push(key);
         shown.push(r);
       }

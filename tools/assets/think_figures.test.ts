@@ -6,21 +6,8 @@ import { lt, mt, pg, sq, st, tangramFigureProblems, toLattice } from './tangram_
 import { thinkFigureSets } from './think_figures';
 
 const all = thinkFigureSets.flatMap((s) =>
-  s.figures.map((f, i) => ({ name: `${s.id} ${i + 1}`, category: s.id, figure: f })),
+  s.figures.map((f, i) => ({ name: `${s.id} ${i + 1}`, figure: f })),
 );
-
-/** Categories still waiting for their remake: copies among their own pictures are let pass for now. */
-const notYetRemade = new Set<string>([
-  'house',
-  'cat',
-  'chinese_zodiac',
-  'bird',
-  'pigeon',
-  'swan',
-  'boat',
-  'dance',
-  'marine_life',
-]);
 
 describe('tangram reference pictures', () => {
   it('has the 137 figures of the eleven categories', () => {
@@ -71,7 +58,6 @@ describe('tangram reference pictures', () => {
       for (let j = i + 1; j < all.length; j++) {
         const a = all[i]!;
         const b = all[j]!;
-        if (a.category === b.category && notYetRemade.has(a.category)) continue;
         const d = outlineDifference(keys[i]!, keys[j]!);
         if (d < 0.05) close.push(`${a.name} ~ ${b.name}: ${(d * 100).toFixed(1)} %`);
       }

@@ -1,6 +1,8 @@
 // The tangram reference pictures: for every category of pictures drawn from the seven pieces, its
 // figures in picture order. Corners are in small-leg units (y downwards); R is √2 and H is √2 / 2.
 
+import { toFloat } from '../level_data/lattice';
+import { type OutlineKey, outlineDifference, outlineKey } from './outline';
 import {
   attachments,
   type Box,
@@ -14,13 +16,71 @@ import {
   mt,
   pg,
   R2 as R,
+  sharedEdgeLength,
   sq,
   st,
+  toLattice,
 } from './tangram_figure';
 import { letters } from './think_designs/alpha';
 import { digits } from './think_designs/number';
 
 type Figure = DrawnPiece[];
+
+// ---- telling pictures apart
+
+/** A figure's outline, ready for comparisons. */
+const keyOf = (f: Figure): OutlineKey =>
+  outlineKey(toLattice(f).map((p) => p.points.map(toFloat).map((v) => ({ x: v.x / 2, y: v.y / 2 }))));
+
+/**
+ * The first `count` figures of the candidates whose outlines stay more than 6 % from every one
+ * taken before (and from `others`), so that no picture is another turned, mirrored or nearly so.
+ */
+function distinct(candidates: Iterable<Figure>, count: number, others: readonly Figure[] = []): Figure[] {
+  const keys = others.map(keyOf);
+  const out: Figure[] = [];
+  for (const f of candidates) {
+    if (out.length >= count) break;
+    const k = keyOf(f);
+    if (keys.some((o) => outlineDifference(o, k, 0.2) < 0.06)) continue;
+    keys.push(k);
+    out.push(f);
+  }
+  if (out.length < count) throw new Error(`only ${out.length} of ${count} distinct figures`);
+  return out;
+}
+
+/** The figure with its piece `index` laid elsewhere against the rest, where `fits` allows. */
+function* moved(f: Figure, index: number, fits: (p: DrawnPiece) => boolean): Generator<Figure> {
+  const rest = f.filter((_, i) => i !== index);
+  const placed = toLattice(rest);
+  for (const p of attachments(rest, f[index]!.kind)) {
+    // Laid along a whole short side at least, so it reads as part of the figure.
+    const lp = toLattice([p])[0]!;
+    const contact = placed.reduce((sum, o) => sum + sharedEdgeLength(o, lp), 0);
+    if (fits(p) && contact >= 2 - 1e-9) yield [...rest, p];
+  }
+}
+
+/** Each design, then the designs with one piece moved, in turn. */
+function* withMoves(
+  designs: readonly Figure[],
+  index: (f: Figure) => number,
+  fits: (p: DrawnPiece) => boolean,
+) {
+  yield* designs;
+  const gens = designs.map((d) => moved(d, index(d), fits));
+  for (let live = true; live; ) {
+    live = false;
+    for (const g of gens) {
+      const n = g.next();
+      if (!n.done) {
+        live = true;
+        yield n.value;
+      }
+    }
+  }
+}
 
 // ---- houses (ground at y = 2, walls from x = 0 to 2)
 
@@ -141,15 +201,13 @@ const catPaws = (pick: number): Figure =>
   );
 
 const sittingCats = tails(catSitting, 2, 9, -9, 2.1);
-const cats: Figure[] = [
-  ...sittingCats.flatMap((f) => [f, mirror(f)]),
-  ...tails(catPaws(0), 2, 9, -9, 2.1)
-    .slice(0, 6)
-    .flatMap((f, i) => (i % 2 === 0 ? [f] : [mirror(f)])),
-  ...tails(catPaws(1), 2, 9, -9, 2.1)
-    .slice(1, 6)
-    .flatMap((f, i) => (i % 2 === 0 ? [mirror(f)] : [f])),
-];
+const cats: Figure[] = distinct(
+  (function* () {
+    yield* sittingCats;
+    for (let pick = 0; pick < 6; pick++) yield* tails(catPaws(pick), 2, 9, -9, 2.1);
+  })(),
+  27,
+);
 
 // ---- birds (facing right)
 
@@ -350,7 +408,7 @@ const marine: Figure[] = [
 
 /** A long body of two large triangles: a parallelogram with its top from (0, 0) to (2R, 0). */
 const longBody: Figure = [lt([-R, R], [0, 0], [R, R]), lt([0, 0], [2 * R, 0], [R, R])];
-const zodiac: Figure[] = [
+const zodiacFirst: Figure[] = [
   // Rat: long low body, square ear, pointed snout, a paw, long tail.
   build(
     [
@@ -481,6 +539,106 @@ const zodiac: Figure[] = [
   ),
 ];
 
+/** The twelve animals: the first figures where they read, and figures laid over drawn animals. */
+const zodiac: Figure[] = [
+  // 鼠 (rat)
+  [
+    st([6, 2], [7, 2], [6, 1]),
+    lt([8, 3], [6, 3], [8, 1]),
+    st([8, 2], [9, 2], [8, 1]),
+    mt([4, 2], [4, 4], [3, 3]),
+    pg([5, 2], [5, 3], [4, 4], [4, 3]),
+    lt([5, 2], [7, 2], [5, 4]),
+    sq([8, 2], [9, 2], [9, 3], [8, 3]),
+  ],
+  // 牛 (ox)
+  [
+    lt([6, 3], [4, 3], [6, 1]),
+    st([3, 2], [2, 2], [3, 3]),
+    pg([2, 2], [2, 3], [3, 4], [3, 3]),
+    lt([3, 2], [5, 2], [3, 4]),
+    sq([6, 2], [7, 2], [7, 3], [6, 3]),
+    mt([4, 3], [6, 3], [5, 4]),
+    st([6, 2], [7, 2], [6, 1]),
+  ],
+  // 虎 (tiger)
+  [
+    mt([7, 3], [5, 3], [6, 2]),
+    lt([2, 4], [4, 4], [2, 2]),
+    pg([3, 3], [4, 3], [5, 4], [4, 4]),
+    lt([6, 3], [4, 3], [6, 5]),
+    sq([6, 3], [7, 3], [7, 4], [6, 4]),
+    st([3, 4], [2, 4], [3, 5]),
+    st([2, 2], [1, 2], [2, 3]),
+  ],
+  // 兔 (rabbit): kept
+  zodiacFirst[3]!,
+  // 龙 (dragon)
+  [
+    mt([9, 2], [7, 2], [8, 1]),
+    lt([7, 2], [9, 2], [7, 4]),
+    pg([6, 3], [5, 3], [4, 4], [5, 4]),
+    sq([4, 4], [5, 4], [5, 5], [4, 5]),
+    lt([7, 4], [5, 4], [7, 2]),
+    st([9, 1], [8, 1], [9, 2]),
+    st([4, 4], [3, 4], [4, 5]),
+  ],
+  // 蛇 (snake)
+  [
+    mt([4, 2], [4, 4], [3, 3]),
+    lt([6, 3], [4, 3], [6, 1]),
+    lt([5, 4], [7, 4], [5, 6]),
+    st([4, 3], [5, 3], [4, 4]),
+    st([5, 6], [4, 6], [5, 5]),
+    sq([5, 3], [6, 3], [6, 4], [5, 4]),
+    pg([5, 5], [4, 5], [3, 6], [4, 6]),
+  ],
+  // 马 (horse)
+  [
+    mt([6, 1], [6, 3], [7, 2]),
+    lt([6, 4], [4, 4], [6, 2]),
+    st([3, 3], [2, 3], [3, 4]),
+    pg([2, 3], [2, 4], [3, 5], [3, 4]),
+    lt([3, 3], [5, 3], [3, 5]),
+    sq([5, 4], [6, 4], [6, 5], [5, 5]),
+    st([6, 2], [5, 2], [6, 1]),
+  ],
+  // 羊 (goat)
+  [
+    pg([4, 1], [5, 1], [6, 2], [5, 2]),
+    lt([5, 4], [3, 4], [5, 2]),
+    sq([5, 2], [6, 2], [6, 3], [5, 3]),
+    mt([2, 2], [2, 4], [1, 3]),
+    lt([2, 3], [4, 3], [2, 5]),
+    st([5, 3], [6, 3], [5, 4]),
+    st([5, 4], [4, 4], [5, 5]),
+  ],
+  // 猴 (monkey): kept
+  zodiacFirst[8]!,
+  // 鸡 (rooster): kept
+  zodiacFirst[9]!,
+  // 狗 (dog)
+  [
+    lt([6, 3], [4, 3], [6, 1]),
+    mt([6, 1], [6, 3], [7, 2]),
+    pg([2, 2], [2, 3], [3, 4], [3, 3]),
+    sq([3, 3], [4, 3], [4, 4], [3, 4]),
+    lt([6, 3], [4, 3], [6, 5]),
+    st([4, 4], [5, 4], [4, 3]),
+    st([3, 3], [4, 3], [3, 2]),
+  ],
+  // 猪 (pig)
+  [
+    lt([2, 2], [4, 2], [2, 4]),
+    lt([4, 4], [2, 4], [4, 2]),
+    mt([4, 2], [6, 2], [5, 3]),
+    st([4, 3], [5, 3], [4, 2]),
+    pg([6, 2], [6, 3], [5, 4], [5, 3]),
+    sq([4, 3], [5, 3], [5, 4], [4, 4]),
+    st([2, 3], [1, 3], [2, 2]),
+  ],
+];
+
 export interface ThinkFigureSet {
   /** Category id, the folder of its pictures. */
   readonly id: string;
@@ -496,13 +654,48 @@ export const thinkFigureSets: readonly ThinkFigureSet[] = [
     figures: letters,
   },
   { id: 'number', titles: ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0'], figures: digits },
-  { id: 'house', titles: [], figures: houseDesigns.flatMap((f) => [f, mirror(f)]) },
+  {
+    id: 'house',
+    titles: [],
+    // Extra pieces stay above the ground line.
+    figures: distinct(
+      withMoves(
+        houseDesigns,
+        (f) => f.length - 1,
+        (p) => centreOf(p)[1] < 2 && centreOf(p)[1] > -2,
+      ),
+      16,
+    ),
+  },
   { id: 'cat', titles: [], figures: cats },
   { id: 'chinese_zodiac', titles: [], figures: zodiac },
   { id: 'bird', titles: [], figures: birds },
   { id: 'pigeon', titles: [], figures: pigeons },
-  { id: 'swan', titles: [], figures: swanDesigns.flatMap((f) => [f, mirror(f)]) },
-  { id: 'boat', titles: [], figures: boatDesigns.flatMap((f) => [f, mirror(f)]) },
+  {
+    id: 'swan',
+    titles: [],
+    figures: distinct(
+      withMoves(
+        swanDesigns,
+        (f) => f.length - 1,
+        (p) => centreOf(p)[1] > -1.2,
+      ),
+      4,
+    ),
+  },
+  {
+    id: 'boat',
+    titles: [],
+    // The pennant flies elsewhere on the mast or sail.
+    figures: distinct(
+      withMoves(
+        boatDesigns,
+        (f) => f.length - 2,
+        (p) => centreOf(p)[1] < -1.5,
+      ),
+      6,
+    ),
+  },
   { id: 'dance', titles: [], figures: dancers },
   { id: 'marine_life', titles: [], figures: marine },
 ];
