@@ -22,6 +22,7 @@ import { letters } from './think_designs/alpha';
 import { birds as drawnBirds } from './think_designs/bird';
 import { catPoses } from './think_designs/cat';
 import { dancers as drawnDancers } from './think_designs/dance';
+import { buildings } from './think_designs/house';
 import { digits } from './think_designs/number';
 import { pigeons as drawnPigeons } from './think_designs/pigeon';
 import { seaCreatures } from './think_designs/sea';
@@ -252,13 +253,18 @@ export const thinkFigureSets: readonly ThinkFigureSet[] = [
   {
     id: 'house',
     titles: [],
-    // Extra pieces stay above the ground line.
+    // The drawn houses, then the drawn buildings, then houses with their extra piece moved (kept
+    // above the ground line).
     figures: distinct(
-      withMoves(
-        houseDesigns,
-        (f) => f.length - 1,
-        (p) => centreOf(p)[1] < 2 && centreOf(p)[1] > -2,
-      ),
+      (function* () {
+        yield* houseDesigns;
+        yield* buildings;
+        yield* withMoves(
+          houseDesigns,
+          (f) => f.length - 1,
+          (p) => centreOf(p)[1] < 2 && centreOf(p)[1] > -2,
+        );
+      })(),
       16,
     ),
   },
