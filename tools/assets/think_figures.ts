@@ -20,6 +20,7 @@ import {
 } from './tangram_figure';
 import { letters } from './think_designs/alpha';
 import { birds as drawnBirds } from './think_designs/bird';
+import { drawnBoats } from './think_designs/boat';
 import { catPoses } from './think_designs/cat';
 import { dancers as drawnDancers } from './think_designs/dance';
 import { buildings } from './think_designs/house';
@@ -276,13 +277,17 @@ export const thinkFigureSets: readonly ThinkFigureSet[] = [
   {
     id: 'boat',
     titles: [],
-    // The pennant flies elsewhere on the mast or sail.
+    // The drawn boats, then the boats with their pennant flying elsewhere on the mast or sail.
     figures: distinct(
-      withMoves(
-        boatDesigns,
-        (f) => f.length - 2,
-        (p) => centreOf(p)[1] < -1.5,
-      ),
+      (function* () {
+        yield* boatDesigns;
+        yield* drawnBoats;
+        yield* withMoves(
+          boatDesigns,
+          (f) => f.length - 2,
+          (p) => centreOf(p)[1] < -1.5,
+        );
+      })(),
       6,
     ),
   },
