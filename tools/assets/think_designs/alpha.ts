@@ -1,6 +1,6 @@
-// The letters A to Z as tangram figures, in small-leg units (y downwards), in the angular forms a
+// The letters A to Z as tangram figures, in small-leg units (y downwards, H = √2 / 2), in the angular forms a
 // tangram book uses: each covers a bold letter as closely as the seven pieces lying on the grid can.
-import { type DrawnPiece, lt, mt, pg, sq, st } from '../tangram_figure';
+import { type DrawnPiece, H2 as H, lt, mt, pg, sq, st } from '../tangram_figure';
 
 type Figure = DrawnPiece[];
 
@@ -17,13 +17,13 @@ export const letters: Figure[] = [
   ],
   // B
   [
-    lt([1, 2], [3, 2], [1, 4]),
-    lt([4, 4], [2, 4], [4, 2]),
-    pg([3, 3], [2, 3], [1, 4], [2, 4]),
-    st([1, 4], [2, 4], [1, 5]),
-    st([2, 5], [1, 5], [2, 4]),
-    sq([3, 4], [4, 4], [4, 5], [3, 5]),
-    mt([1, 5], [3, 5], [2, 6]),
+    lt([0, 0], [2, 0], [0, 2]),
+    sq([H, 2 - H], [2 * H, 2], [H, 2 + H], [0, 2]),
+    mt([0, 2 + 2 * H], [0, 2], [2 * H, 2 + 2 * H]),
+    pg([3 * H, 2 + H], [4 * H, 2 + 2 * H], [2 * H, 2 + 2 * H], [H, 2 + H]),
+    lt([2 * H, 2], [4 * H, 2 - 2 * H], [4 * H, 2 + 2 * H]),
+    st([4 * H, 2 - 2 * H], [3 * H, 2 - H], [3 * H, 2 - 3 * H]),
+    st([3 * H, 3 - 3 * H], [-1 + 3 * H, 3 - 3 * H], [3 * H, 2 - 3 * H]),
   ],
   // C
   [
