@@ -1,6 +1,6 @@
 // Dancers as tangram figures, in small-leg units (y downwards, H = √2 / 2): the head the square,
-// the rest laid over a drawn pose (arms raised, spinning, arabesque, leaping, lunging, star jump,
-// kicking); more than the pictures need, near copies are dropped in order.
+// the rest laid over a drawn pose (arms raised, spinning, arabesque, leaping, running, lunging,
+// star jump, kicking, sitting); more than the pictures need, near copies are dropped in order.
 import { type DrawnPiece, H2 as H, lt, mt, pg, sq, st } from '../tangram_figure';
 
 type Figure = DrawnPiece[];
@@ -51,6 +51,16 @@ export const dancers: Figure[] = [
       [-0.5 - 3 * H, 2.5 + 3 * H],
     ),
   ],
+  // run
+  [
+    sq([0, 0], [1, 0], [1, 1], [0, 1]),
+    lt([2 * H, 1 + 2 * H], [0, 1], [4 * H, 1]),
+    st([H, 1 + H], [0, 1 + 2 * H], [0, 1]),
+    lt([H, 3 + H], [H, 1 + H], [2 + H, 3 + H]),
+    mt([2 + H, 3 + H], [2 + H, 3 + 3 * H], [2 - H, 3 + H]),
+    pg([2 - 4 * H, 3 + 2 * H], [2 - 3 * H, 3 + H], [2 - H, 3 + H], [2 - 2 * H, 3 + 2 * H]),
+    st([1 - 3 * H, 3 + H], [2 - 3 * H, 3 + H], [1 - 3 * H, 4 + H]),
+  ],
   // lunge
   [
     sq([0, 0], [1, 0], [1, 1], [0, 1]),
@@ -81,6 +91,16 @@ export const dancers: Figure[] = [
     st([-H, 1 - H], [0, 1 - 2 * H], [0, 1]),
     lt([-1 + 3 * H, 2 + 5 * H], [-1 + H, 2 + 7 * H], [-1 + H, 2 + 3 * H]),
   ],
+  // sit
+  [
+    sq([0, 0], [1, 0], [1, 1], [0, 1]),
+    st([1, 1], [1, 2], [0, 1]),
+    lt([2 * H, 1 + 2 * H], [0, 1 + 4 * H], [0, 1]),
+    lt([2, 1 + 4 * H], [0, 1 + 4 * H], [2, -1 + 4 * H]),
+    mt([2, 1 + 4 * H], [2, 1 + 2 * H], [2 + 2 * H, 1 + 4 * H]),
+    st([2.5 + H, 1 + 4 * H], [2.5 + H, 2 + 4 * H], [1.5 + H, 1 + 4 * H]),
+    pg([2.5 + H, 2 + 4 * H], [2.5 + H, 3 + 4 * H], [1.5 + H, 2 + 4 * H], [1.5 + H, 1 + 4 * H]),
+  ],
   // spin
   [
     sq([0, 0], [1, 0], [1, 1], [0, 1]),
@@ -90,16 +110,6 @@ export const dancers: Figure[] = [
     lt([-1 + H, 1 + 5 * H], [-1 + H, -1 + 5 * H], [1 + H, 1 + 5 * H]),
     mt([-1 + H, 6 * H], [-1 - H, 6 * H], [-1 + H, 4 * H]),
     st([-0.5 + H, 1 + 5 * H], [0.5 + H, 1 + 5 * H], [-0.5 + H, 2 + 5 * H]),
-  ],
-  // armsup
-  [
-    sq([0, 0], [1, 0], [1, 1], [0, 1]),
-    st([0, 1], [1, 1], [0, 2]),
-    lt([0.5 - H, 1.5 + H], [0.5 + H, 1.5 - H], [0.5 + H, 1.5 + 3 * H]),
-    mt([0.5 + H, 1.5 + 3 * H], [-0.5 + H, 2.5 + 3 * H], [-0.5 + H, 0.5 + 3 * H]),
-    lt([0.5 - H, 1.5 + 5 * H], [0.5 + H, 1.5 + 3 * H], [0.5 + H, 1.5 + 7 * H]),
-    pg([-0.5 + H, 1.5 + 4 * H], [-0.5, 1.5 + 5 * H], [-0.5, 1.5 + 3 * H], [-0.5 + H, 1.5 + 2 * H]),
-    st([0.5 + H, 2.5 + 3 * H], [0.5 + H, 1.5 + 3 * H], [1.5 + H, 2.5 + 3 * H]),
   ],
   // arabesque
   [
