@@ -1,52 +1,21 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { toFloat } from '../level_data/lattice';
+import { convexOverlapArea, outlineDifference, outlineKey } from './outline';
 import { lt, mt, pg, sq, st, tangramFigureProblems, toLattice } from './tangram_figure';
 import { thinkFigureSets } from './think_figures';
-
-type P = { x: number; y: number };
-
-/** Area of the intersection of two convex polygons (clipping one by the other), in floats. */
-function overlapArea(a: P[], b: P[]): number {
-  const area = (ps: P[]) =>
-    Math.abs(
-      ps.reduce((s, p, i) => s + p.x * ps[(i + 1) % ps.length]!.y - ps[(i + 1) % ps.length]!.x * p.y, 0),
-    ) / 2;
-  const orient = Math.sign(area2(b));
-  let out = a;
-  for (let i = 0; i < b.length && out.length > 0; i++) {
-    const c = b[i]!;
-    const d = b[(i + 1) % b.length]!;
-    const side = (p: P) => orient * ((d.x - c.x) * (p.y - c.y) - (d.y - c.y) * (p.x - c.x));
-    const next: P[] = [];
-    for (let j = 0; j < out.length; j++) {
-      const p = out[j]!;
-      const q = out[(j + 1) % out.length]!;
-      const sp = side(p);
-      const sq2 = side(q);
-      if (sp >= 0) next.push(p);
-      if (sp * sq2 < 0) {
-        const t = sp / (sp - sq2);
-        next.push({ x: p.x + (q.x - p.x) * t, y: p.y + (q.y - p.y) * t });
-      }
-    }
-    out = next;
-  }
-  return out.length < 3 ? 0 : area(out);
-}
-function area2(ps: P[]): number {
-  return ps.reduce((s, p, i) => s + p.x * ps[(i + 1) % ps.length]!.y - ps[(i + 1) % ps.length]!.x * p.y, 0);
-}
 
 const all = thinkFigureSets.flatMap((s) =>
   s.figures.map((f, i) => ({ name: `${s.id} ${i + 1}`, figure: f })),
 );
 
 describe('tangram reference pictures', () => {
-  it('has the 101 figures of the nine drawn categories', () => {
+  it('has the 137 figures of the eleven categories', () => {
     const counts = Object.fromEntries(thinkFigureSets.map((s) => [s.id, s.figures.length]));
     expect(counts).toEqual({
+      alpha: 26,
       chinese_zodiac: 12,
+      number: 10,
       bird: 9,
       boat: 6,
       cat: 27,
@@ -56,7 +25,7 @@ describe('tangram reference pictures', () => {
       pigeon: 9,
       swan: 4,
     });
-    expect(all).toHaveLength(101);
+    expect(all).toHaveLength(137);
   });
 
   it.each(all)('$name is one real arrangement of the seven pieces', ({ figure }) => {
@@ -75,25 +44,47 @@ describe('tangram reference pictures', () => {
     const polys = pieces.map((p) => p.points.map(toFloat));
     for (let i = 0; i < polys.length; i++)
       for (let j = i + 1; j < polys.length; j++)
-        expect(overlapArea(polys[i]!, polys[j]!)).toBeLessThan(0.002);
+        expect(convexOverlapArea(polys[i]!, polys[j]!)).toBeLessThan(0.002);
   });
 
-  it('no two pictures of a category are the same figure', () => {
-    for (const s of thinkFigureSets) {
-      const keys = s.figures.map((f) =>
-        toLattice(f)
-          .map(
-            (p) =>
-              `${p.id[0]}${p.points
-                .map((v) => v.join(','))
-                .sort()
-                .join(';')}`,
-          )
-          .sort()
-          .join('|'),
-      );
-      expect(new Set(keys).size, s.id).toBe(keys.length);
-    }
+  it('no picture is another turned or mirrored, nor within 5 % of its outline', () => {
+    const keys = all.map(({ figure }) =>
+      outlineKey(
+        toLattice(figure).map((p) => p.points.map(toFloat).map((v) => ({ x: v.x / 2, y: v.y / 2 }))),
+      ),
+    );
+    const close: string[] = [];
+    for (let i = 0; i < all.length; i++)
+      for (let j = i + 1; j < all.length; j++) {
+        const a = all[i]!;
+        const b = all[j]!;
+        const d = outlineDifference(keys[i]!, keys[j]!);
+        if (d < 0.05) close.push(`${a.name} ~ ${b.name}: ${(d * 100).toFixed(1)} %`);
+      }
+    expect(close).toEqual([]);
+  }, 60_000);
+});
+
+describe('the outline difference', () => {
+  const unitSquare = [
+    { x: 0, y: 0 },
+    { x: 1, y: 0 },
+    { x: 1, y: 1 },
+    { x: 0, y: 1 },
+  ];
+  const at = (dx: number, dy: number) => unitSquare.map((p) => ({ x: p.x + dx, y: p.y + dy }));
+  const ell = outlineKey([at(0, 0), at(0, 1), at(1, 1)]);
+  it.each([
+    ['the same figure moved', [at(5, 5), at(5, 6), at(6, 6)], 0],
+    ['turned a quarter', [at(0, 0), at(1, 0), at(0, 1)], 0],
+    ['mirrored', [at(1, 0), at(1, 1), at(0, 1)], 0],
+  ])('%s', (_, polys, diff) => {
+    expect(outlineDifference(ell, outlineKey(polys))).toBeCloseTo(diff, 3);
+  });
+  it('a straight bar is far from it: at most the 2/3 of lying along its stem, less when turned 45°', () => {
+    const d = outlineDifference(ell, outlineKey([at(0, 0), at(0, 1), at(0, 2)]));
+    expect(d).toBeGreaterThan(0.5);
+    expect(d).toBeLessThan(2 / 3 + 1e-9);
   });
 });
 

@@ -1,24 +1,92 @@
 // The tangram reference pictures: for every category of pictures drawn from the seven pieces, its
 // figures in picture order. Corners are in small-leg units (y downwards); R is √2 and H is √2 / 2.
 
+import { toFloat } from '../level_data/lattice';
+import { type OutlineKey, outlineDifference, outlineKey } from './outline';
 import {
   attachments,
-  type Box,
   centreOf,
   type DrawnPiece,
   grow,
   H2 as H,
-  type Kind,
   lt,
-  mirror,
   mt,
   pg,
   R2 as R,
+  sharedEdgeLength,
   sq,
   st,
+  toLattice,
 } from './tangram_figure';
+import { letters } from './think_designs/alpha';
+import { birds as drawnBirds } from './think_designs/bird';
+import { drawnBoats } from './think_designs/boat';
+import { catPoses } from './think_designs/cat';
+import { dancers as drawnDancers } from './think_designs/dance';
+import { buildings } from './think_designs/house';
+import { digits } from './think_designs/number';
+import { pigeons as drawnPigeons } from './think_designs/pigeon';
+import { seaCreatures } from './think_designs/sea';
+import { swans } from './think_designs/swan';
+import { zodiacAnimals } from './think_designs/zodiac';
 
 type Figure = DrawnPiece[];
+
+// ---- telling pictures apart
+
+/** A figure's outline, ready for comparisons. */
+const keyOf = (f: Figure): OutlineKey =>
+  outlineKey(toLattice(f).map((p) => p.points.map(toFloat).map((v) => ({ x: v.x / 2, y: v.y / 2 }))));
+
+/**
+ * The first `count` figures of the candidates whose outlines stay more than 6 % from every one
+ * taken before (and from `others`), so that no picture is another turned, mirrored or nearly so.
+ */
+function distinct(candidates: Iterable<Figure>, count: number, others: readonly Figure[] = []): Figure[] {
+  const keys = others.map(keyOf);
+  const out: Figure[] = [];
+  for (const f of candidates) {
+    if (out.length >= count) break;
+    const k = keyOf(f);
+    if (keys.some((o) => outlineDifference(o, k, 0.2) < 0.06)) continue;
+    keys.push(k);
+    out.push(f);
+  }
+  if (out.length < count) throw new Error(`only ${out.length} of ${count} distinct figures`);
+  return out;
+}
+
+/** The figure with its piece `index` laid elsewhere against the rest, where `fits` allows. */
+function* moved(f: Figure, index: number, fits: (p: DrawnPiece) => boolean): Generator<Figure> {
+  const rest = f.filter((_, i) => i !== index);
+  const placed = toLattice(rest);
+  for (const p of attachments(rest, f[index]!.kind)) {
+    // Laid along a whole short side at least, so it reads as part of the figure.
+    const lp = toLattice([p])[0]!;
+    const contact = placed.reduce((sum, o) => sum + sharedEdgeLength(o, lp), 0);
+    if (fits(p) && contact >= 2 - 1e-9) yield [...rest, p];
+  }
+}
+
+/** Each design, then the designs with one piece moved, in turn. */
+function* withMoves(
+  designs: readonly Figure[],
+  index: (f: Figure) => number,
+  fits: (p: DrawnPiece) => boolean,
+) {
+  yield* designs;
+  const gens = designs.map((d) => moved(d, index(d), fits));
+  for (let live = true; live; ) {
+    live = false;
+    for (const g of gens) {
+      const n = g.next();
+      if (!n.done) {
+        live = true;
+        yield n.value;
+      }
+    }
+  }
+}
 
 // ---- houses (ground at y = 2, walls from x = 0 to 2)
 
@@ -113,22 +181,6 @@ function tails(body: Figure, x0: number, x1: number, y0: number, y1: number): Fi
     .map((p) => [...body, p]);
 }
 
-const anywhere: Box = [-99, -99, 99, 99];
-
-/** Grows a figure piece by piece: each step a kind, the box its middle must fall in and a pick. */
-function build(start: Figure, steps: readonly (readonly [Kind, Box, number?])[]): Figure {
-  let fig = start;
-  for (const [kind, box, pick] of steps) {
-    // A piece that finds no place in its box goes to the first place it fits anywhere.
-    try {
-      fig = grow(fig, kind, box, pick ?? 0);
-    } catch {
-      fig = grow(fig, kind, anywhere);
-    }
-  }
-  return fig;
-}
-
 /** The sitting cat with the medium triangle laid elsewhere at the front (paws), by pick. */
 const catPaws = (pick: number): Figure =>
   grow(
@@ -139,106 +191,15 @@ const catPaws = (pick: number): Figure =>
   );
 
 const sittingCats = tails(catSitting, 2, 9, -9, 2.1);
-const cats: Figure[] = [
-  ...sittingCats.flatMap((f) => [f, mirror(f)]),
-  ...tails(catPaws(0), 2, 9, -9, 2.1)
-    .slice(0, 6)
-    .flatMap((f, i) => (i % 2 === 0 ? [f] : [mirror(f)])),
-  ...tails(catPaws(1), 2, 9, -9, 2.1)
-    .slice(1, 6)
-    .flatMap((f, i) => (i % 2 === 0 ? [mirror(f)] : [f])),
-];
-
-// ---- birds (facing right)
-
-/** A body of two large triangles as a diamond about the origin. */
-const diamond: Figure = [lt([0, -R], [R, 0], [0, R]), lt([0, -R], [0, R], [-R, 0])];
-const birdHead = sq([0, -R], [H, H - R], [R, -R], [H, -R - H]);
-
-function bird(tail: number, wing: number, feet: number): Figure {
-  return build(
-    [...diamond, birdHead],
-    [
-      ['ST', [R, -3, 4, -R + 0.4]],
-      ['PG', [-5, -5, -R + 0.2, 5], tail],
-      ['MT', [-R, -4, 1, -0.3], wing],
-      ['ST', [-2, R - 0.3, 2, 4], feet],
-    ],
-  );
-}
-const birds: Figure[] = [];
-for (const [t, w, f] of [
-  [0, 0, 0],
-  [1, 0, 1],
-  [2, 1, 0],
-  [3, 1, 1],
-  [4, 2, 0],
-  [0, 2, 1],
-  [1, 3, 0],
-  [2, 3, 1],
-  [3, 0, 2],
-] as const)
-  birds.push(bird(t, w, f));
-
-// ---- pigeons (facing right): a slanting body of two large triangles
-
-/**
- * A pigeon facing right: a plump body of two large triangles with a straight chest, the head at the
- * top of the chest (raised by `headY`), a beak, a wing on the back (middle or high), a tail (down or
- * along the back) and feet.
- */
-function pigeon(headY: 0 | 0.5 | 1, wing: 'middle' | 'high', tail: 'down' | 'back'): Figure {
-  const y = headY;
-  return [
-    lt([R, R], [0, 2 * R], [2 * R, 2 * R]),
-    lt([R, R], [2 * R, 2 * R], [2 * R, 0]),
-    sq([2 * R, y], [2 * R + 1, y], [2 * R + 1, y + 1], [2 * R, y + 1]),
-    st([2 * R + 1, y], [2 * R + 1, y + 1], [2 * R + 2, y]),
-    wing === 'middle' ? mt([H, 2 * R - H], [R + H, H], [H, H]) : mt([R, R], [2 * R, 0], [R, 0]),
-    tail === 'down'
-      ? pg([0, 2 * R], [1, 2 * R], [0, 2 * R + 1], [-1, 2 * R + 1])
-      : pg([0, 2 * R], [1, 2 * R - 1], [0, 2 * R - 1], [-1, 2 * R]),
-    st([R, 2 * R], [R + 1, 2 * R], [R, 2 * R + 1]),
-  ];
-}
-const pigeons: Figure[] = [
-  pigeon(0, 'middle', 'down'),
-  mirror(pigeon(0.5, 'high', 'back')),
-  pigeon(1, 'middle', 'down'),
-  pigeon(0, 'high', 'back'),
-  mirror(pigeon(1, 'high', 'down')),
-  pigeon(0.5, 'middle', 'down'),
-  mirror(pigeon(0, 'high', 'down')),
-  pigeon(1, 'high', 'back'),
-  mirror(pigeon(0.5, 'high', 'down')),
-];
-
-// ---- swans (facing right): body on the water, an upright neck on the front slope, head and beak
-
-/** Neck, head and beak on the body's front slope, which runs down from (0, −2) to (2, 0). */
-const swanNeck: Figure = [
-  pg([2, 0], [1, -1], [1, -2], [2, -1]),
-  sq([1, -2], [1 + H, H - 2], [1 + R, -2], [1 + H, -2 - H]),
-  st([1 + R, -2], [1 + H, H - 2], [1 + R + H, H - 2]),
-];
-const swanDesigns: Figure[] = [
-  // A long back with raised tail feathers, a small breast.
-  [
-    lt([0, 0], [0, -2], [2, 0]),
-    lt([0, 0], [0, -2], [-2, 0]),
-    ...swanNeck,
-    mt([-2, 0], [-1, -1], [-3, -1]),
-    st([0, 0], [1, 0], [0, 1]),
-  ],
-  // A long back rising behind, a small breast, a wing tip.
-  [
-    lt([0, 0], [0, -2], [2, 0]),
-    lt([0, 0], [0, -2], [-2, 0]),
-    ...swanNeck,
-    mt([0, 0], [2, 0], [1, 1]),
-    st([-2, 0], [H - 2, -H], [-2 - H, -H]),
-  ],
-];
+/** The drawn poses, then the sitting cat with its tail and paws laid in turn. */
+const cats: Figure[] = distinct(
+  (function* () {
+    yield* catPoses;
+    yield* sittingCats;
+    for (let pick = 0; pick < 6; pick++) yield* tails(catPaws(pick), 2, 9, -9, 2.1);
+  })(),
+  27,
+);
 
 // ---- boats: a hull of the square and two small triangles, sails above
 
@@ -275,224 +236,61 @@ const boatDesigns: Figure[] = [
   ],
 ];
 
-// ---- dancers: head, shoulders of a large triangle, limbs
-
-type Arm = 'up' | 'out' | 'hang';
-/** A dancer's left arm from the shoulder corner (−R, −R); the right arm is its mirror image. */
-const leftArm: Record<Arm, DrawnPiece> = {
-  up: st([-R, -R], [1 - R, -R], [-R, -R - 1]),
-  out: st([-R, -R], [H - R, H - R], [-R - H, H - R]),
-  hang: st([-R, -R], [H - R, H - R], [-R, 0]),
-};
-
-/**
- * A dancer: a body of a large triangle standing on its point, the head on its shoulders (left,
- * middle or right), a skirt of the other large triangle swirling to the left, two arms and two legs.
- */
-function dancer(head: -1 | 0 | 1, left: Arm, right: Arm, legs: 0 | 1): Figure {
-  const hx = head === 0 ? -0.5 : head < 0 ? -R : R - 1;
-  return [
-    sq([hx, -R - 1], [hx + 1, -R - 1], [hx + 1, -R], [hx, -R]),
-    lt([-R, -R], [R, -R], [0, 0]),
-    lt([-H, -H], [H, H], [-3 * H, H]),
-    leftArm[left],
-    ...mirror([leftArm[right]]),
-    legs === 0
-      ? pg([-0.5, H], [0.5, H], [-0.5, H + 1], [-1.5, H + 1])
-      : pg([-H, H], [1 - H, H], [2 - H, H + 1], [1 - H, H + 1]),
-    mt([-3 * H, H], [-H, H], [-3 * H, H + R]),
-  ];
-}
-const dancers: Figure[] = [
-  dancer(1, 'up', 'out', 0),
-  dancer(0, 'out', 'out', 1),
-  dancer(-1, 'hang', 'up', 0),
-  dancer(0, 'hang', 'out', 0),
-  dancer(1, 'up', 'hang', 1),
-  mirror(dancer(1, 'up', 'out', 1)),
-  mirror(dancer(0, 'out', 'hang', 0)),
-  mirror(dancer(-1, 'out', 'up', 1)),
-  mirror(dancer(0, 'hang', 'hang', 1)),
-  mirror(dancer(1, 'up', 'hang', 0)),
-];
-
-// ---- sea animals
-
-/** A fish facing right: diamond body, forked tail of the small triangles, a dorsal fin, two more fins. */
-function fish(square: number, fin: number): Figure {
-  return build(
-    [
-      ...diamond,
-      st([-R, 0], [H - R, H], [-R - H, H]),
-      st([-R, 0], [H - R, -H], [-R - H, -H]),
-      mt([0, -R], [1, 1 - R], [1, -1 - R]),
-    ],
-    [
-      ['SQ', [-1, -0.2, 4, 4], square],
-      ['PG', [-3, 0.3, 3, 4], fin],
-    ],
-  );
-}
-const marine: Figure[] = [
-  fish(0, 0),
-  mirror(fish(1, 1)),
-  fish(2, 2),
-  mirror(fish(3, 0)),
-  fish(1, 3),
-  mirror(fish(0, 2)),
-  fish(3, 1),
-  mirror(fish(2, 3)),
-];
-
-// ---- the twelve animals of the zodiac, each its own figure (facing right unless turned)
-
-/** A long body of two large triangles: a parallelogram with its top from (0, 0) to (2R, 0). */
-const longBody: Figure = [lt([-R, R], [0, 0], [R, R]), lt([0, 0], [2 * R, 0], [R, R])];
-const zodiac: Figure[] = [
-  // Rat: long low body, square ear, pointed snout, a paw, long tail.
-  build(
-    [
-      ...longBody,
-      mt([2 * R, 0], [R, R], [2 * R, R]),
-      st([2 * R, 0], [2 * R, R], [2 * R + H, H]),
-      sq([2 * R - 1, -1], [2 * R, -1], [2 * R, 0], [2 * R - 1, 0]),
-      st([0, R], [1, R], [0, R + 1]),
-    ],
-    [['PG', [-5, 0.6, -R - 0.2, 2]]],
-  ),
-  // Ox: square body, lowered head with two horns, legs, hanging tail.
-  [
-    lt([0, 0], [2, 0], [0, 2]),
-    lt([2, 0], [2, 2], [0, 2]),
-    sq([2, 0.5], [3, 0.5], [3, 1.5], [2, 1.5]),
-    st([3, 0.5], [3, -0.5], [2, 0.5]),
-    st([3, 0.5], [3, 1.5], [4, 0.5]),
-    mt([0, 2], [2, 2], [1, 3]),
-    pg([0, 0], [0, 1], [-1, 2], [-1, 1]),
-  ],
-  // Tiger: walking, head with an ear, front legs, hind paw, raised tail.
-  build(
-    [
-      lt([0, 0], [2 * R, 0], [R, R]),
-      lt([R, R], [2 * R, 0], [3 * R, R]),
-      sq([2 * R, 0], [2 * R + H, H], [3 * R, 0], [2 * R + H, -H]),
-      st([2 * R + H, -H], [2 * R, 0], [2 * R, -R]),
-      mt([3 * R - 2, R], [3 * R, R], [3 * R - 1, R + 1]),
-    ],
-    [
-      ['ST', [-0.5, 0.6, R + 0.3, 2.5]],
-      ['PG', [-3, -3, 0.3, 0.3]],
-    ],
-  ),
-  // Rabbit: sitting, a long ear and a short one, chest, round tail.
-  [
-    lt([0, 2], [0, 0], [2, 2]),
-    lt([0, 2], [0, 0], [-2, 2]),
-    sq([0, 0], [H, H], [R, 0], [H, -H]),
-    mt([2, 2], [1, 1], [3, 1]),
-    pg([0, 0], [H, -H], [H, -H - R], [0, -R]),
-    st([H, -H], [R, 0], [R, -R]),
-    st([-2, 2], [-2 + H, 2 - H], [-2 - H, 2 - H]),
-  ],
-  // Dragon: a long band of triangles, raised head with two horns, tail.
-  build(
-    [...longBody, mt([2 * R, 0], [2 * R + 1, 1], [2 * R - 1, 1])],
-    [
-      ['SQ', [2 * R, -2, 5, -0.2]],
-      ['ST', [2 * R, -3, 5, -0.8]],
-      ['ST', [2 * R + 0.5, -2, 6, 0.5]],
-      ['PG', [-5, 0, -R + 0.3, 3]],
-    ],
-  ),
-  // Snake: a band tapering to the tail, raised head with an open mouth.
-  [
-    st([-R - 1, R - 1], [-R - 1 + H, R - 1 + H], [-R - 1 - H, R - 1 + H]),
-    mt([-R, R], [-R - 1, R - 1], [-R + 1, R - 1]),
-    ...longBody,
-    pg([2 * R - 1, 1], [2 * R, 0], [2 * R + 1, 0], [2 * R, 1]),
-    sq([2 * R, -1], [2 * R + 1, -1], [2 * R + 1, 0], [2 * R, 0]),
-    st([2 * R + 1, -1], [2 * R + 1, 0], [2 * R + 2, 0]),
-  ],
-  // Horse: long body, neck and head with a muzzle, front and hind legs.
-  [
-    ...longBody,
-    pg([2 * R - 1, 0], [2 * R, 0], [2 * R + 1, -1], [2 * R, -1]),
-    sq([2 * R, -2], [2 * R + 1, -2], [2 * R + 1, -1], [2 * R, -1]),
-    st([2 * R + 1, -2], [2 * R + 1, -1], [2 * R + 2, -1]),
-    mt([0, R], [2, R], [1, R + 1]),
-    st([-R, R], [-R + 1, R], [-R, R + 1]),
-  ],
-  // Goat: square body, head with a horn swept back, muzzle, legs, tail.
-  [
-    lt([0, 0], [2, 0], [0, 2]),
-    lt([2, 0], [2, 2], [0, 2]),
-    sq([1.5, -1], [2.5, -1], [2.5, 0], [1.5, 0]),
-    pg([2.5, -1], [1.5, -1], [0.5, -2], [1.5, -2]),
-    st([2.5, -1], [2.5, 0], [3.5, 0]),
-    mt([0, 2], [2, 2], [1, 3]),
-    st([0, 0], [0, 1], [-1, 0]),
-  ],
-  // Monkey: crouching, face to the left, an arm reaching up with its hand, tail hanging.
-  build(
-    [
-      lt([0, R], [-R, 0], [R, 0]),
-      lt([R, 0], [2 * R, R], [0, R]),
-      sq([-R, -1], [1 - R, -1], [1 - R, 0], [-R, 0]),
-      st([-R, -1], [-R, 0], [-R - 1, 0]),
-      pg([1, -1], [2, -1], [1, 0], [0, 0]),
-      st([1, -2], [1, -1], [2, -1]),
-    ],
-    [['MT', [-4, 0.3, -0.5, 4]]],
-  ),
-  // Rooster: tall tail plume, head with comb and wattle, breast, leg.
-  [
-    lt([0, 2], [0, 0], [2, 2]),
-    lt([0, -1], [0, 1], [-2, -1]),
-    sq([0, 0], [H, H], [R, 0], [H, -H]),
-    st([H, -H], [R, 0], [R, -R]),
-    st([R, 0], [H, H], [R + H, H]),
-    mt([2, 2], [1, 1], [3, 1]),
-    pg([0.5, 2], [1.5, 2], [0.5, 3], [-0.5, 3]),
-  ],
-  // Dog: long body, head with a drooping ear and a snout, legs, tail up.
-  build(
-    [
-      ...longBody,
-      sq([2 * R - 1, -1], [2 * R, -1], [2 * R, 0], [2 * R - 1, 0]),
-      st([2 * R, -1], [2 * R, 0], [2 * R + 1, 0]),
-      st([2 * R - 1, -1], [2 * R - 1, 0], [2 * R - 2, -1]),
-      mt([-R, R], [2 - R, R], [1 - R, R + 1]),
-    ],
-    [['PG', [-3, -3, 0, 0.5]]],
-  ),
-  // Pig: stout body, snout, ear, short legs, curly tail.
-  build(
-    [
-      lt([0, 0], [2, 0], [0, 2]),
-      lt([2, 0], [2, 2], [0, 2]),
-      sq([2, 0.5], [3, 0.5], [3, 1.5], [2, 1.5]),
-      st([1, 0], [2, 0], [2, -1]),
-      pg([0, 2], [1, 2], [0, 3], [-1, 3]),
-      st([2, 2], [1, 2], [2, 3]),
-    ],
-    [['MT', [-3, -1, -0.2, 1.5]]],
-  ),
-];
-
 export interface ThinkFigureSet {
   /** Category id, the folder of its pictures. */
   readonly id: string;
   readonly figures: readonly Figure[];
+  /** Picture titles by position, where the category has them. */
+  readonly titles: readonly string[];
 }
 
 export const thinkFigureSets: readonly ThinkFigureSet[] = [
-  { id: 'house', figures: houseDesigns.flatMap((f) => [f, mirror(f)]) },
-  { id: 'cat', figures: cats },
-  { id: 'chinese_zodiac', figures: zodiac },
-  { id: 'bird', figures: birds },
-  { id: 'pigeon', figures: pigeons },
-  { id: 'swan', figures: swanDesigns.flatMap((f) => [f, mirror(f)]) },
-  { id: 'boat', figures: boatDesigns.flatMap((f) => [f, mirror(f)]) },
-  { id: 'dance', figures: dancers },
-  { id: 'marine_life', figures: marine },
+  {
+    id: 'alpha',
+    titles: Array.from({ length: 26 }, (_, i) => String.fromCharCode(65 + i)),
+    figures: letters,
+  },
+  { id: 'number', titles: ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0'], figures: digits },
+  {
+    id: 'house',
+    titles: [],
+    // The drawn houses, then the drawn buildings, then houses with their extra piece moved (kept
+    // above the ground line).
+    figures: distinct(
+      (function* () {
+        yield* houseDesigns;
+        yield* buildings;
+        yield* withMoves(
+          houseDesigns,
+          (f) => f.length - 1,
+          (p) => centreOf(p)[1] < 2 && centreOf(p)[1] > -2,
+        );
+      })(),
+      16,
+    ),
+  },
+  { id: 'cat', titles: [], figures: cats },
+  { id: 'chinese_zodiac', titles: [], figures: zodiacAnimals },
+  { id: 'bird', titles: [], figures: distinct(drawnBirds, 9) },
+  { id: 'pigeon', titles: [], figures: distinct(drawnPigeons, 9) },
+  { id: 'swan', titles: [], figures: distinct(swans, 4) },
+  {
+    id: 'boat',
+    titles: [],
+    // The drawn boats, then the boats with their pennant flying elsewhere on the mast or sail.
+    figures: distinct(
+      (function* () {
+        yield* boatDesigns;
+        yield* drawnBoats;
+        yield* withMoves(
+          boatDesigns,
+          (f) => f.length - 2,
+          (p) => centreOf(p)[1] < -1.5,
+        );
+      })(),
+      6,
+    ),
+  },
+  { id: 'dance', titles: [], figures: distinct(drawnDancers, 10) },
+  { id: 'marine_life', titles: [], figures: distinct(seaCreatures, 8) },
 ];
