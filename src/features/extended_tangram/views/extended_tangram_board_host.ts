@@ -56,6 +56,9 @@ function newCanvas(): HTMLCanvasElement | OffscreenCanvas {
   return document.createElement('canvas');
 }
 
+/** A performance measure of the first paint of each figure, from its start to its end. */
+export const extendedBoardDrawnMeasure = 'mosaval-extended-figure-drawn';
+
 const hosts = new WeakMap<Element, ExtendedTangramBoardHost>();
 
 /** The board host mounted on an element (test pages drive and time the board through it). */
@@ -95,6 +98,8 @@ export class ExtendedTangramBoardHost {
   } | null = null;
   /** Frames painted (tests and the bench). */
   paintCount = 0;
+  /** The controller whose figure has been painted (its first paint is marked for the bench). */
+  private _drawnController: ExtendedTangramPlayController | null = null;
 
   private readonly _canvasHost = new CanvasHost({
     measure: (host, box) => this._measure(host, box),
@@ -168,10 +173,16 @@ export class ExtendedTangramBoardHost {
     const backing = backingStoreSize(W, H, dpr);
     const { width: bw, height: bh } = backing;
     for (const c of [bg, fg]) if (sizeBackingStore(c, backing)) this._bgKey = null;
+    const start = performance.now();
     const scene = buildExtendedBoardScene(this._inputs);
     this._paintBackgroundLayer(bg, scene, dpr);
     this._paintPiecesLayer(fg, scene, dpr, bw, bh);
     this.paintCount++;
+    const controller = this._inputs.controller;
+    if (controller !== this._drawnController && controller.layoutReady && scene.pieces.length > 0) {
+      this._drawnController = controller;
+      performance.measure?.(extendedBoardDrawnMeasure, { start, end: performance.now() });
+    }
     return true;
   }
 
