@@ -1,0 +1,165 @@
+import {
+  type ComponentChildren,
+  type CSSProperties,
+  createContext,
+  type HTMLAttributes,
+  type JSX,
+} from 'preact';
+import { useCallback, useContext, useEffect, useReducer, useRef } from 'preact/hooks';
+import { type RowRange, RowWindow, rowCountOf } from './row_window';
+import type { ScrollViewport } from './scroll_viewport';
+
+/** The viewport of the scrolling list around a windowed grid (provided by `PullToRefreshList`). */
+export const ScrollViewportContext = createContext<ScrollViewport | null>(null);
+
+export interface WindowedGridProps {
+  itemCount: number;
+  columns: number;
+  columnGap: number;
+  rowGap: number;
+  /** Row height assumed until a row has been measured. */
+  estimateRowHeight: number;
+  /** One grid cell (keyed by its index). */
+  renderItem: (index: number) => ComponentChildren;
+  /** Content above the rows inside the same list (measured, so the rows know where they start). */
+  lead?: ComponentChildren;
+  /** Rendered rows reach this far beyond each edge of the view. */
+  overscanPx?: number;
+  testId?: string;
+  /** Handlers and custom properties of the element holding the rows. */
+  rowsProps?: HTMLAttributes<HTMLDivElement>;
+}
+
+function borderHeight(entry: ResizeObserverEntry): number {
+  return entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+}
+
+/**
+ * A grid of `itemCount` cells in rows of `columns` that renders only the rows in and near the view of the
+ * scrolling list it sits in; the rows' heights are measured as they are rendered. Without a viewport
+ * (no surrounding list) every row is rendered. It must be the first content of its list.
+ */
+export function WindowedGrid(props: WindowedGridProps) {
+  const viewport = useContext(ScrollViewportContext);
+  const cols = Math.max(1, Math.trunc(props.columns));
+  const rows = rowCountOf(props.itemCount, cols);
+  const winRef = useRef<RowWindow | null>(null);
+  if (!winRef.current) winRef.current = new RowWindow(rows, props.estimateRowHeight, props.rowGap);
+  const win = winRef.current;
+  win.setLayout(rows, props.rowGap);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const leadHeight = useRef(0);
+  const shown = useRef<RowRange>({ start: 0, end: 0 });
+  const overscan = props.overscanPx ?? 600;
+
+  const rangeNow = (): RowRange =>
+    viewport
+      ? win.range(viewport.offset - leadHeight.current, viewport.height, overscan)
+      : { start: 0, end: rows };
+
+  // Re-render only when the scroll brings other rows into range.
+  useEffect(() => {
+    if (!viewport) return undefined;
+    return viewport.subscribe(() => {
+      const r = rangeNow();
+      if (r.start !== shown.current.start || r.end !== shown.current.end) redraw(0);
+    });
+  }, [viewport, win]);
+
+  const viewportRef = useRef(viewport);
+  viewportRef.current = viewport;
+  // Made during the first render: the rows' refs run before any effect.
+  const observer = useRef<ResizeObserver | null | undefined>(undefined);
+  if (observer.current === undefined) {
+    observer.current =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver((entries) => {
+            const vp = viewportRef.current;
+            let changed = false;
+            let shift = 0;
+            for (const e of entries) {
+              const el = e.target as HTMLElement;
+              if (!el.isConnected) {
+                observer.current?.unobserve(el);
+                continue;
+              }
+              const h = borderHeight(e);
+              // Nothing is laid out on a hidden page: keep what was measured.
+              if (!(h > 0)) continue;
+              if (el.dataset.lead !== undefined) {
+                if (h !== leadHeight.current) {
+                  leadHeight.current = h;
+                  changed = true;
+                }
+                continue;
+              }
+              const row = Number(el.dataset.row);
+              const before = win.sizeOf(row);
+              const above = vp !== null && win.offsetOf(row) + before <= vp.offset - leadHeight.current;
+              if (win.measure(row, h)) {
+                changed = true;
+                if (above) shift += h - before;
+              }
+            }
+            if (shift !== 0) vp?.shift(shift);
+            if (changed) redraw(0);
+          });
+  }
+  useEffect(() => () => observer.current?.disconnect(), []);
+
+  const observe = useCallback((el: HTMLElement | null) => {
+    if (el) observer.current?.observe(el);
+  }, []);
+
+  const range = rangeNow();
+  shown.current = range;
+  const rowEls: JSX.Element[] = [];
+  for (let r = range.start; r < range.end; r++) {
+    const cells: ComponentChildren[] = [];
+    for (let i = r * cols; i < Math.min(props.itemCount, (r + 1) * cols); i++)
+      cells.push(props.renderItem(i));
+    rowEls.push(
+      <div
+        key={r}
+        data-row={r}
+        ref={observe}
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: 0,
+          transform: `translateY(${win.offsetOf(r)}px)`,
+          display: 'grid',
+          gridTemplateColumns: `repeat(${cols}, minmax(0, 1fr))`,
+          columnGap: `${cols > 1 ? props.columnGap : 0}px`,
+          alignItems: 'start',
+        }}
+      >
+        {cells}
+      </div>,
+    );
+  }
+
+  return (
+    <>
+      {props.lead === undefined ? null : (
+        <div data-lead="" ref={observe}>
+          {props.lead}
+        </div>
+      )}
+      <div
+        data-testid={props.testId}
+        {...props.rowsProps}
+        style={{
+          ...(props.rowsProps?.style as CSSProperties | undefined),
+          position: 'relative',
+          height: `${win.totalHeight}px`,
+          overflowAnchor: 'none',
+        }}
+      >
+        {rowEls}
+      </div>
+    </>
+  );
+}
