@@ -16,7 +16,7 @@ import { Icon } from '../../../views/icon';
 import { PullToRefreshList } from '../../../views/pull_to_refresh';
 import { SharedStyles } from '../../../views/shared_styles';
 import { useBoxSize } from '../../../views/use_box_size';
-import { ExtendedTangramChallengeGenerator } from '../data/extended_tangram_challenge_generator';
+import { ExtendedTangramChallengeClient } from '../data/extended_tangram_challenge_client';
 import { ExtendedTangramChallengeRepository } from '../data/extended_tangram_challenge_repository';
 import {
   type ExtendedTangramChallengeDifficulty,
@@ -109,6 +109,8 @@ export function ExtendedTangramChallengeLevelPage({
 
   useEffect(() => {
     void _load();
+    // The generator's worker starts while the player chooses.
+    ExtendedTangramChallengeClient.instance.warm();
   }, []);
 
   const _startPractice = async (difficulty: ExtendedTangramChallengeDifficulty): Promise<void> => {
@@ -117,7 +119,7 @@ export function ExtendedTangramChallengeLevelPage({
     setGenerating(difficulty);
     ExtendedTangramSoundManager.instance.playSelect();
     try {
-      const candidate = await ExtendedTangramChallengeGenerator.generate(difficulty);
+      const candidate = await ExtendedTangramChallengeClient.instance.generate(difficulty);
       if (!alive()) return;
       await navigator.push(
         () => (
