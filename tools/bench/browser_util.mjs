@@ -105,8 +105,7 @@ export function reportFrames(name, runs, budget, stat, extra = {}) {
 export function reportRuns(name, times, { budget, p95Budget, ...extra } = {}) {
   const med = round1(median(times));
   const p95 = round1(percentile(times, 0.95));
-  const within =
-    (budget === undefined || med <= budget) && (p95Budget === undefined || p95 <= p95Budget);
+  const within = (budget === undefined || med <= budget) && (p95Budget === undefined || p95 <= p95Budget);
   console.log(
     JSON.stringify({
       name,

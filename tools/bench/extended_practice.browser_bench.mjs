@@ -24,17 +24,21 @@ async function practiceOnce(browser, rate) {
       const marks = { down: null, drawn: null, paint: null };
       window.__practiceMarks = marks;
       document.addEventListener('pointerdown', () => (marks.down ??= performance.now()), { capture: true });
-      new PerformanceObserver((list) => {
-        const e = list.getEntries().find((x) => x.name === name);
-        if (!e || marks.paint !== null || marks.down === null) return;
-        marks.paint = e.duration;
-        requestAnimationFrame(() => {
-          marks.drawn = performance.now();
-        });
-      }).observe({ type: 'measure' });
+      // Settles at the frame after the figure's first paint; awaited without polling the page.
+      window.__practiceDrawn = new Promise((resolve) => {
+        new PerformanceObserver((list) => {
+          const e = list.getEntries().find((x) => x.name === name);
+          if (!e || marks.paint !== null || marks.down === null) return;
+          marks.paint = e.duration;
+          requestAnimationFrame(() => {
+            marks.drawn = performance.now();
+            resolve();
+          });
+        }).observe({ type: 'measure' });
+      });
     }, drawn);
     await master.tap();
-    await page.waitForFunction(() => window.__practiceMarks.drawn != null, null, { timeout: 30_000 });
+    await page.evaluate(() => window.__practiceDrawn);
     await page.waitForTimeout(100); // long tasks are reported after they end
     return await page.evaluate(() => {
       const m = window.__practiceMarks;

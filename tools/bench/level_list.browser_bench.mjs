@@ -33,7 +33,9 @@ async function openList(browser, rate) {
     document.addEventListener('pointerdown', () => (marks.down ??= performance.now()), { capture: true });
     new MutationObserver(() => {
       if (marks.cards !== null) return;
-      const grid = document.querySelector('[data-testid="classic-level-list-page"] [data-testid="level-grid"]');
+      const grid = document.querySelector(
+        '[data-testid="classic-level-list-page"] [data-testid="level-grid"]',
+      );
       if (grid?.querySelector('[data-testid^="level-card-"]')) {
         marks.cards = performance.now();
         requestAnimationFrame(() => {
@@ -76,7 +78,9 @@ try {
       const { context, page, cdp } = await openList(browser, 4);
       await page.waitForTimeout(1500); // the list settled, thumbnails drawn
       const gaps = await scrollLikeAPlayer(page, cdp, { x: 195, y: 520, distance: 4000, source });
-      const scrolled = await page.evaluate(() => document.querySelector('[data-testid="level-list"]').scrollTop);
+      const scrolled = await page.evaluate(
+        () => document.querySelector('[data-testid="level-list"]').scrollTop,
+      );
       check(scrolled > 3000, `${source} scrolled the level list only ${scrolled} px`);
       const shown = await page.evaluate(() => {
         const list = document.querySelector('[data-testid="level-list"]').getBoundingClientRect();
