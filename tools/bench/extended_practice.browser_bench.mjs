@@ -20,25 +20,28 @@ async function practiceOnce(browser, rate) {
     await page.waitForTimeout(1000);
     await throttleCpu(page, rate);
     await startLongTasks(page);
+    let done;
+    const shown = new Promise((resolve) => {
+      done = resolve;
+    });
+    await page.exposeFunction('__practiceDrawn', () => done());
     await page.evaluate((name) => {
       const marks = { down: null, drawn: null, paint: null };
       window.__practiceMarks = marks;
       document.addEventListener('pointerdown', () => (marks.down ??= performance.now()), { capture: true });
-      // Settles at the frame after the figure's first paint; awaited without polling the page.
-      window.__practiceDrawn = new Promise((resolve) => {
-        new PerformanceObserver((list) => {
-          const e = list.getEntries().find((x) => x.name === name);
-          if (!e || marks.paint !== null || marks.down === null) return;
-          marks.paint = e.duration;
-          requestAnimationFrame(() => {
-            marks.drawn = performance.now();
-            resolve();
-          });
-        }).observe({ type: 'measure' });
-      });
+      // The frame after the figure's first paint, told through a binding: nothing polls the page.
+      new PerformanceObserver((list) => {
+        const e = list.getEntries().find((x) => x.name === name);
+        if (!e || marks.paint !== null || marks.down === null) return;
+        marks.paint = e.duration;
+        requestAnimationFrame(() => {
+          marks.drawn = performance.now();
+          window.__practiceDrawn();
+        });
+      }).observe({ type: 'measure' });
     }, drawn);
     await master.tap();
-    await page.evaluate(() => window.__practiceDrawn);
+    await shown;
     await page.waitForTimeout(100); // long tasks are reported after they end
     return await page.evaluate(() => {
       const m = window.__practiceMarks;

@@ -114,15 +114,15 @@ export class ExtendedTangramBoardHost {
 
   private readonly _canvasHost = new CanvasHost({
     measure: (host, box) => this._measure(host, box),
-    paint: () => this.paintNow(),
+    paint: () => this._paintFrame(),
     settled: () => {
       const { width, height } = this._outer;
       if (!(width > 0 && height > 0)) return;
       const controller = this._inputs.controller;
       const wasReady = controller.layoutReady;
       controller.initBoardIfNeeded({ width, height });
-      // The first layout is drawn at once rather than a frame later with the controller's notice.
-      if (!wasReady && controller.layoutReady) this.paintNow();
+      // The first layout is drawn in the next frame, not a frame after the controller's notice.
+      if (!wasReady && controller.layoutReady) this.schedulePaint();
     },
     pointerDown: (e) => this._onDown(e),
     pointerMove: (e) => this._onMove(e),
@@ -187,32 +187,62 @@ export class ExtendedTangramBoardHost {
   /** Paints a frame at once; false when there is nothing to paint on. */
   paintNow(): boolean {
     this._canvasHost.cancelPaint();
-    const bg = this._bg;
-    const fg = this._fg;
-    const { width: W, height: H } = this._inner;
-    if (!bg || !fg || !(W > 0) || !(H > 0)) return false;
-    const dpr = canvasDpr();
-    const backing = backingStoreSize(W, H, dpr);
-    const { width: bw, height: bh } = backing;
-    const bgDpr = canvasDpr(backgroundMaxDpr);
-    if (sizeBackingStore(bg, backingStoreSize(W, H, bgDpr))) this._bgKey = null;
-    if (sizeBackingStore(fg, backing)) this._fgKey = null;
+    const layers = this._layers();
+    if (!layers) return false;
+    const { bg, fg, dpr, bgDpr, bw, bh } = layers;
     const controller = this._inputs.controller;
-    // Before its first layout the controller has nothing to show: the canvases stay blank.
-    if (!controller.layoutReady) return false;
     const start = performance.now();
     const scene = buildExtendedBoardScene(this._inputs);
     this._paintBackgroundLayer(bg, scene, bgDpr);
     this._paintPiecesLayer(fg, scene, dpr, bw, bh);
     this.paintCount++;
-    if (controller !== this._drawnController && controller.layoutReady && scene.pieces.length > 0) {
+    if (controller !== this._drawnController && scene.pieces.length > 0) {
       this._drawnController = controller;
       performance.measure?.(extendedBoardDrawnMeasure, { start, end: performance.now() });
     }
     return true;
   }
 
-  private _paintBackgroundLayer(canvas: HTMLCanvasElement, scene: ExtendedBoardScene, dpr: number): void {
+  /**
+   * A frame's paint. A new figure's first frame fills the background layer alone and leaves the pieces
+   * to the next frame, so that neither frame runs long.
+   */
+  private _paintFrame(): void {
+    if (this._drawnController !== this._inputs.controller) {
+      const layers = this._layers();
+      if (!layers) return;
+      if (this._paintBackgroundLayer(layers.bg, buildExtendedBoardScene(this._inputs), layers.bgDpr)) {
+        this.schedulePaint();
+        return;
+      }
+    }
+    this.paintNow();
+  }
+
+  /** The canvases sized for the board; null while there is nothing to paint (no size, no layout yet). */
+  private _layers(): {
+    bg: HTMLCanvasElement;
+    fg: HTMLCanvasElement;
+    dpr: number;
+    bgDpr: number;
+    bw: number;
+    bh: number;
+  } | null {
+    const bg = this._bg;
+    const fg = this._fg;
+    const { width: W, height: H } = this._inner;
+    if (!bg || !fg || !(W > 0) || !(H > 0)) return null;
+    const dpr = canvasDpr();
+    const backing = backingStoreSize(W, H, dpr);
+    const bgDpr = canvasDpr(backgroundMaxDpr);
+    if (sizeBackingStore(bg, backingStoreSize(W, H, bgDpr))) this._bgKey = null;
+    if (sizeBackingStore(fg, backing)) this._fgKey = null;
+    // Before its first layout the controller has nothing to show: the canvases stay blank.
+    if (!this._inputs.controller.layoutReady) return null;
+    return { bg, fg, dpr, bgDpr, bw: backing.width, bh: backing.height };
+  }
+
+  private _paintBackgroundLayer(canvas: HTMLCanvasElement, scene: ExtendedBoardScene, dpr: number): boolean {
     const k = this._bgKey;
     const { width: W, height: H } = this._inner;
     if (
@@ -223,16 +253,17 @@ export class ExtendedTangramBoardHost {
       k.h === H &&
       k.dpr === dpr
     ) {
-      return;
+      return false;
     }
     const ctx = canvas.getContext('2d');
-    if (!ctx) return;
+    if (!ctx) return false;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, canvas.width, canvas.height);
     ctx.setTransform(canvas.width / W, 0, 0, canvas.height / H, 0, 0);
     _paintBackground(ctx, scene.colors, this._inner);
     _paintTarget(ctx, scene.colors, scene.targetPath);
     this._bgKey = { colors: scene.colors, target: scene.targetPath, w: W, h: H, dpr };
+    return true;
   }
 
   private _paintPiecesLayer(
