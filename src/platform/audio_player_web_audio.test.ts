@@ -92,7 +92,9 @@ function installFakeAudio() {
   };
 }
 
+/** Lets the track's load run: it waits for an idle moment after the next frame. */
 const flush = async () => {
+  await new Promise<void>((r) => setTimeout(r, 80));
   for (let i = 0; i < 5; i++) await new Promise<void>((r) => setTimeout(r, 0));
 };
 
@@ -116,6 +118,16 @@ async function startedPlayer() {
 }
 
 describe('WebAudioLoopPlayer', () => {
+  it('fetches a track started during start-up only once the page has drawn its frame and is idle', async () => {
+    const player = new WebAudioLoopPlayer((p) => p);
+    await player.play('audio/a.m4a');
+    for (let i = 0; i < 3; i++) await new Promise<void>((r) => setTimeout(r, 0));
+    expect(audio.log.fetched).toEqual([]);
+    await flush();
+    expect(audio.log.fetched).toEqual(['audio/a.m4a']);
+    await player.stop();
+  });
+
   it('decodes before the first gesture without a context, then loops the whole buffer at its volume', async () => {
     await startedPlayer();
     expect(audio.log.fetched).toEqual(['audio/a.m4a']);
