@@ -99,13 +99,16 @@ async function measureOnce(browser, url, rate = 1, music = false) {
     hasTouch: true,
   });
   try {
-    await context.addInitScript(
+    const page = await context.newPage();
+    // The stored values are written from a static page of the same origin beforehand: an init script
+    // would be compiled and run inside the timed start of the app.
+    await page.goto(new URL('tangram/privacy.html', url).href);
+    await page.evaluate(
       (pairs) => {
         for (const [k, v] of Object.entries(pairs)) localStorage.setItem(k, v);
       },
       { ...consent, 'CapacitorStorage.tangram_bg_enabled': JSON.stringify({ t: 'b', v: music }) },
     );
-    const page = await context.newPage();
     if (rate !== 1) {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
