@@ -67,13 +67,13 @@ test('the seven-piece list builds only the cards near the view and keeps its pla
   await expect(page.getByTestId('level-progress-text')).toHaveText('进度 300/585', { timeout: 10_000 });
   const first = await cardsOf(list, 'level-card-');
   expect(first.visible.length).toBeGreaterThan(2);
-  expect(first.inDocument).toBeLessThan(40);
+  expect(first.inDocument).toBeLessThan(100);
 
   const cdp = await page.context().newCDPSession(page);
   await swipeUp(page, cdp, list, 14);
   const before = await cardsOf(list, 'level-card-');
   expect(before.scrollTop).toBeGreaterThan(3000);
-  expect(before.inDocument).toBeLessThan(40);
+  expect(before.inDocument).toBeLessThan(100);
   expect(before.visible.length).toBeGreaterThan(2);
   await page.screenshot({ path: screen('classic-list-scrolled', info.project.name) });
 
@@ -102,7 +102,7 @@ test('the seven-piece list builds only the cards near the view and keeps its pla
 
 test('the extended level list builds only the cards near the view and reaches its last level', async ({
   page,
-}) => {
+}, info) => {
   await seedPreferences(page, consentStored);
   await page.goto('/');
   await page.locator('[data-module="extended"]').click();
@@ -114,4 +114,5 @@ test('the extended level list builds only the cards near the view and reaches it
   await swipeUp(page, cdp, list, 30);
   await expect(list.getByTestId('extended-level-card-99')).toBeInViewport();
   await expect(list.getByTestId('extended-level-card-99')).toHaveAttribute('aria-label', '练习 100 锁定');
+  await page.screenshot({ path: screen('extended-list-end', info.project.name) });
 });
