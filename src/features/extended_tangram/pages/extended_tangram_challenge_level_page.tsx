@@ -3,12 +3,14 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { MessageBarService, showMessage } from '../../../app/message_bar';
 import { useNavigator, useRoute, useRouteAlive } from '../../../app/navigator';
 import type { AppSettingsController } from '../../../core/app_settings';
+import { ExtendedTangramResourcePreloader } from '../../../core/audio/extended_tangram_resource_preloader';
 import { ExtendedTangramSoundManager } from '../../../core/audio/extended_tangram_sound_manager';
 import { type Argb, argbToCss, withOpacity } from '../../../core/color';
 import { useAppLayout, useMedia } from '../../../core/layout';
 import type { TangramColors } from '../../../core/theme';
 import { useTangramThemeX } from '../../../core/theme_x';
 import { useListenable } from '../../../core/use_listenable';
+import { whenIdle } from '../../../platform/frame';
 import { AppPage } from '../../../views/app_page';
 import { BackTitleHeader } from '../../../views/back_title_header';
 import { CircularSpinner } from '../../../views/circular_spinner';
@@ -109,8 +111,12 @@ export function ExtendedTangramChallengeLevelPage({
 
   useEffect(() => {
     void _load();
-    // The generator's worker starts while the player chooses.
+    // The generator's worker starts, and the play page's sounds and images load, while the player
+    // chooses: a figure then goes straight onto its board.
     ExtendedTangramChallengeClient.instance.warm();
+    return whenIdle(() => {
+      ExtendedTangramResourcePreloader.preloadGame({ isStillShown: alive }).catch(() => {});
+    }, 1500);
   }, []);
 
   const _startPractice = async (difficulty: ExtendedTangramChallengeDifficulty): Promise<void> => {
