@@ -5,6 +5,7 @@ import {
   type HTMLAttributes,
   type JSX,
 } from 'preact';
+import { memo } from 'preact/compat';
 import { useCallback, useContext, useEffect, useReducer, useRef } from 'preact/hooks';
 import { type RowRange, RowWindow, rowCountOf } from './row_window';
 import type { ScrollViewport } from './scroll_viewport';
@@ -29,6 +30,27 @@ export interface WindowedGridProps {
   /** Handlers and custom properties of the element holding the rows. */
   rowsProps?: HTMLAttributes<HTMLDivElement>;
 }
+
+/**
+ * The cells of one row. A rebuild of the grid for the scroll or a measured row moves the rows without
+ * building their cells again; new cells come with a new `renderItem` (the grid's owner rendered).
+ */
+const RowCells = memo(function RowCells({
+  first,
+  end,
+  renderItem,
+}: {
+  first: number;
+  end: number;
+  renderItem: (index: number) => ComponentChildren;
+}) {
+  const cells: ComponentChildren[] = [];
+  for (let i = first; i < end; i++) cells.push(renderItem(i));
+  return <>{cells}</>;
+});
+
+/** Rows built beyond what the view needs before the grid is rebuilt smaller. */
+const spareRows = 4;
 
 function borderHeight(entry: ResizeObserverEntry): number {
   return entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
@@ -61,8 +83,11 @@ export function WindowedGrid(props: WindowedGridProps) {
   useEffect(() => {
     if (!viewport) return undefined;
     return viewport.subscribe(() => {
+      // Rows missing from the view, or many more rows built than it needs: build again.
       const r = rangeNow();
-      if (r.start !== shown.current.start || r.end !== shown.current.end) redraw(0);
+      const s = shown.current;
+      if (r.start < s.start || r.end > s.end || r.start - s.start > spareRows || s.end - r.end > spareRows)
+        redraw(0);
     });
   }, [viewport, win]);
 
@@ -97,7 +122,8 @@ export function WindowedGrid(props: WindowedGridProps) {
               const row = Number(el.dataset.row);
               const before = win.sizeOf(row);
               const above = vp !== null && win.offsetOf(row) + before <= vp.offset - leadHeight.current;
-              if (win.measure(row, h)) {
+              // A row within a pixel of where it was placed needs no new layout of the rows now.
+              if (win.measure(row, h) && Math.abs(h - before) >= 1) {
                 changed = true;
                 if (above) shift += h - before;
               }
@@ -116,9 +142,6 @@ export function WindowedGrid(props: WindowedGridProps) {
   shown.current = range;
   const rowEls: JSX.Element[] = [];
   for (let r = range.start; r < range.end; r++) {
-    const cells: ComponentChildren[] = [];
-    for (let i = r * cols; i < Math.min(props.itemCount, (r + 1) * cols); i++)
-      cells.push(props.renderItem(i));
     rowEls.push(
       <div
         key={r}
@@ -136,7 +159,11 @@ export function WindowedGrid(props: WindowedGridProps) {
           alignItems: 'start',
         }}
       >
-        {cells}
+        <RowCells
+          first={r * cols}
+          end={Math.min(props.itemCount, (r + 1) * cols)}
+          renderItem={props.renderItem}
+        />
       </div>,
     );
   }
