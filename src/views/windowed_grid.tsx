@@ -6,7 +6,7 @@ import {
   type JSX,
 } from 'preact';
 import { memo } from 'preact/compat';
-import { useCallback, useContext, useEffect, useReducer, useRef } from 'preact/hooks';
+import { useCallback, useContext, useEffect, useLayoutEffect, useReducer, useRef } from 'preact/hooks';
 import { type RowRange, RowWindow, rowCountOf } from './row_window';
 import type { ScrollViewport } from './scroll_viewport';
 
@@ -91,8 +91,6 @@ export function WindowedGrid(props: WindowedGridProps) {
     });
   }, [viewport, win]);
 
-  const viewportRef = useRef(viewport);
-  viewportRef.current = viewport;
   // Made during the first render: the rows' refs run before any effect.
   const observer = useRef<ResizeObserver | null | undefined>(undefined);
   if (observer.current === undefined) {
@@ -100,9 +98,7 @@ export function WindowedGrid(props: WindowedGridProps) {
       typeof ResizeObserver === 'undefined'
         ? null
         : new ResizeObserver((entries) => {
-            const vp = viewportRef.current;
             let changed = false;
-            let shift = 0;
             for (const e of entries) {
               const el = e.target as HTMLElement;
               if (!el.isConnected) {
@@ -121,18 +117,27 @@ export function WindowedGrid(props: WindowedGridProps) {
               }
               const row = Number(el.dataset.row);
               const before = win.sizeOf(row);
-              const above = vp !== null && win.offsetOf(row) + before <= vp.offset - leadHeight.current;
               // A row within a pixel of where it was placed needs no new layout of the rows now.
-              if (win.measure(row, h) && Math.abs(h - before) >= 1) {
-                changed = true;
-                if (above) shift += h - before;
-              }
+              if (win.measure(row, h) && Math.abs(h - before) >= 1) changed = true;
             }
-            if (shift !== 0) vp?.shift(shift);
             if (changed) redraw(0);
           });
   }
   useEffect(() => () => observer.current?.disconnect(), []);
+
+  // The first row in view stays where it is on screen when rows above it change their height (measured,
+  // or placed by a new mean): the scroll offset follows it.
+  const anchor = useRef<{ row: number; offset: number } | null>(null);
+  useLayoutEffect(() => {
+    if (!viewport) return;
+    const a = anchor.current;
+    if (a && a.row < win.count) {
+      const d = win.offsetOf(a.row) - a.offset;
+      if (Math.abs(d) >= 0.5) viewport.shift(d);
+    }
+    const row = win.range(viewport.offset - leadHeight.current, 0, 0).start;
+    anchor.current = { row, offset: win.offsetOf(row) };
+  });
 
   const observe = useCallback((el: HTMLElement | null) => {
     if (el) observer.current?.observe(el);

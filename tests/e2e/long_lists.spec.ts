@@ -33,13 +33,13 @@ function cardsOf(list: Locator, prefix: string) {
     const view = el.getBoundingClientRect();
     const all = [...el.querySelectorAll<HTMLElement>(`[data-testid^="${p}"]`)];
     const visible = all
-      .map((c) => ({
-        id: c.dataset.testid!,
-        top: c.getBoundingClientRect().top,
-        r: c.getBoundingClientRect(),
-      }))
+      .map((c) => ({ id: c.dataset.testid!, r: c.getBoundingClientRect() }))
       .filter(({ r }) => (r.top + r.bottom) / 2 > view.top && (r.top + r.bottom) / 2 < view.bottom)
-      .map(({ id, top }) => ({ id, top: Math.round(top) }));
+      .map(({ id, r }) => ({
+        id,
+        top: Math.round(r.top),
+        whole: r.top >= view.top && r.bottom <= view.bottom,
+      }));
     return { inDocument: all.length, visible, scrollTop: el.scrollTop };
   }, prefix);
 }
@@ -49,7 +49,7 @@ test('the seven-piece list builds only the cards near the view and keeps its pla
 }, info) => {
   const levels = classicLevelList(7);
   const done: Record<string, unknown> = {};
-  for (const level of levels.slice(0, 300)) {
+  for (const level of levels.slice(0, 450)) {
     done[level.id] = {
       levelId: level.id,
       completed: true,
@@ -64,7 +64,7 @@ test('the seven-piece list builds only the cards near the view and keeps its pla
   await page.locator('[data-module="classic"]').click();
   await page.getByTestId('category-card-piece_7').tap();
   const list = page.getByTestId('level-list');
-  await expect(page.getByTestId('level-progress-text')).toHaveText('进度 300/585', { timeout: 10_000 });
+  await expect(page.getByTestId('level-progress-text')).toHaveText('进度 450/585', { timeout: 10_000 });
   const first = await cardsOf(list, 'level-card-');
   expect(first.visible.length).toBeGreaterThan(2);
   expect(first.inDocument).toBeLessThan(100);
@@ -78,10 +78,11 @@ test('the seven-piece list builds only the cards near the view and keeps its pla
   await page.screenshot({ path: screen('classic-list-scrolled', info.project.name) });
 
   // An open card in the view: its play page, then back.
-  const target = before.visible[1]!;
+  // A card wholly in view: tapping one cut by an edge would scroll it in first.
+  const target = before.visible.filter((c) => c.whole)[1]!;
   const index = levels.findIndex((l) => `level-card-${l.id}` === target.id);
   expect(index).toBeGreaterThan(10);
-  expect(index).toBeLessThan(300);
+  expect(index).toBeLessThan(450);
   await page.getByTestId(target.id).tap();
   const play = page.getByTestId('classic-play-page');
   await expect(play.getByTestId('tangram-board')).toBeVisible({ timeout: 10_000 });
