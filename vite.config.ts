@@ -43,6 +43,8 @@ export default defineConfig(({ mode }) => ({
       },
     },
   },
+  // Module workers, split like the app's own code.
+  worker: { format: 'es' },
   server: { proxy: { '/drawapi': feedbackStandin } },
   preview: { port: 4173, strictPort: false, proxy: { '/drawapi': feedbackStandin } },
   test: {

@@ -11,23 +11,39 @@ afterEach(() => {
   uninstallFakeWebAudio();
 });
 
+/** Lets the track's load run: it waits for an idle moment after the next frame. */
+const flush = async () => {
+  await new Promise<void>((r) => setTimeout(r, 80));
+  await flushTasks();
+};
+
 async function startedPlayer() {
   const player = new WebAudioLoopPlayer((p) => p);
   await player.setReleaseMode('loop');
   await player.setVolume(0.42);
   await player.play('audio/a.m4a');
-  await flushTasks();
+  await flush();
   return player;
 }
 
 describe('WebAudioLoopPlayer', () => {
+  it('fetches a track started during start-up only once the page has drawn its frame and is idle', async () => {
+    const player = new WebAudioLoopPlayer((p) => p);
+    await player.play('audio/a.m4a');
+    await flushTasks();
+    expect(audio.log.fetched).toEqual([]);
+    await flush();
+    expect(audio.log.fetched).toEqual(['audio/a.m4a']);
+    await player.stop();
+  });
+
   it('decodes before the first gesture without a context, then loops the whole buffer at its volume', async () => {
     await startedPlayer();
     expect(audio.log.fetched).toEqual(['audio/a.m4a']);
     expect(audio.log.contexts).toHaveLength(0);
 
     audio.gesture();
-    await flushTasks();
+    await flush();
     expect(audio.log.contexts).toHaveLength(1);
     expect(audio.log.sources).toHaveLength(1);
     expect(audio.log.sources[0]).toMatchObject({ loop: true, startedAt: 0, stopped: false });
@@ -37,25 +53,25 @@ describe('WebAudioLoopPlayer', () => {
   it('resumes where it paused (also past a repeat); play and stop start from the beginning', async () => {
     const player = await startedPlayer();
     audio.gesture();
-    await flushTasks();
+    await flush();
     const ctx = audio.log.contexts[0]!;
     ctx.currentTime = 150;
     await player.pause();
     expect(audio.log.sources[0]!.stopped).toBe(true);
     ctx.currentTime = 400;
     await player.resume();
-    await flushTasks();
+    await flush();
     expect(audio.log.sources[1]!.startedAt).toBe(30);
     await player.resume();
-    await flushTasks();
+    await flush();
     expect(audio.log.sources).toHaveLength(2);
 
     await player.stop();
     await player.play('audio/a.m4a');
-    await flushTasks();
+    await flush();
     expect(audio.log.sources[2]!.startedAt).toBe(0);
     await player.play('audio/b.m4a');
-    await flushTasks();
+    await flush();
     expect(audio.log.fetched).toEqual(['audio/a.m4a', 'audio/b.m4a']);
     expect(audio.log.sources.filter((s) => !s.stopped)).toHaveLength(1);
   });
@@ -66,23 +82,23 @@ describe('WebAudioLoopPlayer', () => {
     const player = new WebAudioLoopPlayer((p) => p);
     await player.play('audio/a.m4a');
     await player.play('audio/b.m4a');
-    await flushTasks();
+    await flush();
     audio.releaseDecodes();
-    await flushTasks();
+    await flush();
     expect(audio.log.sources).toHaveLength(1);
 
     await player.play('audio/c.m4a');
     await player.pause();
-    await flushTasks();
+    await flush();
     audio.releaseDecodes();
-    await flushTasks();
+    await flush();
     expect(audio.log.sources).toHaveLength(1);
   });
 
   it('suspends while the page is hidden and goes on when shown only if it was playing', async () => {
     const player = await startedPlayer();
     audio.gesture();
-    await flushTasks();
+    await flush();
     const ctx = audio.log.contexts[0]!;
     audio.setVisibility('hidden');
     expect(ctx.state).toBe('suspended');
@@ -113,20 +129,20 @@ describe('WebAudioLoopPlayer', () => {
     audio.gesture();
     if (how !== 'first') {
       audio.releaseDecodes();
-      await flushTasks();
+      await flush();
       await player.pause();
     }
     audio.setVisibility('hidden');
     if (how === 'play') await player.play('audio/b.m4a');
     if (how === 'resume') await player.resume();
-    await flushTasks();
+    await flush();
     audio.releaseDecodes();
-    await flushTasks();
+    await flush();
     const ctx = audio.log.contexts[0]!;
     expect(ctx.state).not.toBe('running');
 
     audio.setVisibility('visible');
-    await flushTasks();
+    await flush();
     expect(ctx.state).toBe('running');
     expect(audio.log.sources.filter((s) => !s.stopped)).toHaveLength(1);
   });

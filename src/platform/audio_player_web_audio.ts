@@ -11,6 +11,10 @@ import {
   onPageVisible,
   onUserGesture,
 } from './audio_player_gesture';
+import { whenIdle } from './frame';
+
+/** A track's load waits at most this long for an idle moment. */
+const trackLoadDelayMs = 500;
 
 function pageHidden(): boolean {
   return typeof document !== 'undefined' && document.visibilityState === 'hidden';
@@ -142,6 +146,9 @@ export class WebAudioLoopPlayer implements AudioPlayer {
 
   private _load(path: string): Promise<AudioBuffer> {
     const loading = (async () => {
+      // Fetched and decoded once the page is idle after its current frame: a track started at
+      // start-up must not hold up the first frame, and it cannot sound before a gesture anyway.
+      await new Promise<void>((resolve) => whenIdle(resolve, trackLoadDelayMs));
       // Decoded at the file's own rate, so the buffer holds exactly the loop's samples.
       const decoder = this._decoderContext() ?? this._context;
       if (!decoder) throw new Error('Web Audio is not available');

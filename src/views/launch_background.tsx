@@ -180,8 +180,12 @@ function LaunchCanvas({ primary, secondary }: { primary: Argb; secondary: Argb }
   useLayoutEffect(() => {
     const canvas = ref.current;
     if (!canvas) return undefined;
-    size.current = { w: canvas.clientWidth, h: canvas.clientHeight };
-    draw();
+    // Sized by resize observations, which arrive before the first paint: reading the size here would
+    // force a layout in the middle of mounting.
+    if (typeof ResizeObserver === 'undefined') {
+      size.current = { w: canvas.clientWidth, h: canvas.clientHeight };
+      draw();
+    }
     return observeContentBox(canvas, (box) => {
       if (!box) return;
       size.current = { w: box.width, h: box.height };

@@ -45,15 +45,23 @@ export function PaintedCanvas(props: PaintedCanvasProps) {
   useLayoutEffect(() => {
     const canvas = ref.current;
     if (!canvas) return undefined;
-    // Layout size, not the on-screen rectangle: a canvas inside a scaling animation keeps its true size.
-    size.current = { w: canvas.clientWidth, h: canvas.clientHeight };
-    draw();
+    // The size comes from resize observations (the layout box, so a canvas inside a scaling animation keeps
+    // its true size): reading it here would force a layout in the middle of mounting. The first
+    // observation arrives before the first paint and is drawn at once.
+    let first = true;
     const stop = observeContentBox(canvas, (box) => {
       size.current = box
         ? { w: box.width, h: box.height }
         : { w: canvas.clientWidth, h: canvas.clientHeight };
-      schedule();
+      if (first) {
+        first = false;
+        draw();
+      } else schedule();
     });
+    if (typeof ResizeObserver === 'undefined') {
+      size.current = { w: canvas.clientWidth, h: canvas.clientHeight };
+      draw();
+    }
     return () => {
       stop();
       frame.cancel();

@@ -1,6 +1,8 @@
 import type { ComponentChildren, CSSProperties } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { CircularSpinner } from './circular_spinner';
+import { ScrollViewport } from './scroll_viewport';
+import { ScrollViewportContext } from './windowed_grid';
 
 /** Pull distance (after damping) at which letting go refreshes. */
 export const refreshTriggerPx = 64;
@@ -11,6 +13,8 @@ const indicatorPx = 40;
 /**
  * A vertical scrolling list. With `onRefresh`, pulling it down past its top edge (touch, pen or
  * mouse) shows the refresh spinner and runs `onRefresh`; the spinner stays until its promise settles.
+ * Its scroll offset and height are kept from scroll events and resize observations (`ScrollViewport`,
+ * provided to the content), so a touch never forces a layout to read them.
  */
 export function PullToRefreshList({
   onRefresh,
@@ -30,6 +34,9 @@ export function PullToRefreshList({
   style?: CSSProperties;
 }) {
   const scrollRef = useRef<HTMLDivElement>(null);
+  const viewportRef = useRef<ScrollViewport | null>(null);
+  if (!viewportRef.current) viewportRef.current = new ScrollViewport();
+  const viewport = viewportRef.current;
   const [pull, setPull] = useState(0);
   const [dragging, setDragging] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
@@ -42,6 +49,11 @@ export function PullToRefreshList({
   // A pull that moved the list is no tap on the card under the finger.
   const swallowClick = useRef(false);
   const pulledFar = useRef(false);
+
+  useLayoutEffect(() => {
+    viewport.attach(scrollRef.current!);
+    return () => viewport.detach();
+  }, []);
 
   useEffect(() => {
     alive.current = true;
@@ -59,7 +71,7 @@ export function PullToRefreshList({
     swallowClick.current = false;
     pulledFar.current = false;
     if (!refreshRef.current || refreshingRef.current) return;
-    if ((scrollRef.current?.scrollTop ?? 0) > 0) return;
+    if (viewport.offset > 0) return;
     drag.current = { startY: y, id };
   };
 
@@ -67,7 +79,7 @@ export function PullToRefreshList({
     const d = drag.current;
     if (!d) return;
     const dy = y - d.startY;
-    if (dy <= 0 || (scrollRef.current?.scrollTop ?? 0) > 0) {
+    if (dy <= 0 || viewport.offset > 0) {
       if (pullRef.current !== 0) setPullBoth(0);
       if (dy < 0) d.startY = y;
       return;
@@ -148,7 +160,7 @@ export function PullToRefreshList({
             paddingBottom: `${bottomPadding}px`,
           }}
         >
-          {children}
+          <ScrollViewportContext.Provider value={viewport}>{children}</ScrollViewportContext.Provider>
         </div>
       </div>
       {shown ? (

@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/preact';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useBoxSize } from './use_box_size';
 
 function Probe({ wide, seen }: { wide: boolean; seen: (w: number, h: number) => void }) {
@@ -17,18 +17,64 @@ function Probe({ wide, seen }: { wide: boolean; seen: (w: number, h: number) => 
   );
 }
 
+/** A resize observer whose observations the test delivers: the sizes come from the data attributes. */
+class FakeResizeObserver {
+  static all: FakeResizeObserver[] = [];
+  readonly targets = new Set<HTMLElement>();
+  constructor(private readonly cb: ResizeObserverCallback) {
+    FakeResizeObserver.all.push(this);
+  }
+  observe(el: HTMLElement) {
+    this.targets.add(el);
+  }
+  unobserve(el: HTMLElement) {
+    this.targets.delete(el);
+  }
+  disconnect() {
+    this.targets.clear();
+  }
+  static deliver() {
+    for (const ro of FakeResizeObserver.all) {
+      const entries = [...ro.targets].map((el) => {
+        const inlineSize = Number(el.dataset.w);
+        const blockSize = Number(el.dataset.h);
+        return { target: el, borderBoxSize: [{ inlineSize, blockSize }] } as unknown as ResizeObserverEntry;
+      });
+      if (entries.length > 0) ro.cb(entries, ro as unknown as ResizeObserver);
+    }
+  }
+}
+
 describe('useBoxSize', () => {
-  it('measures the element the ref holds now, also after it was replaced', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+    FakeResizeObserver.all = [];
+  });
+
+  it('takes the size from resize observations of the element the ref holds now, without reading the layout', () => {
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    const layoutRead = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+    const seen: [number, number][] = [];
+    const { rerender } = render(<Probe wide={false} seen={(w, h) => seen.push([w, h])} />);
+    expect(seen.at(-1)).toEqual([Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY]);
+    act(() => FakeResizeObserver.deliver());
+    expect(seen.at(-1)).toEqual([600, 800]);
+    act(() => rerender(<Probe wide seen={(w, h) => seen.push([w, h])} />));
+    act(() => FakeResizeObserver.deliver());
+    expect(seen.at(-1)).toEqual([900, 700]);
+    expect(layoutRead).not.toHaveBeenCalled();
+  });
+
+  it('reads the box once where resize observations are missing', () => {
+    vi.stubGlobal('ResizeObserver', undefined);
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
       const w = Number(this.dataset.w ?? 0);
       const h = Number(this.dataset.h ?? 0);
       return { width: w, height: h, x: 0, y: 0, top: 0, left: 0, right: w, bottom: h, toJSON: () => ({}) };
     });
     const seen: [number, number][] = [];
-    const { rerender } = render(<Probe wide={false} seen={(w, h) => seen.push([w, h])} />);
+    render(<Probe wide={false} seen={(w, h) => seen.push([w, h])} />);
     expect(seen.at(-1)).toEqual([600, 800]);
-    act(() => rerender(<Probe wide seen={(w, h) => seen.push([w, h])} />));
-    expect(seen.at(-1)).toEqual([900, 700]);
-    vi.restoreAllMocks();
   });
 });

@@ -10,10 +10,11 @@ export interface BoxSize {
 const unbounded: BoxSize = { width: Number.POSITIVE_INFINITY, height: Number.POSITIVE_INFINITY };
 
 /**
- * The measured content size of an element, unbounded until it has been measured, and the callback
- * ref that names the element. The size follows whichever element the ref currently holds, so an
- * element that is replaced (a layout change that moves it to another parent) is measured afresh.
- * `mirror`, when given, is kept pointing at the same element.
+ * The measured size of an element, unbounded until it has been measured, and the callback ref that
+ * names the element. The size comes from resize observations (delivered after layout, before paint), so
+ * measuring never forces a layout; only without ResizeObserver is the box read once at once. The size
+ * follows whichever element the ref currently holds, so an element that is replaced (a layout change that
+ * moves it to another parent) is measured afresh. `mirror`, when given, is kept pointing at the same element.
  */
 export function useBoxSize<T extends HTMLElement>(
   mirror?: RefObject<T | null>,
@@ -26,16 +27,24 @@ export function useBoxSize<T extends HTMLElement>(
     observed.current?.ro?.disconnect();
     observed.current = null;
     if (!el) return;
-    const measure = () => {
-      const r = el.getBoundingClientRect();
-      if (r.width <= 0 && r.height <= 0) return;
-      setSize((old) =>
-        old.width === r.width && old.height === r.height ? old : { width: r.width, height: r.height },
-      );
+    const take = (width: number, height: number) => {
+      if (width <= 0 && height <= 0) return;
+      setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
     };
-    measure();
-    const ro = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
-    ro?.observe(el);
+    if (typeof ResizeObserver === 'undefined') {
+      const r = el.getBoundingClientRect();
+      take(r.width, r.height);
+      observed.current = { el, ro: undefined };
+      return;
+    }
+    const ro = new ResizeObserver((entries) => {
+      const e = entries.at(-1);
+      if (!e) return;
+      const box = e.borderBoxSize?.[0];
+      if (box) take(box.inlineSize, box.blockSize);
+      else take(e.contentRect.width, e.contentRect.height);
+    });
+    ro.observe(el);
     observed.current = { el, ro };
   }, []);
   useEffect(() => () => observed.current?.ro?.disconnect(), []);

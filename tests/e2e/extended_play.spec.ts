@@ -282,6 +282,9 @@ test('random practice: a difficulty generates a figure that is played and follow
 }, info) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
+  // The figures come from the generator's worker, made with the page's clock.
+  const workers: string[] = [];
+  page.on('worker', (w) => workers.push(w.url()));
   const project = info.project.name;
   const fixedNow = 1_760_000_000_000;
   await page.clock.setFixedTime(fixedNow);
@@ -305,6 +308,7 @@ test('random practice: a difficulty generates a figure that is played and follow
   await page.waitForTimeout(300);
   await page.screenshot({ path: screen('extended-practice-start', project) });
 
+  expect(workers.filter((u) => u.includes('challenge_worker'))).toHaveLength(1);
   await solveByTouch(page, generated('starter', fixedNow).level);
   await expect(play.getByTestId('extended-practice-summary')).toHaveText('本次图形练习已完成。');
   await page.waitForTimeout(400);
@@ -325,6 +329,29 @@ test('random practice: a difficulty generates a figure that is played and follow
   await page.screenshot({ path: screen('extended-practice-master-start', project) });
   await play.getByTestId('page-back').tap();
   await expect(starter).toContainText('开始练习');
+  expect(errors).toEqual([]);
+});
+
+test('a master figure made in the worker is the one this clock gives, and it plays to completion', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  const workers: string[] = [];
+  page.on('worker', (w) => workers.push(w.url()));
+  const fixedNow = 1_765_000_000_000;
+  await page.clock.setFixedTime(fixedNow);
+  await seedPreferences(page, consentStored);
+  await page.goto('/');
+  await page.locator('[data-module="challenge"]').click();
+  const master = page.getByTestId('extended-challenge-card-master');
+  await expect(master).toContainText('开始练习', { timeout: 10_000 });
+  await master.tap();
+  const play = page.getByTestId('extended-play-page');
+  await expect(play.getByTestId('extended-play-title')).toHaveText('大师训练', { timeout: 10_000 });
+  expect(workers.filter((u) => u.includes('challenge_worker'))).toHaveLength(1);
+  await solveByTouch(page, generated('master', fixedNow).level);
+  await expect(play.getByTestId('extended-practice-summary')).toHaveText('本次图形练习已完成。');
   expect(errors).toEqual([]);
 });
 

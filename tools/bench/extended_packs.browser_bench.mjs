@@ -1,8 +1,9 @@
 // Extended packs in headless Chromium: reading and decoding the largest pack document through the pack
-// loader with the CPU slowed 4× (a phone), on a page already up, and the time from tapping the first pack to its level list of 100 cards shown.
+// loader with the CPU slowed 4× (a phone), on a page already up, and the time from tapping the first pack to
+// its level list (100 levels) shown: the first frame with the grid's cards in the document.
 import { readdirSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { launch, median, phone } from './browser_util.mjs';
+import { check, launch, median, phone, reportRuns } from './browser_util.mjs';
 
 const url = process.env.BENCH_URL;
 if (!url) throw new Error('BENCH_URL is not set (run through tools/bench/run.mjs)');
@@ -51,7 +52,7 @@ async function levelListTimes(browser, rate) {
     await page.addInitScript((values) => {
       for (const [k, v] of Object.entries(values))
         localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-      // From the tap on the pack card to the first frame after the 100 cards are in the document.
+      // From the tap on the pack card to the first frame after the grid's cards are in the document.
       const marks = { tapped: null, cards: null, painted: null };
       window.__listMarks = marks;
       document.addEventListener(
@@ -66,9 +67,9 @@ async function levelListTimes(browser, rate) {
         if (
           marks.tapped !== null &&
           marks.cards === null &&
-          document.querySelectorAll(
+          document.querySelector(
             '[data-testid="extended-level-list-page"] [data-testid^="extended-level-card-"]',
-          ).length >= 100
+          )
         ) {
           marks.cards = performance.now();
           requestAnimationFrame(() => {
@@ -85,6 +86,18 @@ async function levelListTimes(browser, rate) {
     await card.tap();
     await page.waitForFunction(() => window.__listMarks?.painted != null, null, { timeout: 20_000 });
     times.push(await page.evaluate(() => window.__listMarks.painted - window.__listMarks.tapped));
+    // Every level is reachable: the last card shows once the list is scrolled to its end.
+    await page.getByTestId('extended-level-grid').evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    const last = await page
+      .getByTestId('extended-level-card-99')
+      .waitFor({ timeout: 10_000 })
+      .then(
+        () => true,
+        () => false,
+      );
+    check(last, 'the last level card of pack 0 is not shown at the end of the list');
     await context.close();
   }
   return times;
@@ -106,19 +119,8 @@ try {
       runs: load.map(round),
     }),
   );
-  for (const rate of [1, 4]) {
-    const list = await levelListTimes(browser, rate);
-    console.log(
-      JSON.stringify({
-        name: rate === 1 ? 'extended_level_list_open_ms' : 'extended_level_list_open_cpu4x_ms',
-        unit: 'ms',
-        median: round(median(list)),
-        max: round(Math.max(...list)),
-        ...(rate === 1 ? { budget: 300 } : {}),
-        runs: list.map(round),
-      }),
-    );
-  }
+  reportRuns('extended_level_list_open_ms', await levelListTimes(browser, 1), { budget: 300 });
+  reportRuns('extended_level_list_open_cpu4x_ms', await levelListTimes(browser, 4), { budget: 400 });
 } finally {
   await browser.close();
 }

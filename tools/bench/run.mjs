@@ -109,9 +109,12 @@ if (browserBenches.length > 0) {
 }
 
 for (const r of results) {
+  // A bench that checked its own budget (percentiles of frame intervals, several budgets) is taken at its word.
+  if (typeof r.withinBudget === 'boolean') continue;
   if (typeof r.budget === 'number' && typeof r.median === 'number') r.withinBudget = r.median <= r.budget;
   if (typeof r.p95Budget === 'number' && typeof r.p95 === 'number')
     r.withinBudget = r.withinBudget !== false && r.p95 <= r.p95Budget;
 }
-console.log(JSON.stringify({ results, failures }, null, 2));
+const overBudget = results.filter((r) => r.withinBudget === false).map((r) => r.name);
+console.log(JSON.stringify({ results, overBudget, failures }, null, 2));
 process.exit(failures.length > 0 ? 1 : 0);

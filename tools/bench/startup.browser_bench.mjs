@@ -1,20 +1,21 @@
 // Start-up to the first frame of the home page with consent stored, in headless Chromium.
 // Usage: node tools/bench/startup.browser_bench.mjs [--url http://host:port/] [--dist dist] [--runs 10]
 // Without --url it serves an existing build (default: dist/) with `vite preview` on a free port.
-// Prints two JSON objects: normal speed, and with the CPU slowed 4× (budget 1000 ms).
+// Prints normal speed with music off, and with the CPU slowed 4× with music off and on (budgets: median
+// 800 ms, p95 1000 ms). 7 runs each unless --runs says otherwise.
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { chromium } from '@playwright/test';
+import { reportRuns } from './browser_util.mjs';
 
 const args = process.argv.slice(2);
 const opt = (name, fallback) => {
   const i = args.indexOf(`--${name}`);
   return i >= 0 && args[i + 1] ? args[i + 1] : fallback;
 };
-const runs = Math.max(1, Number(opt('runs', '10')) || 10);
+const runs = Math.max(1, Number(opt('runs', process.env.BENCH_RUNS ?? '7')) || 7);
 const distDir = opt('dist', 'dist');
-const budget = 1000;
 const mark = 'mosaval-home-first-frame';
 
 function chromiumPath() {
@@ -90,7 +91,7 @@ const consent = {
   'CapacitorStorage.tangram_health_notice_shown_v1': JSON.stringify({ t: 'b', v: true }),
 };
 
-async function measureOnce(browser, url, rate = 1) {
+async function measureOnce(browser, url, rate = 1, music = false) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
@@ -98,10 +99,16 @@ async function measureOnce(browser, url, rate = 1) {
     hasTouch: true,
   });
   try {
-    await context.addInitScript((pairs) => {
-      for (const [k, v] of Object.entries(pairs)) localStorage.setItem(k, v);
-    }, consent);
     const page = await context.newPage();
+    // The stored values are written from a static page of the same origin beforehand: an init script
+    // would be compiled and run inside the timed start of the app.
+    await page.goto(new URL('tangram/privacy.html', url).href);
+    await page.evaluate(
+      (pairs) => {
+        for (const [k, v] of Object.entries(pairs)) localStorage.setItem(k, v);
+      },
+      { ...consent, 'CapacitorStorage.tangram_bg_enabled': JSON.stringify({ t: 'b', v: music }) },
+    );
     if (rate !== 1) {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -118,12 +125,6 @@ async function measureOnce(browser, url, rate = 1) {
   }
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-
 const given = opt('url', process.env.BENCH_URL);
 const server = given ? { url: given, stop: () => {} } : await serve();
 const browser = await chromium.launch({
@@ -132,22 +133,14 @@ const browser = await chromium.launch({
 });
 try {
   await measureOnce(browser, server.url); // warm the server and the browser's own start-up
-  for (const [name, rate, budgetMs] of [
-    ['startup_to_home_ms', 1, budget],
-    ['startup_to_home_4x_cpu_ms', 4, budget],
+  for (const [name, rate, music, budgets] of [
+    ['startup_to_home_ms', 1, false, {}],
+    ['startup_to_home_4x_cpu_ms', 4, false, { budget: 800, p95Budget: 1000 }],
+    ['startup_to_home_4x_cpu_music_on_ms', 4, true, { budget: 800, p95Budget: 1000 }],
   ]) {
     const samples = [];
-    for (let i = 0; i < runs; i++) samples.push(await measureOnce(browser, server.url, rate));
-    console.log(
-      JSON.stringify({
-        name,
-        median: Math.round(median(samples) * 10) / 10,
-        budget: budgetMs,
-        runs,
-        min: Math.round(Math.min(...samples) * 10) / 10,
-        max: Math.round(Math.max(...samples) * 10) / 10,
-      }),
-    );
+    for (let i = 0; i < runs; i++) samples.push(await measureOnce(browser, server.url, rate, music));
+    reportRuns(name, samples, budgets);
   }
 } finally {
   await browser.close();

@@ -30,6 +30,20 @@ describe('TangramSoundManager start', () => {
     expect(player.calls).toEqual(['mode mediaPlayer', 'pause']);
   });
 
+  it('does not wait for the preloads to finish; a click right after is sent behind them', async () => {
+    const { channel, pool, sounds } = setup();
+    channel.reply('preloadClick', 'hold').reply('preloadNotes', 'hold');
+    await sounds.init();
+    expect(sounds.initialized).toBe(true);
+    sounds.playClick();
+    expect(channel.log).toEqual([
+      'preloadClick click.m4a',
+      `preloadNotes ${interfaceSounds.join(',')}`,
+      'playClick click.m4a',
+    ]);
+    expect(pool.loaded.size).toBe(0);
+  });
+
   it('with effects off still preloads, and with music on starts a home track', async () => {
     const { channel, player, sounds } = setup((p) =>
       p.seed('tangram_sound_enabled', 'bool', false).seed('tangram_bg_enabled', 'bool', true),

@@ -82,7 +82,8 @@ export class TangramSoundManager extends Observable {
 
   /**
    * Reads the switches (each falls back to its own default when it cannot be read), prepares the
-   * music, preloads the interface sounds and applies the music switch. A failing step is skipped;
+   * music, starts the preloads of the interface sounds (not waiting for them) and applies the music
+   * switch. A failing step is skipped;
    * the steps after it still run, and `init` itself never fails.
    */
   async init(): Promise<void> {
@@ -101,8 +102,10 @@ export class TangramSoundManager extends Observable {
     const audio = this._audio();
     await attempt(() => audio.init());
     const pool = this._pool();
-    await attempt(() => pool.preloadClick());
-    await attempt(() => pool.preloadSounds(interfaceSounds));
+    // The preloads are handed to the pool now, in order, and load while the first frame is drawn:
+    // a play before they end still finds its preload ahead of it on the channel.
+    void attempt(() => pool.preloadClick());
+    void attempt(() => pool.preloadSounds(interfaceSounds));
     await attempt(() => (this.bgEnabled ? audio.playHomeBg() : audio.setBgMuted(true)));
   }
 

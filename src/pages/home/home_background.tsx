@@ -3,6 +3,8 @@ import { useEffect, useRef } from 'preact/hooks';
 import { argbToCss, lerpArgb, withOpacity } from '../../core/color';
 import type { TangramColors } from '../../core/theme';
 import { useTangramThemeX } from '../../core/theme_x';
+import { afterNextFrame } from '../../platform/frame';
+import { observeContentBox } from '../../views/canvas_host';
 import { maxCanvasDpr } from '../../views/painted_canvas';
 import { homeBackgroundLoopMs, paintHomeAnimatedBackground } from './home_background_painter';
 import { diagonal } from './home_cards';
@@ -24,14 +26,12 @@ function AnimatedLayer({ colors, running }: { colors: TangramColors; running: bo
   useEffect(() => {
     const canvas = ref.current;
     if (!canvas) return undefined;
-    const measure = () => {
-      const r = canvas.getBoundingClientRect();
-      size.current = { w: r.width, h: r.height };
-    };
-    measure();
-    const ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(measure) : null;
-    ro?.observe(canvas);
-    return () => ro?.disconnect();
+    // Sized from resize observations, so that measuring never forces a layout.
+    return observeContentBox(canvas, (box) => {
+      size.current = box
+        ? { w: box.width, h: box.height }
+        : { w: canvas.clientWidth, h: canvas.clientHeight };
+    });
   }, []);
 
   useEffect(() => {
@@ -57,8 +57,14 @@ function AnimatedLayer({ colors, running }: { colors: TangramColors; running: bo
       ctx.clearRect(0, 0, w, h);
       paintHomeAnimatedBackground(ctx, value, colorsRef.current, w, h);
     };
-    frame = requestAnimationFrame(draw);
-    return () => cancelAnimationFrame(frame);
+    // The drifting starts once the page's first frame is on screen: that frame has enough to do.
+    const cancelStart = afterNextFrame(() => {
+      frame = requestAnimationFrame(draw);
+    });
+    return () => {
+      cancelStart();
+      cancelAnimationFrame(frame);
+    };
   }, [running]);
 
   return (

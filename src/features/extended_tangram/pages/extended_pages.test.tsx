@@ -7,10 +7,8 @@ import { ExtendedTangramSoundManager } from '../../../core/audio/extended_tangra
 import { AppTheme } from '../../../core/theme';
 import { installPreferences } from '../../../platform/preferences';
 import { FakePreferences } from '../../../platform/preferences_fake';
-import {
-  ExtendedTangramChallengeCandidate,
-  ExtendedTangramChallengeGenerator,
-} from '../data/extended_tangram_challenge_generator';
+import { ExtendedTangramChallengeClient } from '../data/extended_tangram_challenge_client';
+import { ExtendedTangramChallengeCandidate } from '../data/extended_tangram_challenge_generator';
 import {
   ExtendedTangramMissingAssetError,
   ExtendedTangramPackLoader,
@@ -200,7 +198,7 @@ describe('difficulty page', () => {
       JSON.stringify({ difficulty: 'grow', completedCount: 4 }),
     );
     const generate = vi
-      .spyOn(ExtendedTangramChallengeGenerator, 'generate')
+      .spyOn(ExtendedTangramChallengeClient.instance, 'generate')
       .mockImplementation(async () => candidate(42));
     const nav = mount(() => <ExtendedTangramChallengeLevelPage settingsController={settings} />);
     await waitFor(() =>
@@ -230,7 +228,7 @@ describe('difficulty page', () => {
   });
 
   it('a failed generation plays the refusal sound and says why', async () => {
-    vi.spyOn(ExtendedTangramChallengeGenerator, 'generate').mockRejectedValue(
+    vi.spyOn(ExtendedTangramChallengeClient.instance, 'generate').mockRejectedValue(
       new Error('自动生成训练题失败，请重试'),
     );
     mount(() => <ExtendedTangramChallengeLevelPage settingsController={settings} />);

@@ -3,12 +3,14 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { MessageBarService, showMessage } from '../../../app/message_bar';
 import { useNavigator, useRoute, useRouteAlive } from '../../../app/navigator';
 import type { AppSettingsController } from '../../../core/app_settings';
+import { ExtendedTangramResourcePreloader } from '../../../core/audio/extended_tangram_resource_preloader';
 import { ExtendedTangramSoundManager } from '../../../core/audio/extended_tangram_sound_manager';
 import { type Argb, argbToCss, withOpacity } from '../../../core/color';
 import { useAppLayout, useMedia } from '../../../core/layout';
 import type { TangramColors } from '../../../core/theme';
 import { useTangramThemeX } from '../../../core/theme_x';
 import { useListenable } from '../../../core/use_listenable';
+import { whenIdle } from '../../../platform/frame';
 import { AppPage } from '../../../views/app_page';
 import { BackTitleHeader } from '../../../views/back_title_header';
 import { CircularSpinner } from '../../../views/circular_spinner';
@@ -16,7 +18,7 @@ import { Icon } from '../../../views/icon';
 import { PullToRefreshList } from '../../../views/pull_to_refresh';
 import { SharedStyles } from '../../../views/shared_styles';
 import { useBoxSize } from '../../../views/use_box_size';
-import { ExtendedTangramChallengeGenerator } from '../data/extended_tangram_challenge_generator';
+import { ExtendedTangramChallengeClient } from '../data/extended_tangram_challenge_client';
 import { ExtendedTangramChallengeRepository } from '../data/extended_tangram_challenge_repository';
 import {
   type ExtendedTangramChallengeDifficulty,
@@ -110,6 +112,12 @@ export function ExtendedTangramChallengeLevelPage({
 
   useEffect(() => {
     void _load();
+    // The generator's worker starts, and the play page's sounds and images load, while the player
+    // chooses: a figure then goes straight onto its board.
+    ExtendedTangramChallengeClient.instance.warm();
+    return whenIdle(() => {
+      ExtendedTangramResourcePreloader.preloadGame({ isStillShown: alive }).catch(() => {});
+    }, 1500);
   }, []);
 
   const _startPractice = async (difficulty: ExtendedTangramChallengeDifficulty): Promise<void> => {
@@ -118,7 +126,7 @@ export function ExtendedTangramChallengeLevelPage({
     setGenerating(difficulty);
     ExtendedTangramSoundManager.instance.playSelect();
     try {
-      const candidate = await ExtendedTangramChallengeGenerator.generate(difficulty);
+      const candidate = await ExtendedTangramChallengeClient.instance.generate(difficulty);
       if (!alive()) return;
       await navigator.push(
         () => (

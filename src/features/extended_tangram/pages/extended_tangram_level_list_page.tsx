@@ -16,6 +16,7 @@ import { CircularSpinner } from '../../../views/circular_spinner';
 import { Icon } from '../../../views/icon';
 import { PullToRefreshList } from '../../../views/pull_to_refresh';
 import { useBoxSize } from '../../../views/use_box_size';
+import { WindowedGrid } from '../../../views/windowed_grid';
 import { ExtendedTangramPackLoader } from '../data/extended_tangram_pack_loader';
 import {
   type ExtendedTangramLevelRecord,
@@ -239,6 +240,9 @@ export function ExtendedTangramLevelListPage({
     const { records, pack } = state.data;
     const count = pack.levels.length;
     const currentIndex = _findCurrentLevelIndex(count, records);
+    // Cells are as tall as their width over the aspect ratio.
+    const width = Number.isFinite(box.width) ? box.width : media.width;
+    const estimatedRow = (width - (grid.columns - 1) * grid.spacing) / grid.columns / grid.aspect;
     content = (
       <PullToRefreshList
         bottomPadding={bottomInset + grid.bottomGap}
@@ -246,14 +250,13 @@ export function ExtendedTangramLevelListPage({
         testId="extended-level-grid"
         {...listColors}
       >
-        <div
-          style={{
-            display: 'grid',
-            gridTemplateColumns: `repeat(${grid.columns}, minmax(0, 1fr))`,
-            gap: `${grid.spacing}px`,
-          }}
-        >
-          {pack.levels.map((_, i) => {
+        <WindowedGrid
+          itemCount={count}
+          columns={grid.columns}
+          columnGap={grid.spacing}
+          rowGap={grid.spacing}
+          estimateRowHeight={estimatedRow}
+          renderItem={(i) => {
             const s = levelCardState(i, currentIndex, records);
             return (
               <div key={i} style={{ aspectRatio: `${grid.aspect}`, minWidth: 0 }}>
@@ -266,8 +269,8 @@ export function ExtendedTangramLevelListPage({
                 />
               </div>
             );
-          })}
-        </div>
+          }}
+        />
       </PullToRefreshList>
     );
   }

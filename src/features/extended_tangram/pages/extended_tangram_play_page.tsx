@@ -22,7 +22,7 @@ import { CircularSpinner } from '../../../views/circular_spinner';
 import { Icon } from '../../../views/icon';
 import { SharedStyles } from '../../../views/shared_styles';
 import { ExtendedTangramPlayController } from '../controllers/extended_tangram_play_controller';
-import { ExtendedTangramChallengeGenerator } from '../data/extended_tangram_challenge_generator';
+import { ExtendedTangramChallengeClient } from '../data/extended_tangram_challenge_client';
 import { ExtendedTangramPackLoader } from '../data/extended_tangram_pack_loader';
 import { ExtendedTangramProgressRepository } from '../data/extended_tangram_progress_repository';
 import {
@@ -72,7 +72,7 @@ export function ExtendedTangramPlayPage(props: ExtendedTangramPlayPageProps) {
           createController: (level) => new ExtendedTangramPlayController(level),
           saveCompletedLevel: (p, i, n) =>
             ExtendedTangramProgressRepository.instance.saveCompletedLevel(p, i, n),
-          generate: (d) => ExtendedTangramChallengeGenerator.generate(d),
+          generate: (d) => ExtendedTangramChallengeClient.instance.generate(d),
           playSelect: () => ExtendedTangramSoundManager.instance.playSelect(),
           playSelect2: () => ExtendedTangramSoundManager.instance.playSelect2(),
           showMessage: (text) => showMessage(text),

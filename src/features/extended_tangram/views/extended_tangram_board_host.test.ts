@@ -106,8 +106,9 @@ describe('extended board host layout', () => {
     vi.stubGlobal('devicePixelRatio', 3);
     for (const q of [...queries]) for (const l of [...q.listeners]) l();
     await new Promise((r) => setTimeout(r, 60));
+    // The background layer stays at two device pixels per point.
     expect(canvases.map((cv) => [cv.width, cv.height])).toEqual([
-      [1100, 2101],
+      [733, 1401],
       [1100, 2101],
     ]);
     expect(watched()).toEqual(['(resolution: 3dppx)']);

@@ -2,6 +2,7 @@ import type { TangramPieceSkin } from '../../../core/app_settings';
 import type { Point, Size } from '../../../core/geometry/point';
 import type { Ctx2D } from '../../../core/skin/skin_canvas';
 import type { TangramColors } from '../../../core/theme';
+import { whenIdle } from '../../../platform/frame';
 import { backingStoreSize, CanvasHost, canvasDpr, sizeBackingStore } from '../../../views/canvas_host';
 import type { ExtendedTangramPlayController } from '../controllers/extended_tangram_play_controller';
 import type { ExtendedTangramPath } from '../models/extended_tangram_path';
@@ -15,6 +16,11 @@ import {
 } from './extended_tangram_board_painter';
 
 const touchSlop = 8;
+/**
+ * The background layer (soft tints, dots and the target's silhouette) is filled at up to two device
+ * pixels per point: it looks the same as at three, with less than half the pixels to fill and hand over.
+ */
+const backgroundMaxDpr = 2;
 const precisePointerSlop = 2;
 
 export interface ExtendedTangramBoardInputs {
@@ -56,6 +62,9 @@ function newCanvas(): HTMLCanvasElement | OffscreenCanvas {
   return document.createElement('canvas');
 }
 
+/** A performance measure of the first paint of each figure, from its start to its end. */
+export const extendedBoardDrawnMeasure = 'mosaval-extended-figure-drawn';
+
 const hosts = new WeakMap<Element, ExtendedTangramBoardHost>();
 
 /** The board host mounted on an element (test pages drive and time the board through it). */
@@ -95,13 +104,25 @@ export class ExtendedTangramBoardHost {
   } | null = null;
   /** Frames painted (tests and the bench). */
   paintCount = 0;
+  /** The controller whose figure has been painted (its first paint is marked for the bench). */
+  private _drawnController: ExtendedTangramPlayController | null = null;
+  /** What the pieces layer shows; a paint of the same scene leaves the canvas untouched. */
+  private _fgKey: string | null = null;
+  /** Looks drawn once without a sprite: a look drawn again, or an idle moment, makes its sprite. */
+  private readonly _seenLooks = new Map<string, string>();
+  private _cancelIdleSprites: (() => void) | null = null;
 
   private readonly _canvasHost = new CanvasHost({
     measure: (host, box) => this._measure(host, box),
-    paint: () => this.paintNow(),
+    paint: () => this._paintFrame(),
     settled: () => {
       const { width, height } = this._outer;
-      if (width > 0 && height > 0) this._inputs.controller.initBoardIfNeeded({ width, height });
+      if (!(width > 0 && height > 0)) return;
+      const controller = this._inputs.controller;
+      const wasReady = controller.layoutReady;
+      controller.initBoardIfNeeded({ width, height });
+      // The first layout is drawn in the next frame, not a frame after the controller's notice.
+      if (!wasReady && controller.layoutReady) this.schedulePaint();
     },
     pointerDown: (e) => this._onDown(e),
     pointerMove: (e) => this._onMove(e),
@@ -127,6 +148,8 @@ export class ExtendedTangramBoardHost {
     if (controllerChanged) {
       this._active = null;
       this._sprites.clear();
+      this._seenLooks.clear();
+      this._fgKey = null;
       if (this._canvasHost.element) this._listen();
     }
     this.schedulePaint();
@@ -150,7 +173,11 @@ export class ExtendedTangramBoardHost {
     this._bg = null;
     this._fg = null;
     this._sprites.clear();
+    this._seenLooks.clear();
     this._bgKey = null;
+    this._fgKey = null;
+    this._cancelIdleSprites?.();
+    this._cancelIdleSprites = null;
   }
 
   schedulePaint(): void {
@@ -160,22 +187,62 @@ export class ExtendedTangramBoardHost {
   /** Paints a frame at once; false when there is nothing to paint on. */
   paintNow(): boolean {
     this._canvasHost.cancelPaint();
-    const bg = this._bg;
-    const fg = this._fg;
-    const { width: W, height: H } = this._inner;
-    if (!bg || !fg || !(W > 0) || !(H > 0)) return false;
-    const dpr = canvasDpr();
-    const backing = backingStoreSize(W, H, dpr);
-    const { width: bw, height: bh } = backing;
-    for (const c of [bg, fg]) if (sizeBackingStore(c, backing)) this._bgKey = null;
+    const layers = this._layers();
+    if (!layers) return false;
+    const { bg, fg, dpr, bgDpr, bw, bh } = layers;
+    const controller = this._inputs.controller;
+    const start = performance.now();
     const scene = buildExtendedBoardScene(this._inputs);
-    this._paintBackgroundLayer(bg, scene, dpr);
+    this._paintBackgroundLayer(bg, scene, bgDpr);
     this._paintPiecesLayer(fg, scene, dpr, bw, bh);
     this.paintCount++;
+    if (controller !== this._drawnController && scene.pieces.length > 0) {
+      this._drawnController = controller;
+      performance.measure?.(extendedBoardDrawnMeasure, { start, end: performance.now() });
+    }
     return true;
   }
 
-  private _paintBackgroundLayer(canvas: HTMLCanvasElement, scene: ExtendedBoardScene, dpr: number): void {
+  /**
+   * A frame's paint. A new figure's first frame fills the background layer alone and leaves the pieces
+   * to the next frame, so that neither frame runs long.
+   */
+  private _paintFrame(): void {
+    if (this._drawnController !== this._inputs.controller) {
+      const layers = this._layers();
+      if (!layers) return;
+      if (this._paintBackgroundLayer(layers.bg, buildExtendedBoardScene(this._inputs), layers.bgDpr)) {
+        this.schedulePaint();
+        return;
+      }
+    }
+    this.paintNow();
+  }
+
+  /** The canvases sized for the board; null while there is nothing to paint (no size, no layout yet). */
+  private _layers(): {
+    bg: HTMLCanvasElement;
+    fg: HTMLCanvasElement;
+    dpr: number;
+    bgDpr: number;
+    bw: number;
+    bh: number;
+  } | null {
+    const bg = this._bg;
+    const fg = this._fg;
+    const { width: W, height: H } = this._inner;
+    if (!bg || !fg || !(W > 0) || !(H > 0)) return null;
+    const dpr = canvasDpr();
+    const backing = backingStoreSize(W, H, dpr);
+    const bgDpr = canvasDpr(backgroundMaxDpr);
+    if (sizeBackingStore(bg, backingStoreSize(W, H, bgDpr))) this._bgKey = null;
+    if (sizeBackingStore(fg, backing)) this._fgKey = null;
+    // Before its first layout the controller has nothing to show: the canvases stay blank.
+    if (!this._inputs.controller.layoutReady) return null;
+    return { bg, fg, dpr, bgDpr, bw: backing.width, bh: backing.height };
+  }
+
+  private _paintBackgroundLayer(canvas: HTMLCanvasElement, scene: ExtendedBoardScene, dpr: number): boolean {
     const k = this._bgKey;
     const { width: W, height: H } = this._inner;
     if (
@@ -186,16 +253,17 @@ export class ExtendedTangramBoardHost {
       k.h === H &&
       k.dpr === dpr
     ) {
-      return;
+      return false;
     }
     const ctx = canvas.getContext('2d');
-    if (!ctx) return;
+    if (!ctx) return false;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, canvas.width, canvas.height);
     ctx.setTransform(canvas.width / W, 0, 0, canvas.height / H, 0, 0);
     _paintBackground(ctx, scene.colors, this._inner);
     _paintTarget(ctx, scene.colors, scene.targetPath);
     this._bgKey = { colors: scene.colors, target: scene.targetPath, w: W, h: H, dpr };
+    return true;
   }
 
   private _paintPiecesLayer(
@@ -205,37 +273,93 @@ export class ExtendedTangramBoardHost {
     bw: number,
     bh: number,
   ): void {
+    const c = this._inputs.controller;
+    const placed: { view: ExtendedBoardPieceView; center: Point; look: string }[] = [];
+    for (const view of scene.pieces) {
+      const piece = c.pieces.find((p) => p.id === view.id);
+      if (!piece) continue;
+      placed.push({ view, center: piece.center, look: this._lookOf(view, piece, scene, dpr) });
+    }
+    const key = `${bw}x${bh}|${placed.map((p) => `${p.look}@${p.center.x},${p.center.y}`).join(';')}`;
+    if (key === this._fgKey && this._fgColors === scene.colors) return;
     const ctx = canvas.getContext('2d');
     if (!ctx) return;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, bw, bh);
-    const c = this._inputs.controller;
     const seen = new Set<string>();
-    for (const view of scene.pieces) {
-      const piece = c.pieces.find((p) => p.id === view.id);
-      if (!piece) continue;
+    let unsprited = false;
+    for (const { view, center, look } of placed) {
       seen.add(view.id);
-      const sprite = this._spriteFor(view, piece.center, `${piece.rotation}|${piece.flipped}`, scene, dpr);
-      if (!sprite) continue;
-      const x = Math.round(piece.center.x * dpr + sprite.left);
-      const y = Math.round(piece.center.y * dpr + sprite.top);
-      ctx.drawImage(sprite.canvas as CanvasImageSource, x, y);
+      const known = this._sprites.get(view.id);
+      let sprite = known && known.key === look && known.colors === scene.colors ? known : null;
+      // A look seen for the first time is drawn straight onto the layer: making sprites for every
+      // piece at once would hold up the figure's first frame.
+      if (!sprite && this._seenLooks.get(view.id) === look)
+        sprite = this._makeSprite(view, center, look, scene, dpr);
+      if (sprite) {
+        const x = Math.round(center.x * dpr + sprite.left);
+        const y = Math.round(center.y * dpr + sprite.top);
+        ctx.drawImage(sprite.canvas as CanvasImageSource, x, y);
+      } else {
+        this._seenLooks.set(view.id, look);
+        unsprited = true;
+        ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+        _paintPiece(ctx as unknown as Ctx2D, scene.colors, scene.skin, view, dpr);
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+      }
     }
     for (const id of [...this._sprites.keys()]) if (!seen.has(id)) this._sprites.delete(id);
+    for (const id of [...this._seenLooks.keys()]) if (!seen.has(id)) this._seenLooks.delete(id);
+    this._fgKey = key;
+    this._fgColors = scene.colors;
+    if (unsprited) this._makeSpritesWhenIdle();
   }
 
-  private _spriteFor(
+  private _fgColors: TangramColors | null = null;
+
+  /** Everything a piece's sprite depends on besides its place. */
+  private _lookOf(
+    view: ExtendedBoardPieceView,
+    piece: { center: Point; rotation: number; flipped: boolean },
+    scene: ExtendedBoardScene,
+    dpr: number,
+  ): string {
+    // The wood grain belongs to the board: a wood sprite is redrawn when its piece moves across.
+    const place = scene.skin === 'wood' ? `|${piece.center.x}` : '';
+    return `${piece.rotation}|${piece.flipped}|${view.selected}|${scene.skin}|${this._inputs.controller.layoutScale}|${dpr}${place}`;
+  }
+
+  /** Makes the sprites of the looks drawn without one, one piece per idle moment. */
+  private _makeSpritesWhenIdle(): void {
+    if (this._cancelIdleSprites) return;
+    const next = () => {
+      this._cancelIdleSprites = null;
+      if (!this._fg) return;
+      const scene = buildExtendedBoardScene(this._inputs);
+      const dpr = canvasDpr();
+      const c = this._inputs.controller;
+      for (const view of scene.pieces) {
+        const look = this._seenLooks.get(view.id);
+        const known = this._sprites.get(view.id);
+        if (look === undefined || (known && known.key === look && known.colors === scene.colors)) continue;
+        const piece = c.pieces.find((p) => p.id === view.id);
+        if (!piece || this._lookOf(view, piece, scene, dpr) !== look) continue;
+        this._makeSprite(view, piece.center, look, scene, dpr);
+        this._cancelIdleSprites = whenIdle(next, 2000);
+        return;
+      }
+    };
+    this._cancelIdleSprites = whenIdle(next, 2000);
+  }
+
+  private _makeSprite(
     view: ExtendedBoardPieceView,
     center: Point,
-    poseKey: string,
+    key: string,
     scene: ExtendedBoardScene,
     dpr: number,
   ): PieceSprite | null {
-    // The wood grain belongs to the board: a wood sprite is redrawn when its piece moves across.
-    const place = scene.skin === 'wood' ? `|${center.x}` : '';
-    const key = `${poseKey}|${view.selected}|${scene.skin}|${this._inputs.controller.layoutScale}|${dpr}${place}`;
     const known = this._sprites.get(view.id);
-    if (known && known.key === key && known.colors === scene.colors) return known;
     const local = view.outline.shift(-center.x, -center.y);
     const b = local.bounds;
     const left = Math.floor((b.left - extendedPieceInk.left) * dpr);

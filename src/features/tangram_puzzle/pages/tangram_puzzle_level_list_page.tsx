@@ -163,19 +163,23 @@ export function TangramPuzzleLevelListPage({
         testId="level-list"
         {...listColors}
       >
-        <ProgressSummaryCard
-          metrics={m}
-          accent={accent}
-          completed={completed}
-          total={category.levels.length}
-        />
-        <div style={{ height: `${m.summaryGap}px` }} />
         <LevelCardGrid
           entries={entries}
           accent={accent}
           columns={m.columns}
           columnGap={m.columnGap}
           rowGap={m.rowGap}
+          lead={
+            <>
+              <ProgressSummaryCard
+                metrics={m}
+                accent={accent}
+                completed={completed}
+                total={category.levels.length}
+              />
+              <div style={{ height: `${m.summaryGap}px` }} />
+            </>
+          }
           onTap={(index) => {
             const entry = entries[index];
             if (!entry) return;

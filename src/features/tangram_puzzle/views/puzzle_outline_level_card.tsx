@@ -2,7 +2,7 @@ import lockSvg from '@material-design-icons/svg/outlined/lock.svg?raw';
 import lockRoundSvg from '@material-design-icons/svg/round/lock.svg?raw';
 import playSvg from '@material-design-icons/svg/round/play_arrow.svg?raw';
 import starSvg from '@material-design-icons/svg/round/star.svg?raw';
-import type { CSSProperties } from 'preact';
+import type { ComponentChildren, CSSProperties, HTMLAttributes } from 'preact';
 import { memo } from 'preact/compat';
 import { useEffect, useRef } from 'preact/hooks';
 import { type Argb, argbToCss, withOpacity } from '../../../core/color';
@@ -10,6 +10,7 @@ import type { Point } from '../../../core/geometry/point';
 import { useTangramThemeX } from '../../../core/theme_x';
 import { touchClickGraceMs, touchTapSlopPx } from '../../../views/ink_surface';
 import { deliveredClicks } from '../../../views/tap_gesture';
+import { WindowedGrid } from '../../../views/windowed_grid';
 import type { TangramPattern } from '../../tangram_editor/models/tangram_pattern';
 import type { TangramPuzzleLevel } from '../models/tangram_puzzle_level';
 import type { TangramPuzzleProgress } from '../models/tangram_puzzle_progress';
@@ -39,6 +40,8 @@ export function outlinePreviewPoints(outline: readonly Point[], w: number, h: nu
 }
 
 const previewSize = 80;
+/** A card's height at the normal text size: the thumbnail and the padding around it. */
+const levelCardHeight = 82 + 2 * 14;
 
 /** SVG path data of the thumbnail outline: one closed path through every mapped point. */
 export function outlinePreviewPath(outline: readonly Point[], w: number, h: number): string | null {
@@ -85,8 +88,8 @@ function Glyph({ size, cls }: { size: number; cls: string }) {
  * grid sets once, so a card carries classes only.
  */
 export const levelCardCss = `
-.lc-cell { content-visibility: auto; contain-intrinsic-size: auto 110px; padding: 8px 16px 24px; margin: -8px -16px -24px; pointer-events: none; min-width: 0; }
-.lc-card { display: flex; align-items: center; width: 100%; box-sizing: border-box; margin: 0; padding: 14px; font: inherit; color: inherit; text-align: start; border-radius: 24px; position: relative; overflow: hidden; cursor: pointer; pointer-events: auto; -webkit-tap-highlight-color: transparent; user-select: none; -webkit-user-select: none; background: var(--lc-surface); border: 1px solid var(--lc-border); box-shadow: 0 7px 15px var(--lc-shadow); }
+.lc-cell { min-width: 0; }
+.lc-card { display: flex; align-items: center; width: 100%; box-sizing: border-box; margin: 0; padding: 14px; font: inherit; color: inherit; text-align: start; border-radius: 24px; position: relative; overflow: hidden; cursor: pointer; -webkit-tap-highlight-color: transparent; user-select: none; -webkit-user-select: none; background: var(--lc-surface); border: 1px solid var(--lc-border); box-shadow: 0 7px 15px var(--lc-shadow); }
 .lc-card:focus-visible { outline: 2px solid rgba(77,150,255,0.7); outline-offset: 2px; }
 .lc-card.is-done { border: 1.4px solid var(--lc-done-border); box-shadow: 0 7px 15px var(--lc-done-shadow); }
 .lc-card.is-locked { opacity: 0.52; }
@@ -225,10 +228,11 @@ export interface LevelCardEntry {
 }
 
 /**
- * The level cards in rows of `columns` equal cells (one column on phones), all built at once. One set
- * of handlers serves every card: a tap anywhere on a card runs `onTap` with its position, with a ripple
- * clipped to the card. A touch that lifted in place without any click delivered within the grace time
- * still counts as a tap (once), as on every other tap surface.
+ * The level cards in rows of `columns` equal cells (one column on phones); only the rows in and near
+ * the view of the surrounding list are built (`WindowedGrid`), below `lead`. One set of handlers serves
+ * every card: a tap anywhere on a card runs `onTap` with its position, with a ripple
+ * clipped to the card. A touch that lifted in place without a click within the grace time still counts
+ * as a tap (once), as on every other tap surface.
  */
 export function LevelCardGrid({
   entries,
@@ -236,6 +240,7 @@ export function LevelCardGrid({
   columns,
   columnGap,
   rowGap,
+  lead,
   onTap,
 }: {
   entries: readonly LevelCardEntry[];
@@ -243,6 +248,7 @@ export function LevelCardGrid({
   columns: number;
   columnGap: number;
   rowGap: number;
+  lead?: ComponentChildren;
   onTap: (index: number) => void;
 }) {
   const t = useTangramThemeX();
@@ -259,71 +265,74 @@ export function LevelCardGrid({
     target instanceof Element ? target.closest<HTMLElement>('[data-tap]') : null;
   const indexOf = (card: HTMLElement) => Number(card.dataset.tap);
 
-  const style: CSSProperties = {
-    ...levelCardVars(t, accent),
-    display: 'grid',
-    gridTemplateColumns: `repeat(${Math.max(1, columns)}, minmax(0, 1fr))`,
-    columnGap: `${columns > 1 ? columnGap : 0}px`,
-    rowGap: `${rowGap}px`,
-    alignItems: 'start',
-  } as CSSProperties;
+  const rowsProps: HTMLAttributes<HTMLDivElement> = {
+    style: levelCardVars(t, accent) as CSSProperties,
+    onPointerDown: (e) => {
+      const card = cardAt(e.target);
+      if (!card) return;
+      touch.current =
+        e.pointerType === 'touch'
+          ? { id: e.pointerId, x: e.clientX, y: e.clientY, index: indexOf(card) }
+          : null;
+      const r = card.getBoundingClientRect();
+      const size = Math.hypot(r.width, r.height) * 2;
+      const ripple = document.createElement('span');
+      ripple.className = 'lc-ripple';
+      ripple.setAttribute('aria-hidden', 'true');
+      ripple.style.cssText = `left:${e.clientX - r.left - size / 2}px;top:${e.clientY - r.top - size / 2}px;width:${size}px;height:${size}px`;
+      ripple.addEventListener('animationend', () => ripple.remove(), { once: true });
+      const old = card.querySelectorAll('.lc-ripple');
+      for (let i = 0; i < old.length - 2; i++) old[i]!.remove();
+      card.appendChild(ripple);
+    },
+    onPointerUp: (e) => {
+      const start = touch.current;
+      touch.current = null;
+      if (!start || start.id !== e.pointerId) return;
+      if (Math.hypot(e.clientX - start.x, e.clientY - start.y) > touchTapSlopPx) return;
+      clearFallback();
+      const clicksAtLift = deliveredClicks();
+      fallback.current = setTimeout(() => {
+        fallback.current = null;
+        // A click delivered anywhere since the lift (also one the page stack swallowed) was this tap's.
+        if (deliveredClicks() !== clicksAtLift) return;
+        onTapRef.current(start.index);
+      }, touchClickGraceMs);
+    },
+    onPointerCancel: () => {
+      touch.current = null;
+    },
+    onClick: (e) => {
+      const card = cardAt(e.target);
+      if (!card) return;
+      // The browser's own click: the fallback for the same touch is no longer needed.
+      clearFallback();
+      onTapRef.current(indexOf(card));
+    },
+  };
   return (
-    <div
-      data-testid="level-grid"
-      style={style}
-      onPointerDown={(e) => {
-        const card = cardAt(e.target);
-        if (!card) return;
-        touch.current =
-          e.pointerType === 'touch'
-            ? { id: e.pointerId, x: e.clientX, y: e.clientY, index: indexOf(card) }
-            : null;
-        const r = card.getBoundingClientRect();
-        const size = Math.hypot(r.width, r.height) * 2;
-        const ripple = document.createElement('span');
-        ripple.className = 'lc-ripple';
-        ripple.setAttribute('aria-hidden', 'true');
-        ripple.style.cssText = `left:${e.clientX - r.left - size / 2}px;top:${e.clientY - r.top - size / 2}px;width:${size}px;height:${size}px`;
-        ripple.addEventListener('animationend', () => ripple.remove(), { once: true });
-        const old = card.querySelectorAll('.lc-ripple');
-        for (let i = 0; i < old.length - 2; i++) old[i]!.remove();
-        card.appendChild(ripple);
+    <WindowedGrid
+      testId="level-grid"
+      itemCount={entries.length}
+      columns={columns}
+      columnGap={columnGap}
+      rowGap={rowGap}
+      estimateRowHeight={levelCardHeight}
+      lead={lead}
+      rowsProps={rowsProps}
+      renderItem={(i) => {
+        const e = entries[i]!;
+        return (
+          <PuzzleOutlineLevelCard
+            key={e.level.id}
+            level={e.level}
+            index={i}
+            completed={e.progress.completed}
+            stars={e.progress.bestStars}
+            locked={e.locked}
+          />
+        );
       }}
-      onPointerUp={(e) => {
-        const start = touch.current;
-        touch.current = null;
-        if (!start || start.id !== e.pointerId) return;
-        if (Math.hypot(e.clientX - start.x, e.clientY - start.y) > touchTapSlopPx) return;
-        clearFallback();
-        const clicksAtLift = deliveredClicks();
-        fallback.current = setTimeout(() => {
-          fallback.current = null;
-          // A click delivered anywhere since the lift (also one the page stack swallowed) was this tap's.
-          if (deliveredClicks() !== clicksAtLift) return;
-          onTapRef.current(start.index);
-        }, touchClickGraceMs);
-      }}
-      onPointerCancel={() => {
-        touch.current = null;
-      }}
-      onClick={(e) => {
-        const card = cardAt(e.target);
-        if (!card) return;
-        // The browser's own click: the fallback for the same touch is no longer needed.
-        clearFallback();
-        onTapRef.current(indexOf(card));
-      }}
-    >
-      {entries.map((e, i) => (
-        <PuzzleOutlineLevelCard
-          key={e.level.id}
-          level={e.level}
-          index={i}
-          completed={e.progress.completed}
-          stars={e.progress.bestStars}
-          locked={e.locked}
-        />
-      ))}
-    </div>
+    />
   );
 }

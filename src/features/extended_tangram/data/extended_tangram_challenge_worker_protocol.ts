@@ -1,0 +1,57 @@
+import type { ExtendedTangramChallengeDifficulty } from '../models/extended_tangram_challenge';
+import type { ExtendedTangramKind } from '../models/extended_tangram_level';
+import { ExtendedTangramChallengeGenerator } from './extended_tangram_challenge_generator';
+
+/** Asks for one figure; `now` is the caller's wall clock, so the figure follows the page's clock. */
+export interface ChallengeRequest {
+  readonly id: number;
+  readonly difficulty: ExtendedTangramChallengeDifficulty;
+  readonly now: number;
+}
+
+export interface ChallengePieceMessage {
+  readonly pieceIndex: number;
+  readonly kind: ExtendedTangramKind;
+  readonly x: number;
+  readonly y: number;
+  readonly rotation: number;
+  readonly flipped: boolean;
+}
+
+export type ChallengeResponse =
+  | {
+      readonly id: number;
+      readonly ok: true;
+      readonly seed: number;
+      readonly pieces: ChallengePieceMessage[];
+    }
+  | { readonly id: number; readonly ok: false; readonly name: string; readonly message: string };
+
+/** Runs the generator for one request and puts its figure into plain data that crosses threads unchanged. */
+export function answerChallengeRequest(request: ChallengeRequest): ChallengeResponse {
+  try {
+    const candidate = ExtendedTangramChallengeGenerator.generateSync(request.difficulty, {
+      now: () => request.now,
+    });
+    return {
+      id: request.id,
+      ok: true,
+      seed: candidate.seed,
+      pieces: candidate.level.pieces.map((p) => ({
+        pieceIndex: p.pieceIndex,
+        kind: p.kind,
+        x: p.answerCenter.x,
+        y: p.answerCenter.y,
+        rotation: p.rotation,
+        flipped: p.flipped,
+      })),
+    };
+  } catch (error) {
+    return {
+      id: request.id,
+      ok: false,
+      name: error instanceof Error ? error.name : 'Error',
+      message: error instanceof Error ? error.message : String(error),
+    };
+  }
+}
