@@ -69,15 +69,10 @@ module.exports = {
       severity: 'error',
       comment:
         'Fakes, fixtures and headless drivers under tests/ serve tests and tools; product code never imports ' +
-        'them. The two re-exports under tangram_editor/controllers serve tools/bench alone until it imports ' +
-        'tests/support itself.',
+        'them.',
       from: {
         path: '^src/',
-        pathNot: [
-          '\\.test\\.tsx?$',
-          '^src/test_setup\\.ts$',
-          '^src/features/tangram_editor/controllers/(test_fixtures|tangram_headless_driver)\\.ts$',
-        ],
+        pathNot: ['\\.test\\.tsx?$', '^src/test_setup\\.ts$'],
       },
       to: { path: '^tests/' },
     },

@@ -3,12 +3,9 @@
 import { FakeScheduler } from '../../src/core/scheduler';
 import { silentTangramBoardSounds } from '../../src/features/tangram_editor/controllers/tangram_board_sounds';
 import { TangramEditorController } from '../../src/features/tangram_editor/controllers/tangram_editor_controller';
-import {
-  bestPoseForTarget,
-  playPatternHeadlessly,
-} from '../../src/features/tangram_editor/controllers/tangram_headless_driver';
 import { findPolygonSnapTarget } from '../../src/features/tangram_editor/controllers/tangram_snapping';
-import { sevenPieceSquare } from '../../src/features/tangram_editor/controllers/test_fixtures';
+import { sevenPieceSquare } from '../../tests/support/tangram_fixtures';
+import { bestPoseForTarget, playPatternHeadlessly } from '../../tests/support/tangram_headless_driver';
 import { measure } from './bench_util';
 
 const pattern = sevenPieceSquare();
