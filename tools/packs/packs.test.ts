@@ -27,21 +27,35 @@ describe('extended pack files', () => {
     for (let id = 0; id < 10; id++) expect(packDocument(id), `pack ${id}`).toBe(readPackText(id));
   }, 60_000);
 
-  it('a target that loses area or leaves a piece outside is reported', () => {
-    // Two squares laid half over each other: the outline is smaller than the two pieces.
-    const stacked = new ExtendedTangramLevel(0, [
+  it('a target with a seam or a piece outside it is reported', () => {
+    const pair = new ExtendedTangramLevel(0, [
       new ExtendedTangramPieceData(0, 'square', { x: 0, y: 0 }, 0, false),
-      new ExtendedTangramPieceData(1, 'bigTriangle', { x: 20, y: 0 }, 0, false),
+      new ExtendedTangramPieceData(1, 'bigTriangle', { x: 55, y: -22 }, 0, false),
     ]);
-    const c = new ExtendedTangramPlayController(stacked, {
+    const c = new ExtendedTangramPlayController(pair, {
       sounds: silentExtendedTangramPlaySounds,
       afterFrame: () => () => {},
     });
     c.initBoardIfNeeded({ width: 366, height: 520 });
-    expect(targetProblems(c).join()).toMatch(/target area/);
+    expect(targetProblems(c)).toEqual([]);
     // A target drawn without its second piece, as when an outline wound the other way was dropped.
     c.targetPath = ExtendedTangramPath.union([c.buildPiecePath(c.pieces[0]!, { useTargetPose: true })]);
-    expect(targetProblems(c)).toContain('piece 1 lies outside the target');
+    expect(targetProblems(c).join()).toMatch(/piece 1 lies outside the target/);
+    // A target built with its hair gaps left open: two squares half a unit apart.
+    const gapped = new ExtendedTangramPlayController(
+      new ExtendedTangramLevel(0, [
+        new ExtendedTangramPieceData(0, 'square', { x: 0, y: 0 }, 0, false),
+        new ExtendedTangramPieceData(1, 'square', { x: 66.5, y: 0 }, 0, false),
+      ]),
+      { sounds: silentExtendedTangramPlaySounds, afterFrame: () => () => {} },
+    );
+    gapped.initBoardIfNeeded({ width: 366, height: 696 });
+    expect(targetProblems(gapped)).toEqual([]);
+    gapped.targetPath = ExtendedTangramPath.union(
+      gapped.pieces.map((p) => gapped.buildPiecePath(p, { useTargetPose: true })),
+      0.05,
+    );
+    expect(targetProblems(gapped).join()).toMatch(/a seam of/);
     expect(verifyPracticeTargets(12)).toEqual([]);
   }, 60_000);
 });

@@ -20,11 +20,11 @@ import {
   writeExtendedTangramPackDocument,
 } from '../../src/features/extended_tangram/models/extended_tangram_level';
 import {
-  ExtendedTangramPath,
   expandRect,
   rectHeight,
   rectWidth,
 } from '../../src/features/extended_tangram/models/extended_tangram_path';
+import { targetProblems as figureTargetProblems, layoutProblems } from './figure_checks';
 import { difficultyOfPack, levelsPerPack, packCount, packDocument, tierOfPack } from './pack_set';
 import { answerOutlines, SilhouetteSet, silhouetteOf } from './silhouette';
 
@@ -36,12 +36,6 @@ export const verificationBoards = [
   { width: 366, height: 520 },
   { width: 900, height: 780 },
 ] as const;
-
-/** The target may differ from the answer pieces' summed area by this share, and a piece lie outside it by this share of its own. */
-const areaTolerance = 0.005;
-/** The union with seams closed by a mere 0.005 px, and how far the target's area may differ from it. */
-const seamProbe = 0.005;
-const seamTolerance = 0.001;
 
 export function readPackText(packId: number): string {
   return readFileSync(resolve(packDir, `${packId}.json`), 'utf8');
@@ -56,23 +50,9 @@ function controllerFor(level: ExtendedTangramLevel, size: { width: number; heigh
   return c;
 }
 
-/** Problems of the laid-out target: its area against the answer pieces' and pieces outside it. */
+/** Problems of the laid-out target: seams inside it, answer pieces outside it or on each other, parts off the board. */
 export function targetProblems(c: ExtendedTangramPlayController): string[] {
-  const problems: string[] = [];
-  const outlines = c.pieces.map((p) => c.buildPiecePath(p, { useTargetPose: true }));
-  const sum = outlines.reduce((s, o) => s + o.area, 0);
-  const area = c.targetPath.area;
-  if (!(Math.abs(area - sum) <= areaTolerance * sum))
-    problems.push(`target area ${area.toFixed(0)} for pieces of ${sum.toFixed(0)}`);
-  // Closing the seams between pieces may fill hairline gaps only.
-  const seamless = ExtendedTangramPath.union(outlines, seamProbe).area;
-  if (!(Math.abs(area - seamless) <= seamTolerance * seamless))
-    problems.push(`seam closing changes the area from ${seamless.toFixed(0)} to ${area.toFixed(0)}`);
-  outlines.forEach((o, i) => {
-    const outside = ExtendedTangramPath.difference(o, c.targetPath).area;
-    if (!(outside <= areaTolerance * o.area)) problems.push(`piece ${i} lies outside the target`);
-  });
-  return problems;
+  return figureTargetProblems(c).map((p) => p.text);
 }
 
 export interface PackVerification {
@@ -110,9 +90,9 @@ export function verifyPackText(packId: number, text: string, seen: PackVerificat
     if (silhouette.hardness < (seen.hardness.get(tier) ?? Number.NEGATIVE_INFINITY))
       problems.push(`${where}: simpler than the figure before it`);
     seen.hardness.set(tier, silhouette.hardness);
+    for (const p of layoutProblems(level)) problems.push(`${where} ${p.text}`);
     for (const size of verificationBoards) {
       const c = controllerFor(level, size);
-      for (const p of targetProblems(c)) problems.push(`${where} on ${size.width}×${size.height}: ${p}`);
       if (!playLevelHeadless(c)) problems.push(`${where}: not completed on ${size.width}×${size.height}`);
       c.dispose();
     }
@@ -130,9 +110,7 @@ export function verifyPracticeTargets(count: number): string[] {
         now: () => now,
         log: () => {},
       });
-      const c = controllerFor(level, verificationBoards[1]);
-      for (const p of targetProblems(c)) problems.push(`${difficulty} at ${now}: ${p}`);
-      c.dispose();
+      for (const p of layoutProblems(level)) problems.push(`${difficulty} at ${now} ${p.text}`);
     }
   }
   return problems;

@@ -90,9 +90,20 @@ export function transformShapePoint(
 }
 
 const minScale = 0.45;
-/** Gaps between the answer outlines narrower than twice this (board pixels) close in the target. */
-const targetGapClosing = 0.05;
 const maxScale = 2.2;
+/**
+ * Gaps between the answer outlines narrower than this many level units close when the target is built
+ * (some kinds are 93 units high where their neighbours' edges are 93.338, and such hair gaps add up when
+ * those pieces lie side by side), and never narrower than this many board pixels: a hair gap drawn with
+ * the target's outline on both sides reads as a line of the answer.
+ */
+const targetGapUnits = 1.2;
+const targetGapPixels = 1.2;
+
+/** The half width (board pixels) by which the answer outlines are grown and shrunk back at a scale. */
+export function targetGapClosing(layoutScale: number): number {
+  return Math.max(targetGapPixels, targetGapUnits * layoutScale) / 2;
+}
 /** Room kept between a piece at its start place and the board's edge (board pixels). */
 const startEdgeMargin = 4;
 
@@ -271,7 +282,7 @@ export class ExtendedTangramPlayController extends Observable {
     // Pieces of a figure may meet along nearly (not exactly) matching edges: hairline gaps close.
     this.targetPath = ExtendedTangramPath.union(
       this._pieces.map((p) => this.buildPiecePath(p, { useTargetPose: true })),
-      targetGapClosing,
+      targetGapClosing(this.layoutScale),
     );
     this.targetBounds = this.targetPath.bounds;
   }
