@@ -3,9 +3,9 @@ import { roundHalfAwayFromZero } from '../../../core/geometry/numbers';
 import type { Point, Size } from '../../../core/geometry/point';
 import { Observable } from '../../../core/observable';
 import { afterNextFrame } from '../../../platform/frame';
+import { answerOutlineBounds, layoutFigure, transformShapePoint } from '../models/extended_tangram_layout';
 import type { ExtendedTangramLevel, ExtendedTangramPieceData } from '../models/extended_tangram_level';
 import {
-  boundsOfPointList,
   type ExtendedRect,
   ExtendedTangramPath,
   expandRect,
@@ -17,6 +17,8 @@ import {
   type ExtendedTangramShapeDefinition,
   ExtendedTangramShapeFactory,
 } from '../models/extended_tangram_shape';
+
+export { transformShapePoint };
 
 /** The five sounds the controller plays; none is awaited. */
 export interface ExtendedTangramPlaySounds {
@@ -61,7 +63,6 @@ export class ExtendedTangramPieceState {
 interface _RawTargetPiece {
   readonly data: ExtendedTangramPieceData;
   readonly definition: ExtendedTangramShapeDefinition;
-  readonly points: readonly Point[];
 }
 
 export function normalizeDegrees(a: number): number {
@@ -74,24 +75,6 @@ export function angleDistance(a: number, b: number): number {
   return Math.min(d, 360 - d);
 }
 
-/** A point of a centred shape placed at a pose: mirror, scale, rotate, then move to the centre. */
-export function transformShapePoint(
-  p: Point,
-  center: Point,
-  rotationDegrees: number,
-  flipped: boolean,
-  scale: number,
-): Point {
-  const x = (flipped ? -p.x : p.x) * scale;
-  const y = p.y * scale;
-  const a = (rotationDegrees * Math.PI) / 180;
-  const c = Math.cos(a);
-  const s = Math.sin(a);
-  return { x: x * c - y * s + center.x, y: x * s + y * c + center.y };
-}
-
-const minScale = 0.45;
-const maxScale = 2.2;
 /**
  * Gaps between the answer outlines narrower than this many level units close when the target is built
  * (some kinds are 93 units high where their neighbours' edges are 93.338, and such hair gaps add up when
@@ -207,28 +190,15 @@ export class ExtendedTangramPlayController extends Observable {
     this.dragStartPointer = null;
     this.dragStartCenter = null;
 
-    const raws: _RawTargetPiece[] = this.level.pieces.map((data) => {
-      const definition = ExtendedTangramShapeFactory.create(data.kind);
-      return {
-        data,
-        definition,
-        points: definition.points.map((p) =>
-          transformShapePoint(p, data.answerCenter, data.rotation, data.flipped, 1),
-        ),
-      };
-    });
-    const bounds = this._computeBounds(raws.flatMap((r) => r.points));
-    let bw = rectWidth(bounds);
-    let bh = rectHeight(bounds);
-    if (!(bw > 0)) bw = 1;
-    if (!(bh > 0)) bh = 1;
-    const { width: W, height: H } = this.boardSize;
-    const s = Math.min(Math.max(Math.min((0.76 * W) / bw, (0.48 * H) / bh), minScale), maxScale);
+    const raws: _RawTargetPiece[] = this.level.pieces.map((data) => ({
+      data,
+      definition: ExtendedTangramShapeFactory.create(data.kind),
+    }));
+    // The figure's bounds are those of its outlines, curved edges included (not of the corner points alone).
+    const bounds = this._computeBounds(raws);
+    const { scale: s, origin } = layoutFigure(bounds, this.boardSize);
     this.layoutScale = s;
-    this.figureOrigin = {
-      x: W / 2 - (bw * s) / 2 - bounds.left * s,
-      y: 0.34 * H - (bh * s) / 2 - bounds.top * s,
-    };
+    this.figureOrigin = origin;
     const n = raws.length;
     raws.forEach((raw, j) => {
       const minAngle = raw.definition.minAngle;
@@ -277,8 +247,14 @@ export class ExtendedTangramPlayController extends Observable {
     return { x: piece.center.x + shift(b.left, b.right, W), y: piece.center.y + shift(b.top, b.bottom, H) };
   }
 
-  private _computeBounds(points: readonly Point[]): ExtendedRect {
-    return boundsOfPointList(points);
+  /** The bounds (level units) of the answer outlines, curves included; all zero without pieces. */
+  private _computeBounds(raws: readonly _RawTargetPiece[]): ExtendedRect {
+    let b: ExtendedRect | null = null;
+    for (const r of raws) {
+      const pb = answerOutlineBounds(r.data, r.definition);
+      b = b ? expandRect(b, pb) : pb;
+    }
+    return b ?? zeroRect;
   }
 
   private _rebuildTargetPath(): void {
