@@ -107,6 +107,73 @@ for (const [pack, level] of [
   });
 }
 
+type BoardPiece = Awaited<ReturnType<typeof window.__ext.state>>['pieces'][number];
+
+/** Taps a piece by touch, flips it when its answer is mirrored, turns it `extra` steps past its answer turn and drags it onto its answer. */
+async function placeByTouch(
+  page: Page,
+  touch: Awaited<ReturnType<typeof finger>>,
+  id: string,
+  extra: number,
+) {
+  const piece = async (): Promise<BoardPiece> =>
+    (await page.evaluate(() => window.__ext.state())).pieces.find((q) => q.id === id)!;
+  const p = await piece();
+  await touch.tap(p.grab!);
+  await nextPaint(page);
+  expect((await page.evaluate(() => window.__ext.state())).selectedPieceId).toBe(id);
+  if (p.flipped !== p.targetFlipped) await page.evaluate(() => window.__ext.flip());
+  for (let i = 0; i < 12; i++) {
+    const now = await piece();
+    if (now.rotation === now.targetRotation || now.solved) break;
+    await page.evaluate(() => window.__ext.rotateForward());
+  }
+  for (let i = 0; i < extra; i++) await page.evaluate(() => window.__ext.rotateForward());
+  const ready = await piece();
+  if (ready.solved) return;
+  const from = ready.grab ?? p.grab!;
+  await touch.drag(from, { x: from.x + ready.targetX - ready.x, y: from.y + ready.targetY - ready.y });
+  await nextPaint(page);
+}
+
+// A level whose small triangle, turned 45° and dropped on its place, the former coverage test took for
+// complete (its outline differs from the answer by over two thirds).
+const turnedPack = 1;
+const turnedLevel = 33;
+const turnedKind = 'smallTriangle';
+
+test('a piece turned one step off its answer leaves the figure open; turned back, it completes', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await openBoard(page, `pack=${turnedPack}&level=${turnedLevel}`);
+  const touch = await finger(page);
+  const start = await page.evaluate(() => window.__ext.state());
+  const odd = start.pieces.find((p) => p.kind === turnedKind)!;
+  for (const p of start.pieces) if (p.id !== odd.id) await placeByTouch(page, touch, p.id, 0);
+  let s = await page.evaluate(() => window.__ext.state());
+  expect(s.completed).toBe(false);
+  expect(s.pieces.filter((p) => !p.solved).map((p) => p.id)).toEqual([odd.id]);
+
+  await placeByTouch(page, touch, odd.id, 1);
+  s = await page.evaluate(() => window.__ext.state());
+  const turned = s.pieces.find((p) => p.id === odd.id)!;
+  const off = Math.abs(turned.rotation - turned.targetRotation);
+  expect(Math.min(off, 360 - off)).toBe(45);
+  expect(Math.hypot(turned.x - turned.targetX, turned.y - turned.targetY)).toBeLessThan(20);
+  expect(s.completed).toBe(false);
+  expect(s.sounds).not.toContain('completeLong');
+  await page.screenshot({ path: test.info().outputPath('turned-one-step.png') });
+
+  await placeByTouch(page, touch, odd.id, 0);
+  s = await page.evaluate(() => window.__ext.state());
+  expect(s.completed).toBe(true);
+  expect(s.pieces.every((p) => p.solved)).toBe(true);
+  await page.screenshot({ path: test.info().outputPath('turned-back.png') });
+  expect(errors).toEqual([]);
+});
+
 test('"生成中" is drawn before a master figure is generated', async ({ page }) => {
   await seedPreferences(page, consentStored);
   await page.addInitScript(() => {

@@ -160,6 +160,37 @@ const api = {
     await ExtendedTangramPackLoader.loadPack(packId);
     return performance.now() - t0;
   },
+  /**
+   * The completion check at its costliest, timed `runs` times (ms each, the mean of `batch` checks in a
+   * row, which evens out a slowed CPU's time slices): every piece on its answer but none marked solved,
+   * and all three ways judged (flags, distances, and the shape test in full), as a release that ends in a
+   * swap of congruent pieces makes it. Returns the times and the shape test's verdict.
+   */
+  timeCompletionCheck(runs: number, batch = 5) {
+    for (const p of controller.pieces) {
+      p.center = p.targetCenter;
+      p.rotation = p.targetRotation;
+      p.flipped = p.targetFlipped;
+      p.solved = false;
+    }
+    const check = controller as unknown as {
+      _allPiecesSolved(): boolean;
+      _allPiecesNearAnswer(): boolean;
+      _shapeCoverageMatchedStrict(): boolean;
+    };
+    const times: number[] = [];
+    let matched = false;
+    for (let i = 0; i < runs; i++) {
+      const t0 = performance.now();
+      for (let k = 0; k < batch; k++) {
+        check._allPiecesSolved();
+        check._allPiecesNearAnswer();
+        matched = check._shapeCoverageMatchedStrict();
+      }
+      times.push((performance.now() - t0) / batch);
+    }
+    return { times, matched };
+  },
   /** Paints one frame at once and returns the time taken (ms). */
   paintNow() {
     const t0 = performance.now();

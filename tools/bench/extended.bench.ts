@@ -43,26 +43,74 @@ for (const difficulty of extendedTangramChallengeDifficulties) {
   if (!generated) throw new Error(`bench check failed: no ${difficulty} figure generated`);
 }
 
-// Shape test (the costly third way, run only when the cheap tests fail): every piece in place, so the
-// bounds test passes and both grids are sampled in full.
-const pack = ExtendedTangramPack.fromJson(
-  JSON.parse(readFileSync(resolve(import.meta.dirname, '../../public/assets/packs_json/70.json'), 'utf8')),
+// The completion check at its costliest (every piece on its answer, none marked solved, all three ways
+// judged, the shape test in full) on the curved seven-piece figure of pack 55 level 30 and on the pack
+// level where it is slowest (found by timing every level, then the slowest twenty again; the browser
+// bench extended_completion.browser_bench.mjs times that level with the CPU slowed too).
+const packDir = resolve(import.meta.dirname, '../../public/assets/packs_json');
+const packs = Array.from({ length: 80 }, (_, id) =>
+  ExtendedTangramPack.fromJson(JSON.parse(readFileSync(resolve(packDir, `${id}.json`), 'utf8'))),
 );
-const controller = new ExtendedTangramPlayController(pack.levels[0]!, {
-  sounds: silentExtendedTangramPlaySounds,
-  afterFrame: () => () => {},
-});
-controller.initBoardIfNeeded({ width: 366, height: 520 });
-for (const p of controller.pieces) {
-  p.center = p.targetCenter;
-  p.rotation = p.targetRotation;
-  p.flipped = p.targetFlipped;
+
+type Check = {
+  _allPiecesSolved(): boolean;
+  _allPiecesNearAnswer(): boolean;
+  _shapeCoverageMatchedStrict(): boolean;
+};
+
+function checkOn(packId: number, position: number): () => boolean {
+  const controller = new ExtendedTangramPlayController(packs[packId]!.levels[position]!, {
+    sounds: silentExtendedTangramPlaySounds,
+    afterFrame: () => () => {},
+  });
+  controller.initBoardIfNeeded({ width: 366, height: 696 });
+  for (const p of controller.pieces) {
+    p.center = p.targetCenter;
+    p.rotation = p.targetRotation;
+    p.flipped = p.targetFlipped;
+  }
+  const c = controller as unknown as Check;
+  return () => {
+    c._allPiecesSolved();
+    c._allPiecesNearAnswer();
+    return c._shapeCoverageMatchedStrict();
+  };
 }
-const shapeTest = controller as unknown as { _shapeCoverageMatchedStrict(): boolean };
-let matched = false;
-measure('extended_completion_shape_test_ms', () => (matched = shapeTest._shapeCoverageMatchedStrict()), {
-  runs: 30,
-  budget: 16,
-});
-if (!matched)
-  throw new Error('bench check failed: the shape test rejects a figure with every piece in place');
+
+function timeOnce(fn: () => boolean, runs: number): number {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const t0 = performance.now();
+    fn();
+    times.push(performance.now() - t0);
+  }
+  return times.sort((a, b) => a - b)[Math.floor(runs / 2)]!;
+}
+
+const scan: { packId: number; position: number; ms: number }[] = [];
+for (let id = 0; id < 80; id++) {
+  packs[id]!.levels.forEach((_, position) => {
+    const fn = checkOn(id, position);
+    fn();
+    scan.push({ packId: id, position, ms: timeOnce(fn, 3) });
+  });
+}
+scan.sort((a, b) => b.ms - a.ms);
+const slowest = scan
+  .slice(0, 20)
+  .map((l) => ({ ...l, ms: timeOnce(checkOn(l.packId, l.position), 31) }))
+  .sort((a, b) => b.ms - a.ms)[0]!;
+
+for (const [name, packId, position] of [
+  ['extended_completion_check_node_pack55_level30_ms', 55, 30],
+  ['extended_completion_check_node_slowest_level_ms', slowest.packId, slowest.position],
+] as const) {
+  const fn = checkOn(packId, position);
+  let matched = false;
+  measure(name, () => (matched = fn()), { runs: 40, budget: 2 });
+  if (!matched)
+    throw new Error(
+      `bench check failed: the shape test rejects pack ${packId} level ${position} with every piece in place`,
+    );
+  console.error(`${name}: pack ${packId} level ${position}`);
+}

@@ -1,157 +1,101 @@
-// Checks the pack files: format, figure rules, distinct outlines in order of hardness, whole targets, and a
-// play-through of every level with the real play controller on two phone boards and a landscape tablet
-// board; then the target check over practice figures of every difficulty.
+// Checks the pack files: format; the figure rules (one figure joined edge to edge, nothing off any board,
+// no seams in the target, every answer piece inside it); a play-through of every level with the real
+// play controller on every board, and wrong layouts that must not complete; no two figures alike; the
+// hardness never falling back from one figure to the next; then the targets of 200 practice figures of
+// every difficulty. Counts the problems by class.
 //   Usage: npx tsx tools/packs/verify.ts [--regenerate]   (--regenerate also compares every byte)
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { playLevelHeadless } from '../../src/features/extended_tangram/controllers/extended_tangram_headless_driver';
-import {
-  ExtendedTangramPlayController,
-  silentExtendedTangramPlaySounds,
-} from '../../src/features/extended_tangram/controllers/extended_tangram_play_controller';
-import { ExtendedTangramChallengeGenerator } from '../../src/features/extended_tangram/data/extended_tangram_challenge_generator';
-import {
-  ExtendedTangramChallengeDifficultyX,
-  extendedTangramChallengeDifficulties,
-} from '../../src/features/extended_tangram/models/extended_tangram_challenge';
-import {
-  type ExtendedTangramLevel,
-  ExtendedTangramPack,
-  writeExtendedTangramPackDocument,
-} from '../../src/features/extended_tangram/models/extended_tangram_level';
-import {
-  ExtendedTangramPath,
-  expandRect,
-  rectHeight,
-  rectWidth,
-} from '../../src/features/extended_tangram/models/extended_tangram_path';
-import { difficultyOfPack, levelsPerPack, packCount, packDocument, tierOfPack } from './pack_set';
-import { answerOutlines, SilhouetteSet, silhouetteOf } from './silhouette';
+import { extendedTangramChallengeDifficulties } from '../../src/features/extended_tangram/models/extended_tangram_challenge';
+import type { PackCheck, Problem, ProblemKind } from './level_checks';
+import { problemKinds } from './level_checks';
+import { buildPackSet, levelsPerPack, packCount, packDocuments } from './pack_set';
+import { type PackWorkerRequest, type PackWorkerResponse, parallelCandidates } from './pack_worker';
+import { FigureSet, type Silhouette } from './silhouette';
+import { WorkerPool } from './workers';
 
 export const packDir = resolve(import.meta.dirname, '../../public/assets/packs_json');
-
-/** Board sizes of the play page: a narrow and a common phone in portrait, a tablet in landscape. */
-export const verificationBoards = [
-  { width: 336, height: 430 },
-  { width: 366, height: 520 },
-  { width: 900, height: 780 },
-] as const;
-
-/** The target may differ from the answer pieces' summed area by this share, and a piece lie outside it by this share of its own. */
-const areaTolerance = 0.005;
-/** The union with seams closed by a mere 0.005 px, and how far the target's area may differ from it. */
-const seamProbe = 0.005;
-const seamTolerance = 0.001;
 
 export function readPackText(packId: number): string {
   return readFileSync(resolve(packDir, `${packId}.json`), 'utf8');
 }
 
-function controllerFor(level: ExtendedTangramLevel, size: { width: number; height: number }) {
-  const c = new ExtendedTangramPlayController(level, {
-    sounds: silentExtendedTangramPlaySounds,
-    afterFrame: () => () => {},
-  });
-  c.initBoardIfNeeded(size);
-  return c;
-}
+/** A figure may be this much simpler than the one before it (a hardness a player would not notice). */
+const orderingSlack = 0.5;
 
-/** Problems of the laid-out target: its area against the answer pieces' and pieces outside it. */
-export function targetProblems(c: ExtendedTangramPlayController): string[] {
-  const problems: string[] = [];
-  const outlines = c.pieces.map((p) => c.buildPiecePath(p, { useTargetPose: true }));
-  const sum = outlines.reduce((s, o) => s + o.area, 0);
-  const area = c.targetPath.area;
-  if (!(Math.abs(area - sum) <= areaTolerance * sum))
-    problems.push(`target area ${area.toFixed(0)} for pieces of ${sum.toFixed(0)}`);
-  // Closing the seams between pieces may fill hairline gaps only.
-  const seamless = ExtendedTangramPath.union(outlines, seamProbe).area;
-  if (!(Math.abs(area - seamless) <= seamTolerance * seamless))
-    problems.push(`seam closing changes the area from ${seamless.toFixed(0)} to ${area.toFixed(0)}`);
-  outlines.forEach((o, i) => {
-    const outside = ExtendedTangramPath.difference(o, c.targetPath).area;
-    if (!(outside <= areaTolerance * o.area)) problems.push(`piece ${i} lies outside the target`);
-  });
-  return problems;
-}
-
-export interface PackVerification {
-  /** Outlines seen so far, across packs. */
-  readonly silhouettes: SilhouetteSet;
-  /** Hardness of the last figure per difficulty, across packs. */
-  readonly hardness: Map<number, number>;
-}
-
-/** Problems of one pack document (empty when it is sound). */
-export function verifyPackText(packId: number, text: string, seen: PackVerification): string[] {
-  const problems: string[] = [];
-  const json: unknown = JSON.parse(text);
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) return [`${packId}: not an object`];
-  const pack = ExtendedTangramPack.fromJson(json as Record<string, unknown>);
-  if (writeExtendedTangramPackDocument(pack) !== text) problems.push(`${packId}: not in the canonical form`);
-  if (pack.packId !== String(packId)) problems.push(`${packId}: packId ${pack.packId}`);
-  if (pack.levels.length !== levelsPerPack) problems.push(`${packId}: ${pack.levels.length} levels`);
-  const tier = tierOfPack(packId);
-  const count = ExtendedTangramChallengeDifficultyX.pieceCount(difficultyOfPack(packId));
-  pack.levels.forEach((level, i) => {
-    const where = `${packId}/${i}`;
-    if (level.levelIndex !== i) problems.push(`${where}: levelIndex ${level.levelIndex}`);
-    if (level.pieces.length !== count) problems.push(`${where}: ${level.pieces.length} pieces`);
-    if (new Set(level.pieces.map((p) => p.kind)).size !== level.pieces.length)
-      problems.push(`${where}: repeated kind`);
-    const b = answerOutlines(level)
-      .map((o) => o.bounds)
-      .reduce(expandRect);
-    if (rectWidth(b) > 430.01 || rectHeight(b) > 430.01) problems.push(`${where}: figure too large`);
-    const silhouette = silhouetteOf(level);
-    const same = seen.silhouettes.find(silhouette);
-    if (same) problems.push(`${where}: same outline as ${same}`);
-    seen.silhouettes.add(silhouette, where);
-    if (silhouette.hardness < (seen.hardness.get(tier) ?? Number.NEGATIVE_INFINITY))
-      problems.push(`${where}: simpler than the figure before it`);
-    seen.hardness.set(tier, silhouette.hardness);
-    for (const size of verificationBoards) {
-      const c = controllerFor(level, size);
-      for (const p of targetProblems(c)) problems.push(`${where} on ${size.width}×${size.height}: ${p}`);
-      if (!playLevelHeadless(c)) problems.push(`${where}: not completed on ${size.width}×${size.height}`);
-      c.dispose();
-    }
+/**
+ * The checks across packs, over the silhouettes of every level in pack order: two figures that look the
+ * same (wherever they are), and a figure noticeably simpler than the one before it.
+ */
+export function crossPackProblems(silhouettes: readonly (readonly Silhouette[])[]): Problem[] {
+  const problems: Problem[] = [];
+  const seen = new FigureSet();
+  let before: { h: number; where: string } | null = null;
+  silhouettes.forEach((pack, packId) => {
+    pack.forEach((s, i) => {
+      const where = `${packId}/${i}`;
+      const same = seen.find(s);
+      if (same) problems.push({ kind: 'sameFigure', text: `${where}: looks the same as ${same}` });
+      seen.add(s, where);
+      if (before && s.hardness < before.h - orderingSlack)
+        problems.push({
+          kind: 'ordering',
+          text: `${where}: hardness ${s.hardness.toFixed(1)} after ${before.h.toFixed(1)} at ${before.where}`,
+        });
+      before = { h: s.hardness, where };
+    });
   });
   return problems;
 }
 
-/** The target check over `count` practice figures of every difficulty, on the phone board. */
-export function verifyPracticeTargets(count: number): string[] {
-  const problems: string[] = [];
-  for (const difficulty of extendedTangramChallengeDifficulties) {
-    for (let i = 0; i < count; i++) {
-      const now = 1_760_000_000_000 + 7919 * i;
-      const { level } = ExtendedTangramChallengeGenerator.generateSync(difficulty, {
-        now: () => now,
-        log: () => {},
-      });
-      const c = controllerFor(level, verificationBoards[1]);
-      for (const p of targetProblems(c)) problems.push(`${difficulty} at ${now}: ${p}`);
-      c.dispose();
-    }
-  }
-  return problems;
+export function countByKind(problems: readonly Problem[]): Record<ProblemKind, number> {
+  const counts = Object.fromEntries(problemKinds.map((k) => [k, 0])) as Record<ProblemKind, number>;
+  for (const p of problems) counts[p.kind]++;
+  return counts;
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+async function main(): Promise<void> {
   const regenerate = process.argv.includes('--regenerate');
-  const seen: PackVerification = { silhouettes: new SilhouetteSet(), hardness: new Map() };
-  const problems: string[] = [];
   const t0 = performance.now();
-  for (let id = 0; id < packCount; id++) {
-    const text = readPackText(id);
-    problems.push(...verifyPackText(id, text, seen));
-    if (regenerate && packDocument(id) !== text) problems.push(`${id}: differs from a fresh generation`);
+  const pool = new WorkerPool<PackWorkerRequest, PackWorkerResponse>(
+    new URL('./pack_worker.ts', import.meta.url),
+  );
+  const problems: Problem[] = [];
+  try {
+    const texts = Array.from({ length: packCount }, (_, id) => readPackText(id));
+    const practice = extendedTangramChallengeDifficulties.flatMap((difficulty) =>
+      [0, 50, 100, 150].map((from) =>
+        pool.run({ op: 'practice', difficulty, from, count: 50 }).then((r) => r as Problem[]),
+      ),
+    );
+    const checks = await Promise.all(
+      texts.map((text, packId) => pool.run({ op: 'checkPack', packId, text }).then((r) => r as PackCheck)),
+    );
+    for (const c of checks) problems.push(...c.problems);
+    problems.push(...crossPackProblems(checks.map((c) => c.silhouettes)));
+    for (const p of await Promise.all(practice)) problems.push(...p);
+    if (regenerate) {
+      const fresh = packDocuments(await buildPackSet(parallelCandidates(pool)));
+      fresh.forEach((doc, id) => {
+        if (doc !== texts[id])
+          problems.push({ kind: 'regenerate', text: `${id}: differs from a fresh generation` });
+      });
+    }
+  } finally {
+    await pool.close();
   }
-  problems.push(...verifyPracticeTargets(200));
-  for (const p of problems.slice(0, 200)) console.log(p);
+  for (const p of problems.slice(0, 200)) console.log(`${p.kind}: ${p.text}`);
+  const counts = countByKind(problems);
   console.log(
-    `${packCount} packs, ${seen.silhouettes.size} figures, 200 practice figures per difficulty, ${problems.length} problems, ${((performance.now() - t0) / 1000).toFixed(1)} s`,
+    problemKinds
+      .filter((k) => k !== 'regenerate' || regenerate)
+      .map((k) => `${k} ${counts[k]}`)
+      .join(', '),
+  );
+  console.log(
+    `${packCount} packs, ${packCount * levelsPerPack} figures, 200 practice figures per difficulty, ${problems.length} problems, ${((performance.now() - t0) / 1000).toFixed(1)} s`,
   );
   process.exit(problems.length === 0 ? 0 : 1);
 }
+
+if (import.meta.url === `file://${process.argv[1]}`) await main();

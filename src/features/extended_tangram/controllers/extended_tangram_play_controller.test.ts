@@ -305,7 +305,7 @@ describe('completion', () => {
   it('accepts two identical pieces in each other places (the shapes cover the target)', () => {
     const { c } = setup([
       ['smallTriangle', -11, -11, 0],
-      ['smallTriangle', -55, 33, 0],
+      ['smallTriangle', 55, -11, 0],
       ['square', 0, 66],
     ]);
     const [a, b, s] = [byIndex(c, 0), byIndex(c, 1), byIndex(c, 2)];

@@ -3,11 +3,12 @@ import { roundHalfAwayFromZero } from '../../../core/geometry/numbers';
 import type { Point, Size } from '../../../core/geometry/point';
 import { Observable } from '../../../core/observable';
 import { afterNextFrame } from '../../../platform/frame';
+import { answerOutlineBounds, layoutFigure, transformShapePoint } from '../models/extended_tangram_layout';
 import type { ExtendedTangramLevel, ExtendedTangramPieceData } from '../models/extended_tangram_level';
 import {
-  boundsOfPointList,
   type ExtendedRect,
   ExtendedTangramPath,
+  expandRect,
   rectHeight,
   rectWidth,
   zeroRect,
@@ -16,6 +17,8 @@ import {
   type ExtendedTangramShapeDefinition,
   ExtendedTangramShapeFactory,
 } from '../models/extended_tangram_shape';
+
+export { transformShapePoint };
 
 /** The five sounds the controller plays; none is awaited. */
 export interface ExtendedTangramPlaySounds {
@@ -60,7 +63,6 @@ export class ExtendedTangramPieceState {
 interface _RawTargetPiece {
   readonly data: ExtendedTangramPieceData;
   readonly definition: ExtendedTangramShapeDefinition;
-  readonly points: readonly Point[];
 }
 
 export function normalizeDegrees(a: number): number {
@@ -73,26 +75,19 @@ export function angleDistance(a: number, b: number): number {
   return Math.min(d, 360 - d);
 }
 
-/** A point of a centred shape placed at a pose: mirror, scale, rotate, then move to the centre. */
-export function transformShapePoint(
-  p: Point,
-  center: Point,
-  rotationDegrees: number,
-  flipped: boolean,
-  scale: number,
-): Point {
-  const x = (flipped ? -p.x : p.x) * scale;
-  const y = p.y * scale;
-  const a = (rotationDegrees * Math.PI) / 180;
-  const c = Math.cos(a);
-  const s = Math.sin(a);
-  return { x: x * c - y * s + center.x, y: x * s + y * c + center.y };
-}
+/**
+ * Gaps between the answer outlines narrower than this many level units close when the target is built
+ * (some kinds are 93 units high where their neighbours' edges are 93.338, and such hair gaps add up when
+ * those pieces lie side by side), and never narrower than this many board pixels: a hair gap drawn with
+ * the target's outline on both sides reads as a line of the answer.
+ */
+const targetGapUnits = 1.2;
+const targetGapPixels = 1.2;
 
-const minScale = 0.45;
-/** Gaps between the answer outlines narrower than twice this (board pixels) close in the target. */
-const targetGapClosing = 0.05;
-const maxScale = 2.2;
+/** The half width (board pixels) by which the answer outlines are grown and shrunk back at a scale. */
+export function targetGapClosing(layoutScale: number): number {
+  return Math.max(targetGapPixels, targetGapUnits * layoutScale) / 2;
+}
 /** Room kept between a piece at its start place and the board's edge (board pixels). */
 const startEdgeMargin = 4;
 
@@ -121,6 +116,8 @@ export class ExtendedTangramPlayController extends Observable {
   private readonly _soundsDep: ExtendedTangramPlaySounds | undefined;
   private readonly _afterFrame: (fn: () => void) => () => void;
   private _cancelLayoutNotify: (() => void) | null = null;
+  /** Board pixels² where the answer pieces lie on each other (set with the target). */
+  private _answerOverlap = 0;
 
   constructor(level: ExtendedTangramLevel, deps: ExtendedTangramPlayControllerDeps = {}) {
     super();
@@ -193,28 +190,15 @@ export class ExtendedTangramPlayController extends Observable {
     this.dragStartPointer = null;
     this.dragStartCenter = null;
 
-    const raws: _RawTargetPiece[] = this.level.pieces.map((data) => {
-      const definition = ExtendedTangramShapeFactory.create(data.kind);
-      return {
-        data,
-        definition,
-        points: definition.points.map((p) =>
-          transformShapePoint(p, data.answerCenter, data.rotation, data.flipped, 1),
-        ),
-      };
-    });
-    const bounds = this._computeBounds(raws.flatMap((r) => r.points));
-    let bw = rectWidth(bounds);
-    let bh = rectHeight(bounds);
-    if (!(bw > 0)) bw = 1;
-    if (!(bh > 0)) bh = 1;
-    const { width: W, height: H } = this.boardSize;
-    const s = Math.min(Math.max(Math.min((0.76 * W) / bw, (0.48 * H) / bh), minScale), maxScale);
+    const raws: _RawTargetPiece[] = this.level.pieces.map((data) => ({
+      data,
+      definition: ExtendedTangramShapeFactory.create(data.kind),
+    }));
+    // The figure's bounds are those of its outlines, curved edges included (not of the corner points alone).
+    const bounds = this._computeBounds(raws);
+    const { scale: s, origin } = layoutFigure(bounds, this.boardSize);
     this.layoutScale = s;
-    this.figureOrigin = {
-      x: W / 2 - (bw * s) / 2 - bounds.left * s,
-      y: 0.34 * H - (bh * s) / 2 - bounds.top * s,
-    };
+    this.figureOrigin = origin;
     const n = raws.length;
     raws.forEach((raw, j) => {
       const minAngle = raw.definition.minAngle;
@@ -263,17 +247,25 @@ export class ExtendedTangramPlayController extends Observable {
     return { x: piece.center.x + shift(b.left, b.right, W), y: piece.center.y + shift(b.top, b.bottom, H) };
   }
 
-  private _computeBounds(points: readonly Point[]): ExtendedRect {
-    return boundsOfPointList(points);
+  /** The bounds (level units) of the answer outlines, curves included; all zero without pieces. */
+  private _computeBounds(raws: readonly _RawTargetPiece[]): ExtendedRect {
+    let b: ExtendedRect | null = null;
+    for (const r of raws) {
+      const pb = answerOutlineBounds(r.data, r.definition);
+      b = b ? expandRect(b, pb) : pb;
+    }
+    return b ?? zeroRect;
   }
 
   private _rebuildTargetPath(): void {
+    const answers = this._pieces.map((p) => this.buildPiecePath(p, { useTargetPose: true }));
     // Pieces of a figure may meet along nearly (not exactly) matching edges: hairline gaps close.
-    this.targetPath = ExtendedTangramPath.union(
-      this._pieces.map((p) => this.buildPiecePath(p, { useTargetPose: true })),
-      targetGapClosing,
-    );
+    this.targetPath = ExtendedTangramPath.union(answers, targetGapClosing(this.layoutScale));
     this.targetBounds = this.targetPath.bounds;
+    // The answer pieces themselves may lie on each other in slivers (up to 1.2 units wide, as the generator allows).
+    let summed = 0;
+    for (const o of answers) summed += o.ringArea;
+    this._answerOverlap = answers.length > 0 ? summed - ExtendedTangramPath.merged(answers).netArea : 0;
   }
 
   // ---- geometry ----
@@ -531,24 +523,24 @@ export class ExtendedTangramPlayController extends Observable {
     return angleDistance(a, b);
   }
 
-  /** The pieces cover the target and little of them lies outside it, whichever piece sits where. */
+  /**
+   * Way 3: the pieces together form the figure, whichever piece sits where (pieces of one shape in each
+   * other's places, or any other arrangement that draws the same silhouette). Judged on the exact
+   * outlines: the part of the pieces outside the target (so of each piece), and the part of the target
+   * they leave uncovered beyond its closed hair gaps, must stay under a small cap; a piece turned one
+   * step or shifted by a finger's width fails, one snapped into place (a vertex on a vertex) passes.
+   *
+   * The pieces are the answer pieces moved, so their summed area is the answer's, and the target is the
+   * answer pieces plus its closed gaps: what the pieces leave uncovered beyond those gaps is exactly
+   * what lies outside the target plus where pieces lie on each other (beyond the slivers in which the
+   * answer pieces themselves do).
+   */
   private _shapeCoverageMatchedStrict(): boolean {
     const tb = this.targetBounds;
     if (!(rectWidth(tb) > 0) || !(rectHeight(tb) > 0) || this._pieces.length === 0) return false;
     const outlines = this._pieces.map((p) => this._transformLocalPath(p, false));
-    // The union's bounds are the bounds of its members; membership is "inside some outline".
     let ub: ExtendedRect | null = null;
-    for (const o of outlines) {
-      const b = o.bounds;
-      ub = ub
-        ? {
-            left: Math.min(ub.left, b.left),
-            top: Math.min(ub.top, b.top),
-            right: Math.max(ub.right, b.right),
-            bottom: Math.max(ub.bottom, b.bottom),
-          }
-        : b;
-    }
+    for (const o of outlines) ub = ub ? expandRect(ub, o.bounds) : o.bounds;
     const union = ub ?? zeroRect;
     const m = Math.max(5, 0.012 * this._minSide);
     const inEnlarged = (x: number, y: number) =>
@@ -561,69 +553,30 @@ export class ExtendedTangramPlayController extends Observable {
     ) {
       return false;
     }
-    if (!this._targetCoverageMatchedByPaths(outlines)) return false;
-    return this._currentOutsideTargetMatched(outlines, union);
-  }
-
-  private get _gridStep(): number {
-    return Math.max(4, 0.008 * this._minSide);
+    const cap = this._coverageCap();
+    // Where pieces lie on each other beyond the answer's own slivers: their summed area less the area
+    // they cover together, less the same for the answer.
+    let summed = 0;
+    for (const o of outlines) summed += o.ringArea;
+    const covered = ExtendedTangramPath.merged(outlines);
+    const stacked = summed - covered.netArea - this._answerOverlap;
+    if (!(stacked <= cap)) return false;
+    // What lies outside the target (of every piece at once: no piece sticks out by more).
+    const outside = ExtendedTangramPath.differenceArea(covered, this.targetPath);
+    return outside + stacked <= cap;
   }
 
   /**
-   * The samples of the grid over `r` (rows outer, the step added repeatedly) that lie on the board: a
-   * figure reaching past the board never makes the scan longer than the board.
+   * The area (board pixels) a layout may leave wrong and still count as complete: 120 square level units
+   * at the layout scale, and never less than 24 square pixels. A piece snapped a hair off its place (by
+   * the 0.338-unit steps between some kinds' heights, twice along a 132-unit edge: 90 square units) stays
+   * under it; the smallest wrong layouts lie far above it: a piece turned one step (at least 500 square
+   * units for the smallest kinds) or shifted by 16 pixels (at least 230 square units at the largest
+   * scale, about 100 square pixels at the smallest).
    */
-  private _gridOver(r: ExtendedRect, g: number, visit: (p: Point) => boolean): void {
-    const { width: W, height: H } = this.boardSize;
-    const firstOnBoard = (from: number) => (from >= 0 ? from : from + Math.ceil(-from / g) * g);
-    const bottom = Math.min(r.bottom, H);
-    const right = Math.min(r.right, W);
-    for (let y = firstOnBoard(r.top); y <= bottom; y += g) {
-      for (let x = firstOnBoard(r.left); x <= right; x += g) if (!visit({ x, y })) return;
-    }
-  }
-
-  private _targetCoverageMatchedByPaths(outlines: readonly ExtendedTangramPath[]): boolean {
-    const g = this._gridStep;
-    const radius = Math.max(3, 0.006 * this._minSide);
-    let counted = 0;
-    let uncovered = 0;
-    this._gridOver(this.targetBounds, g, (p) => {
-      if (this.targetPath.contains(p)) {
-        counted++;
-        if (!this._pointCoveredByAnyCurrentPath(outlines, p, radius)) uncovered++;
-      }
-      return true;
-    });
-    return counted > 0 && uncovered <= 0.015 * counted;
-  }
-
-  private _pointCoveredByAnyCurrentPath(
-    outlines: readonly ExtendedTangramPath[],
-    p: Point,
-    r: number,
-  ): boolean {
-    for (const o of outlines) if (ninePointsHit(o, p, r)) return true;
-    return false;
-  }
-
-  private _currentOutsideTargetMatched(outlines: readonly ExtendedTangramPath[], ub: ExtendedRect): boolean {
-    if (!(rectWidth(ub) > 0) || !(rectHeight(ub) > 0)) return false;
-    const g = this._gridStep;
-    const radius = Math.max(2.5, 0.005 * this._minSide);
-    let counted = 0;
-    let outside = 0;
-    this._gridOver(ub, g, (p) => {
-      if (!outlines.some((o) => o.contains(p))) return true;
-      counted++;
-      if (!this._pointCoveredByTargetPath(p, radius)) outside++;
-      return outside <= 10;
-    });
-    return counted > 0 && outside <= 10 && outside <= 0.012 * counted;
-  }
-
-  private _pointCoveredByTargetPath(p: Point, r: number): boolean {
-    return ninePointsHit(this.targetPath, p, r);
+  private _coverageCap(): number {
+    const s = this.layoutScale;
+    return Math.max(24, 120 * s * s);
   }
 
   private _markCompleted(snapAll: boolean): void {
@@ -660,20 +613,4 @@ function isPositiveFinite(v: number): boolean {
 
 function isFinitePoint(p: Point): boolean {
   return Number.isFinite(p.x) && Number.isFinite(p.y);
-}
-
-/** The point and its eight neighbours at distance r (sides and diagonals): is any of them inside? */
-function ninePointsHit(path: ExtendedTangramPath, p: Point, r: number): boolean {
-  const { x, y } = p;
-  return (
-    path.contains(p) ||
-    path.contains({ x: x - r, y }) ||
-    path.contains({ x: x + r, y }) ||
-    path.contains({ x, y: y - r }) ||
-    path.contains({ x, y: y + r }) ||
-    path.contains({ x: x - r, y: y - r }) ||
-    path.contains({ x: x + r, y: y - r }) ||
-    path.contains({ x: x - r, y: y + r }) ||
-    path.contains({ x: x + r, y: y + r })
-  );
 }

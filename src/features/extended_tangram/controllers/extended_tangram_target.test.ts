@@ -89,6 +89,31 @@ describe('the target figure', () => {
     expect(c.targetPath.area / answerArea(c)).toBeCloseTo(1, 3);
   });
 
+  it.each<[string, number, number]>([
+    // Two squares a hair apart (as a kind 93 high beside edges of 93.338, or three such side by side):
+    // one silhouette, no line between them.
+    ['0.34 units apart', 0.338, 1],
+    ['1.01 units apart', 1.014, 1],
+    // A real notch stays open: two outlines.
+    ['3 units apart', 3, 2],
+  ])('of two squares %s has %i ring(s)', (_, gap, rings) => {
+    for (const size of [board, { width: 320, height: 560 }, { width: 1138, height: 860 }]) {
+      const c = new ExtendedTangramPlayController(
+        levelOf([
+          ['square', 0, 0, 0, false],
+          ['square', 66 + gap, 0, 0, false],
+        ]),
+        { sounds: silentExtendedTangramPlaySounds, afterFrame: () => () => {} },
+      );
+      c.initBoardIfNeeded(size);
+      expect(c.targetPath.rings, `${size.width}×${size.height}`).toHaveLength(rings);
+      // Closing the gap adds its own area only, never more.
+      const filled = c.targetPath.ringArea - answerArea(c);
+      expect(filled).toBeGreaterThanOrEqual(-0.01);
+      expect(filled).toBeLessThanOrEqual((rings === 1 ? gap * 66 : 0) * c.layoutScale ** 2 + 1);
+    }
+  });
+
   it.each(Object.entries(duckFigures))(
     'of %s is whole, and a piece laid on another never completes it',
     (_, pieces) => {

@@ -134,7 +134,7 @@ describe('pack documents with absurd content', () => {
         pack = await ExtendedTangramPackLoader.loadPack(seed);
       } catch (error) {
         expect((error as Error).message, `seed ${seed}`).toMatch(
-          /^拓展七巧板章节包(格式错误|超出可显示范围)：\d+$/,
+          /^拓展七巧板章节包(格式错误|超出可显示范围|含有空练习|拼板编号重复)：\d+$/,
         );
         outcomes.refused++;
         continue;

@@ -16,7 +16,10 @@ function fakeAssets(files: Record<string, string>) {
 const pack = (levels: number) =>
   JSON.stringify({
     packId: 'p',
-    levels: Array.from({ length: levels }, (_, i) => ({ levelIndex: 100 + i, pieces: [] })),
+    levels: Array.from({ length: levels }, (_, i) => ({
+      levelIndex: 100 + i,
+      pieces: [{ kind: 'Square', x: 0, y: 0 }],
+    })),
   });
 
 afterEach(() => {
@@ -83,23 +86,40 @@ describe('ExtendedTangramPackLoader', () => {
     await expect(ExtendedTangramPackLoader.loadPack(3)).rejects.toThrow(/^拓展七巧板章节包不存在：3$/);
   });
 
-  it('refuses lists and coordinates beyond what a board can show', async () => {
-    const piece = (x: number) => ({ kind: 'Square', x, y: 0 });
+  it('refuses lists, coordinates and figures beyond what a board can show, and levels that cannot be played', async () => {
+    const piece = (x: number, extra = {}) => ({ kind: 'Square', x, y: 0, ...extra });
     const doc = (levels: unknown) => JSON.stringify({ levels });
-    fakeAssets({
-      'assets/packs_json/0.json': doc([{ pieces: Array.from({ length: 65 }, () => piece(0)) }]),
-      'assets/packs_json/1.json': doc([{ pieces: [piece(0), piece(10_001)] }]),
-      'assets/packs_json/2.json': doc([{ pieces: [{ kind: 'Square', x: 0, y: -1e300 }] }]),
-      'assets/packs_json/3.json': doc(Array.from({ length: 1001 }, () => 0)),
-      'assets/packs_json/4.json': doc([
-        { pieces: Array.from({ length: 64 }, (_, i) => piece(i * 100 - 3000)) },
-      ]),
-    });
-    for (const id of [0, 1, 2, 3]) {
-      await expect(ExtendedTangramPackLoader.loadPack(id)).rejects.toThrow(
-        `拓展七巧板章节包超出可显示范围：${id}`,
-      );
+    const playable = { pieces: [piece(0), piece(66)] };
+    const refused: [number, unknown, string][] = [
+      [0, [{ pieces: Array.from({ length: 65 }, () => piece(0)) }], '超出可显示范围'],
+      [1, [{ pieces: [piece(0), piece(10_001)] }], '超出可显示范围'],
+      [2, [{ pieces: [{ kind: 'Square', x: 0, y: -1e300 }] }], '超出可显示范围'],
+      [3, Array.from({ length: 1001 }, () => 0), '超出可显示范围'],
+      // Two squares 1,200 units apart: at the smallest scale no board shows both.
+      [4, [playable, { pieces: [piece(-600), piece(600)] }], '超出可显示范围'],
+      // Corner points 700 units apart fit at the smallest scale; the bulge of the turned segment does not.
+      [5, [{ pieces: [{ kind: 'T_RoundBig', x: 0, y: 0, rotation: 90 }, piece(667)] }], '超出可显示范围'],
+      [6, [playable, { pieces: [] }], '含有空练习'],
+      [
+        7,
+        [{ pieces: [piece(0, { pieceIndex: 3 }), piece(66, { pieceIndex: 3 })] }, playable],
+        '拼板编号重复',
+      ],
+    ];
+    const files: Record<string, string> = {};
+    for (const [id, levels] of refused) files[`assets/packs_json/${id}.json`] = doc(levels);
+    files['assets/packs_json/8.json'] = doc([
+      {
+        pieces: Array.from({ length: 64 }, (_, i) =>
+          piece(((i % 8) - 4) * 66 + 33, { y: (Math.floor(i / 8) - 4) * 66 }),
+        ),
+      },
+      playable,
+    ]);
+    fakeAssets(files);
+    for (const [id, , text] of refused) {
+      await expect(ExtendedTangramPackLoader.loadPack(id)).rejects.toThrow(`拓展七巧板章节包${text}：${id}`);
     }
-    expect((await ExtendedTangramPackLoader.loadPack(4)).levels[0]!.pieces).toHaveLength(64);
+    expect((await ExtendedTangramPackLoader.loadPack(8)).levels[0]!.pieces).toHaveLength(64);
   });
 });

@@ -1,10 +1,18 @@
 import { appAssetUrl } from '../../../core/audio/extended_tangram_resource_preloader';
+import { type ExtendedTangramLevelFault, extendedTangramLevelFault } from '../models/extended_tangram_layout';
 import {
   type ExtendedTangramLevel,
   ExtendedTangramPack,
   extendedTangramPackDocumentFits,
   extendedTangramPackFits,
 } from '../models/extended_tangram_level';
+
+/** The refusals of a pack with a level that cannot be played, each followed by the pack id. */
+export const levelFaultMessages: Readonly<Record<ExtendedTangramLevelFault, string>> = {
+  noPieces: '拓展七巧板章节包含有空练习：',
+  repeatedPieceIndex: '拓展七巧板章节包拼板编号重复：',
+  offBoard: '拓展七巧板章节包超出可显示范围：',
+};
 
 export const extendedTangramPackFolder = 'assets/packs_json';
 export const extendedTangramPackCount = 80;
@@ -78,6 +86,11 @@ export const ExtendedTangramPackLoader = {
     if (!extendedTangramPackDocumentFits(json)) throw new Error(`拓展七巧板章节包超出可显示范围：${packId}`);
     const pack = ExtendedTangramPack.fromJson(json);
     if (!extendedTangramPackFits(pack)) throw new Error(`拓展七巧板章节包超出可显示范围：${packId}`);
+    // A level that cannot be played is refused with its pack, never shown.
+    for (const level of pack.levels) {
+      const fault = extendedTangramLevelFault(level);
+      if (fault) throw new Error(`${levelFaultMessages[fault]}${packId}`);
+    }
     _cache.set(packId, pack);
     return pack;
   },

@@ -161,11 +161,61 @@ export class ExtendedTangramPath {
     return this._integerRings;
   }
 
+  /** The same rings in the integer grid of the boolean operations, made once (callers must not change them). */
+  get integerRings(): Paths64 {
+    return this._paths64();
+  }
+
   /** The area the outline encloses (even-odd rule). */
   get area(): number {
     const rings = this.rings.filter((r) => r.length >= 3).map(toPath64);
     if (rings.length === 0) return 0;
     return Clipper.areaPaths(Clipper.union(rings, FillRule.EvenOdd)) / (clipperScale * clipperScale);
+  }
+
+  /** The summed area of the rings taken one by one (a piece's outline: its area, however it is wound). */
+  get ringArea(): number {
+    let sum = 0;
+    for (const r of this._paths64()) sum += Math.abs(Clipper.area(r));
+    return sum / (clipperScale * clipperScale);
+  }
+
+  /** The length of all rings. */
+  get perimeter(): number {
+    let sum = 0;
+    for (const ring of this.rings) {
+      for (let i = 0, j = ring.length - 1; i < ring.length; j = i++)
+        sum += Math.hypot(ring[i]!.x - ring[j]!.x, ring[i]!.y - ring[j]!.y);
+    }
+    return sum;
+  }
+
+  /** The area of `a` that lies outside `b` (both by the even-odd rule); exact on the outlines. */
+  static differenceArea(a: ExtendedTangramPath, b: ExtendedTangramPath): number {
+    const sa = a._paths64();
+    if (sa.length === 0) return 0;
+    const sb = b._paths64();
+    const rest = sb.length === 0 ? sa : Clipper.difference(sa, sb, FillRule.EvenOdd);
+    return Math.abs(Clipper.areaPaths(rest)) / (clipperScale * clipperScale);
+  }
+
+  /**
+   * The plain union of the outlines (each outline's rings turned one way first), without closing gaps:
+   * what at least one of them covers.
+   */
+  static merged(paths: readonly ExtendedTangramPath[]): ExtendedTangramPath {
+    const subject: Paths64 = [];
+    for (const p of paths) subject.push(...orientedRings(p));
+    if (subject.length === 0) return ExtendedTangramPath.empty;
+    const rings = Clipper.union(subject, FillRule.NonZero).filter((r) => r.length >= 3);
+    const merged = fromPaths64(rings);
+    merged._integerRings = rings;
+    return merged;
+  }
+
+  /** The area enclosed by rings wound as the boolean operations wind their results (holes against outers). */
+  get netArea(): number {
+    return Math.abs(Clipper.areaPaths(this._paths64())) / (clipperScale * clipperScale);
   }
 
   /**
@@ -361,7 +411,7 @@ function toPath64(ring: readonly Point[]): Path64 {
 
 /** The path's rings, reversed together when its largest ring runs clockwise (negative area). */
 function orientedRings(path: ExtendedTangramPath): Path64[] {
-  const rings = path.rings.filter((r) => r.length >= 3).map(toPath64);
+  const rings = path.integerRings;
   let largest = 0;
   for (const r of rings) {
     const a = Clipper.area(r);

@@ -54,7 +54,10 @@ function seedRecord(r: ExtendedTangramLevelRecord): void {
 function packOf(levels: number): string {
   return JSON.stringify({
     packId: '0',
-    levels: Array.from({ length: levels }, (_, i) => ({ levelIndex: i, pieces: [] })),
+    levels: Array.from({ length: levels }, (_, i) => ({
+      levelIndex: i,
+      pieces: [{ kind: 'Square', x: 0, y: 0 }],
+    })),
   });
 }
 

@@ -1,0 +1,142 @@
+import type { Point, Size } from '../../../core/geometry/point';
+import type { ExtendedTangramLevel, ExtendedTangramPieceData } from './extended_tangram_level';
+import { type ExtendedRect, expandRect, rectHeight, rectWidth, zeroRect } from './extended_tangram_path';
+import { type ExtendedTangramShapeDefinition, ExtendedTangramShapeFactory } from './extended_tangram_shape';
+
+/** Board pixels per level unit: the figure is never drawn smaller or larger than this. */
+export const extendedTangramMinScale = 0.45;
+export const extendedTangramMaxScale = 2.2;
+
+/**
+ * The smallest board the play page gives a figure (a 320-wide phone in portrait). A pack figure must lie
+ * whole on it; larger boards lay the figure out at least as large, with as much room around it.
+ */
+export const extendedTangramSmallestBoard: Size = Object.freeze({ width: 320, height: 560 });
+
+/** A point of a centred shape placed at a pose: mirror, scale, rotate, then move to the centre. */
+export function transformShapePoint(
+  p: Point,
+  center: Point,
+  rotationDegrees: number,
+  flipped: boolean,
+  scale: number,
+): Point {
+  const x = (flipped ? -p.x : p.x) * scale;
+  const y = p.y * scale;
+  const a = (rotationDegrees * Math.PI) / 180;
+  const c = Math.cos(a);
+  const s = Math.sin(a);
+  return { x: x * c - y * s + center.x, y: x * s + y * c + center.y };
+}
+
+/** The bounds (level units) of one piece's outline at its answer pose, curved edges included. */
+export function answerOutlineBounds(
+  data: ExtendedTangramPieceData,
+  definition: ExtendedTangramShapeDefinition,
+): ExtendedRect {
+  let left = Number.POSITIVE_INFINITY;
+  let top = Number.POSITIVE_INFINITY;
+  let right = Number.NEGATIVE_INFINITY;
+  let bottom = Number.NEGATIVE_INFINITY;
+  for (const ring of definition.path.rings) {
+    for (const q of ring) {
+      const p = transformShapePoint(q, data.answerCenter, data.rotation, data.flipped, 1);
+      if (p.x < left) left = p.x;
+      if (p.x > right) right = p.x;
+      if (p.y < top) top = p.y;
+      if (p.y > bottom) bottom = p.y;
+    }
+  }
+  return left <= right ? { left, top, right, bottom } : zeroRect;
+}
+
+/** The laid-out figure: board pixels per level unit and the board position of the level's origin. */
+export interface ExtendedTangramFigureLayout {
+  readonly scale: number;
+  readonly origin: Point;
+}
+
+/**
+ * Lays a figure whose answer outlines span `bounds` (level units) out on a board: as large as fits 76 % of
+ * the width and 48 % of the height (within the scale limits), centred across, its middle at 34 % of the
+ * height. A figure of no width or height counts as 1 unit that way.
+ */
+export function layoutFigure(bounds: ExtendedRect, board: Size): ExtendedTangramFigureLayout {
+  let bw = rectWidth(bounds);
+  let bh = rectHeight(bounds);
+  if (!(bw > 0)) bw = 1;
+  if (!(bh > 0)) bh = 1;
+  const { width: W, height: H } = board;
+  const s = Math.min(
+    Math.max(Math.min((0.76 * W) / bw, (0.48 * H) / bh), extendedTangramMinScale),
+    extendedTangramMaxScale,
+  );
+  return {
+    scale: s,
+    origin: { x: W / 2 - (bw * s) / 2 - bounds.left * s, y: 0.34 * H - (bh * s) / 2 - bounds.top * s },
+  };
+}
+
+/** Whether the figure of these bounds (level units), laid out on `board`, lies whole on it. */
+export function figureFitsBoard(bounds: ExtendedRect, board: Size): boolean {
+  const { scale: s, origin } = layoutFigure(bounds, board);
+  const left = origin.x + bounds.left * s;
+  const right = origin.x + bounds.right * s;
+  const top = origin.y + bounds.top * s;
+  const bottom = origin.y + bounds.bottom * s;
+  return left >= 0 && top >= 0 && right <= board.width && bottom <= board.height;
+}
+
+/** Why a level cannot be played: no pieces, two pieces with one index, or a figure beyond the smallest board. */
+export type ExtendedTangramLevelFault = 'noPieces' | 'repeatedPieceIndex' | 'offBoard';
+
+/** No kind's outline reaches farther than this (level units) from its centre, whatever its turn (the duck: 130.005). */
+export const extendedTangramLargestReach = 131;
+
+/** The shapes of the kinds, made once for the check below (definitions are immutable). */
+const _definitions = new Map<string, ExtendedTangramShapeDefinition>();
+
+/**
+ * Whether the answers lie whole on the smallest board. Each outline lies within the largest reach of its
+ * centre: when the centres with that room around them fit (every real figure) no outline is needed.
+ */
+function answersFitSmallestBoard(level: ExtendedTangramLevel): boolean {
+  const r = extendedTangramLargestReach;
+  let left = Number.POSITIVE_INFINITY;
+  let top = Number.POSITIVE_INFINITY;
+  let right = Number.NEGATIVE_INFINITY;
+  let bottom = Number.NEGATIVE_INFINITY;
+  for (const { answerCenter: c } of level.pieces) {
+    left = Math.min(left, c.x - r);
+    top = Math.min(top, c.y - r);
+    right = Math.max(right, c.x + r);
+    bottom = Math.max(bottom, c.y + r);
+  }
+  if (figureFitsBoard({ left, top, right, bottom }, extendedTangramSmallestBoard)) return true;
+  let bounds: ExtendedRect | null = null;
+  for (const p of level.pieces) {
+    let definition = _definitions.get(p.kind);
+    if (!definition) {
+      definition = ExtendedTangramShapeFactory.create(p.kind);
+      _definitions.set(p.kind, definition);
+    }
+    const b = answerOutlineBounds(p, definition);
+    bounds = bounds ? expandRect(bounds, b) : b;
+  }
+  return bounds !== null && figureFitsBoard(bounds, extendedTangramSmallestBoard);
+}
+
+/**
+ * What keeps a level from being played, or null: a level without pieces shows an empty board that never
+ * completes, two pieces with one `pieceIndex` get one id (a tap on one moves the other), and answers that
+ * do not all lie on the smallest board put part of the figure out of sight.
+ */
+export function extendedTangramLevelFault(level: ExtendedTangramLevel): ExtendedTangramLevelFault | null {
+  if (level.pieces.length === 0) return 'noPieces';
+  const indexes = new Set<number>();
+  for (const p of level.pieces) {
+    if (indexes.has(p.pieceIndex)) return 'repeatedPieceIndex';
+    indexes.add(p.pieceIndex);
+  }
+  return answersFitSmallestBoard(level) ? null : 'offBoard';
+}
