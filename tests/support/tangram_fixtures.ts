@@ -9,6 +9,7 @@ import {
   tangramPieceDefinitionById,
   tangramPieceLocalPoints,
 } from '../../src/features/tangram_editor/models/tangram_piece';
+import { convexOverlapArea } from '../../tools/assets/outline';
 
 /** Records every sound with the time it was played. */
 export class RecordingSounds implements TangramBoardSounds {
@@ -198,33 +199,6 @@ export function figureOnBoard(figure: GridFigure, at: Point, scale: number) {
     pieceId: p.pieceId,
     points: p.corners.map(([x, y]) => ({ x: at.x + x * gridUnit * scale, y: at.y + y * gridUnit * scale })),
   }));
-}
-
-/** Area of the intersection of two convex polygons (one clipped by the other). */
-export function convexOverlapArea(a: readonly Point[], b: readonly Point[]): number {
-  const signed = (ps: readonly Point[]) =>
-    ps.reduce((s, p, i) => s + p.x * ps[(i + 1) % ps.length]!.y - ps[(i + 1) % ps.length]!.x * p.y, 0) / 2;
-  const orient = Math.sign(signed(b));
-  let out: Point[] = a.slice();
-  for (let i = 0; i < b.length && out.length > 0; i++) {
-    const c = b[i]!;
-    const d = b[(i + 1) % b.length]!;
-    const side = (p: Point) => orient * ((d.x - c.x) * (p.y - c.y) - (d.y - c.y) * (p.x - c.x));
-    const next: Point[] = [];
-    for (let j = 0; j < out.length; j++) {
-      const p = out[j]!;
-      const q = out[(j + 1) % out.length]!;
-      const sp = side(p);
-      const sq = side(q);
-      if (sp >= 0) next.push(p);
-      if (sp * sq < 0) {
-        const t = sp / (sp - sq);
-        next.push({ x: p.x + (q.x - p.x) * t, y: p.y + (q.y - p.y) * t });
-      }
-    }
-    out = next;
-  }
-  return out.length < 3 ? 0 : Math.abs(signed(out));
 }
 
 /** The summed pairwise overlap of the outlines as a share of their summed area. */
