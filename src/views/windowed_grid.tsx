@@ -5,9 +5,9 @@ import {
   type HTMLAttributes,
   type JSX,
 } from 'preact';
-import { memo } from 'preact/compat';
 import { useCallback, useContext, useEffect, useLayoutEffect, useReducer, useRef } from 'preact/hooks';
 import { afterNextFrame } from '../platform/frame';
+import { memo } from './memo';
 import { type RowRange, RowWindow, rowCountOf } from './row_window';
 import type { ScrollViewport } from './scroll_viewport';
 
