@@ -5,8 +5,9 @@ import {
   type HTMLAttributes,
   type JSX,
 } from 'preact';
-import { memo } from 'preact/compat';
 import { useCallback, useContext, useEffect, useLayoutEffect, useReducer, useRef } from 'preact/hooks';
+import { afterNextFrame } from '../platform/frame';
+import { memo } from './memo';
 import { type RowRange, RowWindow, rowCountOf } from './row_window';
 import type { ScrollViewport } from './scroll_viewport';
 
@@ -72,11 +73,17 @@ export function WindowedGrid(props: WindowedGridProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const leadHeight = useRef(0);
   const shown = useRef<RowRange>({ start: 0, end: 0 });
-  const overscan = props.overscanPx ?? 600;
+  // The first frame builds only the rows in view; the rows beyond follow once it has been drawn.
+  const firstFrameDrawn = useRef(false);
+  const overscanPx = props.overscanPx ?? 600;
 
   const rangeNow = (): RowRange =>
     viewport
-      ? win.range(viewport.offset - leadHeight.current, viewport.height, overscan)
+      ? win.range(
+          viewport.offset - leadHeight.current,
+          viewport.height,
+          firstFrameDrawn.current ? overscanPx : 0,
+        )
       : { start: 0, end: rows };
 
   // Re-render only when the scroll brings other rows into range.
@@ -124,6 +131,14 @@ export function WindowedGrid(props: WindowedGridProps) {
           });
   }
   useEffect(() => () => observer.current?.disconnect(), []);
+  useEffect(
+    () =>
+      afterNextFrame(() => {
+        firstFrameDrawn.current = true;
+        redraw(0);
+      }),
+    [],
+  );
 
   // The first row in view stays where it is on screen when rows above it change their height (measured,
   // or placed by a new mean): the scroll offset follows it.

@@ -213,8 +213,10 @@ describe('difficulty page', () => {
     expect(generate).toHaveBeenCalledTimes(1);
     expect(generate).toHaveBeenCalledWith('focus');
     await waitFor(() => expect(screen.getByTestId('play-stub').textContent).toBe('practice 42'));
-    expect(screen.getByTestId('extended-challenge-card-focus').textContent).toContain(
-      '正在生成 5 块练习内容',
+    await waitFor(() =>
+      expect(screen.getByTestId('extended-challenge-card-focus').textContent).toContain(
+        '正在生成 5 块练习内容',
+      ),
     );
     expect(screen.getByTestId('extended-challenge-card-master').getAttribute('aria-disabled')).toBe('true');
 

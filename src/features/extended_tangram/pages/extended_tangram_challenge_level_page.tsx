@@ -123,8 +123,11 @@ export function ExtendedTangramChallengeLevelPage({
   const _startPractice = async (difficulty: ExtendedTangramChallengeDifficulty): Promise<void> => {
     if (generatingRef.current !== null) return;
     generatingRef.current = difficulty;
-    setGenerating(difficulty);
     ExtendedTangramSoundManager.instance.playSelect();
+    // The tap only starts the work; the cards turn to "生成中" in a task of their own, before the next frame.
+    const showGenerating = setTimeout(() => {
+      if (alive() && generatingRef.current === difficulty) setGenerating(difficulty);
+    }, 0);
     try {
       const candidate = await ExtendedTangramChallengeClient.instance.generate(difficulty);
       if (!alive()) return;
@@ -151,6 +154,7 @@ export function ExtendedTangramChallengeLevelPage({
         showMessage(`练习内容生成失败：${errorMessageOf(error, '请稍后重试')}`);
       }
     } finally {
+      clearTimeout(showGenerating);
       generatingRef.current = null;
       if (alive()) setGenerating(null);
     }
