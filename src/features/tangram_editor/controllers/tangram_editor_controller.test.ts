@@ -19,8 +19,6 @@ import {
 } from '../../../../tests/support/tangram_headless_driver';
 import type { Point, Size } from '../../../core/geometry/point';
 import { FakeScheduler } from '../../../core/scheduler';
-import { FakePreferences } from '../../../platform/preferences_fake';
-import { TangramWorkRepository, tangramSavedWorksKey } from '../data/tangram_work_repository';
 import type { TangramPattern, TangramPiecePolygonPose } from '../models/tangram_pattern';
 import { tangramPieceDefinitions } from '../models/tangram_piece';
 import { TangramPiecePose } from '../models/tangram_piece_pose';
@@ -37,15 +35,13 @@ const phone: Size = { width: 390, height: 600 };
 function make(options: { pattern?: TangramPattern; work?: TangramSavedWork; board?: Size } = {}) {
   const scheduler = new FakeScheduler();
   const sounds = new RecordingSounds(scheduler);
-  const prefs = new FakePreferences();
-  const works = new TangramWorkRepository({ preferences: async () => prefs, now: () => scheduler.now() });
   const c = new TangramEditorController(
     {
       mode: options.pattern ? TangramEditorMode.target : TangramEditorMode.free,
       targetPattern: options.pattern ?? null,
       initialWork: options.work ?? null,
     },
-    { scheduler, sounds, works },
+    { scheduler, sounds },
   );
   let notified = 0;
   c.addListener(() => {
@@ -56,8 +52,6 @@ function make(options: { pattern?: TangramPattern; work?: TangramSavedWork; boar
     c,
     scheduler,
     sounds,
-    prefs,
-    works,
     notified: () => notified,
     piece: (id: string) => c.pieces.find((p) => p.id === id)!,
   };
@@ -272,6 +266,10 @@ describe('moves', () => {
   });
 });
 
+/** The board as a saved work. */
+const workOf = (c: TangramEditorController) =>
+  new TangramSavedWork('work_1', '作品', 0, 0, c.exportCurrentPoses(), c.boardWidth, c.boardHeight);
+
 /** Drags every piece of the figure into place, the figure's grid origin at `at`. */
 function buildFigure(c: TangramEditorController, figure: GridFigure, at: Point) {
   const scale = c.pieceVisualScale;
@@ -356,13 +354,11 @@ describe('a figure keeps its shape on any board', () => {
     ['a phone work on the turned tablet', tallFigure, phoneBoard, tabletTurned, { x: 150, y: 300 }],
     ['a phone work on the upright tablet', squareFigure, phoneBoard, tabletBoard, { x: 60, y: 400 }],
     ['a tablet work on the phone', tallFigure, tabletBoard, phoneBoard, { x: 500, y: 500 }],
-  ] as const)('reopens %s undistorted and on the board', async (_, figure, made, opened, at) => {
+  ] as const)('reopens %s undistorted and on the board', (_, figure, made, opened, at) => {
     const maker = make({ board: made });
     buildFigure(maker.c, figure, at);
     const built = snapshot(maker.c);
-    await maker.c.saveAsWork('房子');
-    const [work] = await maker.works.loadWorks();
-    const { c } = make({ work: work!, board: opened });
+    const { c } = make({ work: workOf(maker.c), board: opened });
     expect(overlapShare(outlinesOf(c))).toBeLessThan(1e-9);
     expect(layoutDrift(c, built)).toBeLessThan(0.5);
     expect(onBoard(c)).toBe(true);
@@ -388,12 +384,11 @@ describe('a figure keeps its shape on any board', () => {
     expect(piece('square').center.x).toBeLessThan(built.pieces.get('square')!.center.x - 40);
   });
 
-  it('gives a work opened on a board too small for it back whole on a larger one', async () => {
+  it('gives a work opened on a board too small for it back whole on a larger one', () => {
     const maker = make({ board: tabletBoard });
     buildFigure(maker.c, tallFigure, { x: 300, y: 300 });
     const built = snapshot(maker.c);
-    const work = await maker.c.saveAsWork('塔');
-    const { c } = make({ work: work!, board: { width: 366, height: 150 } });
+    const { c } = make({ work: workOf(maker.c), board: { width: 366, height: 150 } });
     expect(layoutDrift(c, built)).toBeGreaterThan(0.5);
     c.initBoardIfNeeded(tabletTurned);
     expect(overlapShare(outlinesOf(c))).toBeLessThan(1e-9);
@@ -447,66 +442,6 @@ describe('a figure keeps its shape on any board', () => {
       expect(piece('parallelogram').center).toEqual(half.pieces.get('parallelogram')!.center);
     },
   );
-});
-
-describe('saving', () => {
-  it('saves one work at a time, notifying the saving flag', async () => {
-    const { c, prefs } = make({ board: phone });
-    const flags: boolean[] = [];
-    c.addListener(() => flags.push(c.saving));
-    const first = c.saveAsWork('  小猫 ');
-    const second = await c.saveAsWork('again');
-    const work = await first;
-    expect([second, work?.title, work?.boardWidth, work?.poses.length]).toEqual([null, '小猫', 390, 7]);
-    expect(flags).toEqual([true, false]);
-    expect(JSON.parse(prefs.peek(tangramSavedWorksKey) as string)).toHaveLength(1);
-  });
-
-  it('refuses to save in target mode without notifying', async () => {
-    const { c, notified } = make({ pattern: sevenPieceSquare(), board: phone });
-    const n = notified();
-    expect(await c.saveAsWork('x')).toBeNull();
-    expect(notified()).toBe(n);
-  });
-
-  it('passes a failed write on after clearing the flag, and never reports it as saved', async () => {
-    const { c, prefs, notified } = make({ board: phone });
-    prefs.storage.failWrites = new Error('quota');
-    const n = notified();
-    await expect(c.saveAsWork('x')).rejects.toThrow('quota');
-    expect([c.saving, notified() - n, prefs.peek(tangramSavedWorksKey)]).toEqual([false, 2, undefined]);
-    prefs.storage.failWrites = null;
-    expect(await c.saveAsWork('x')).not.toBeNull();
-  });
-
-  it('updates an opened work under its id with the current poses, time and board size', async () => {
-    const { c, scheduler, works, piece } = make({ board: phone });
-    const saved = (await c.saveAsWork('猫'))!;
-    const pending = c.saveAsWork('other');
-    expect(await c.updateExistingWork(saved)).toBeNull();
-    await pending;
-    scheduler.advance(5_000);
-    c.selectPiece('square');
-    c.moveSelectedBy({ x: 39, y: 0 });
-    c.initBoardIfNeeded({ width: 780, height: 1200 });
-    const square = piece('square').center;
-    const copy = await c.updateExistingWork(saved);
-    const [stored, other] = await works.loadWorks();
-    expect(other?.title).toBe('other');
-    expect([stored?.id, stored?.title, stored?.createdAt, stored?.updatedAt]).toEqual([
-      saved.id,
-      '猫',
-      saved.createdAt,
-      saved.createdAt + 5_000,
-    ]);
-    expect([stored?.boardWidth, stored?.boardHeight, copy?.updatedAt]).toEqual([
-      780,
-      1200,
-      stored?.updatedAt,
-    ]);
-    const pose = stored?.poses.find((p) => p.pieceId === 'square');
-    expect([pose?.relativeX, pose?.relativeY]).toEqual([square.x / 780, square.y / 1200]);
-  });
 });
 
 describe('snapping and completion', () => {

@@ -14,7 +14,6 @@ import { normalizeMod } from '../../../core/geometry/numbers';
 import type { Point, Size } from '../../../core/geometry/point';
 import { Observable } from '../../../core/observable';
 import { realScheduler, type Scheduler, type TimerHandle } from '../../../core/scheduler';
-import { TangramWorkRepository } from '../data/tangram_work_repository';
 import {
   type TangramPattern,
   type TangramPiecePolygonPose,
@@ -60,7 +59,6 @@ export interface TangramEditorControllerOptions {
 export interface TangramEditorControllerDeps {
   scheduler?: Scheduler;
   sounds?: TangramBoardSounds;
-  works?: TangramWorkRepository;
 }
 
 /** Visual scale of the pieces on a board: 1 below a shorter side of 600, else by orientation and size. */
@@ -276,7 +274,6 @@ export class TangramEditorController extends Observable {
   private _selectedPieceId: string | null = null;
   private _initialWorkApplied = false;
   private _completed = false;
-  private _saving = false;
   // Every resize lays the free pieces out from this, so that a board too small for the figure never
   // damages it for the next one; a move clears it, new poses replace it.
   private _basis: ArrangementBasis | null = null;
@@ -289,7 +286,6 @@ export class TangramEditorController extends Observable {
   } | null = null;
   private readonly _scheduler: Scheduler;
   private readonly _sounds: TangramBoardSounds | null;
-  private readonly _works: TangramWorkRepository | null;
 
   constructor(options: TangramEditorControllerOptions = {}, deps: TangramEditorControllerDeps = {}) {
     super();
@@ -298,7 +294,6 @@ export class TangramEditorController extends Observable {
     this.initialWork = options.initialWork ?? null;
     this._scheduler = deps.scheduler ?? realScheduler;
     this._sounds = deps.sounds ?? null;
-    this._works = deps.works ?? null;
   }
 
   // ---- readers
@@ -348,10 +343,6 @@ export class TangramEditorController extends Observable {
 
   get completed(): boolean {
     return this._completed;
-  }
-
-  get saving(): boolean {
-    return this._saving;
   }
 
   /** The layout the target figure is drawn and snapped with on the current board. */
@@ -566,49 +557,6 @@ export class TangramEditorController extends Observable {
     if (this.mode === TangramEditorMode.target) this._snapPieceIfNearPolygonTarget(piece);
   }
 
-  // ---- saving
-
-  /** Stores the board as a new work; null in target mode or while another save runs. */
-  async saveAsWork(title: string): Promise<TangramSavedWork | null> {
-    if (this.mode !== TangramEditorMode.free || this._saving) return null;
-    this._saving = true;
-    this.notifyListeners();
-    try {
-      return await this._repository.createWork(
-        this.exportCurrentPoses(),
-        title,
-        this._boardSize.width,
-        this._boardSize.height,
-      );
-    } finally {
-      this._saving = false;
-      this.notifyListeners();
-    }
-  }
-
-  /**
-   * Stores the current board under the work's id; resolves with the stored copy, or null when refused
-   * (target mode, or another save running).
-   */
-  async updateExistingWork(work: TangramSavedWork): Promise<TangramSavedWork | null> {
-    if (this.mode !== TangramEditorMode.free || this._saving) return null;
-    this._saving = true;
-    this.notifyListeners();
-    try {
-      const copy = work.copyWith({
-        poses: this.exportCurrentPoses(),
-        updatedAt: this._scheduler.now(),
-        boardWidth: this._boardSize.width,
-        boardHeight: this._boardSize.height,
-      });
-      await this._repository.saveWork(copy);
-      return copy;
-    } finally {
-      this._saving = false;
-      this.notifyListeners();
-    }
-  }
-
   override dispose(): void {
     this._cancelAllGlides();
     super.dispose();
@@ -788,9 +736,5 @@ export class TangramEditorController extends Observable {
 
   private get _snd(): TangramBoardSounds {
     return this._sounds ?? TangramSoundManager.instance;
-  }
-
-  private get _repository(): TangramWorkRepository {
-    return this._works ?? TangramWorkRepository.instance;
   }
 }
