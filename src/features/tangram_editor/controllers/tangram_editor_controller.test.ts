@@ -20,15 +20,10 @@ import {
 import type { Point, Size } from '../../../core/geometry/point';
 import { FakeScheduler } from '../../../core/scheduler';
 import type { TangramPattern, TangramPiecePolygonPose } from '../models/tangram_pattern';
-import { tangramPieceDefinitions } from '../models/tangram_piece';
 import { TangramPiecePose } from '../models/tangram_piece_pose';
 import { TangramSavedWork } from '../models/tangram_saved_work';
-import {
-  clampTangramCenter,
-  TangramEditorController,
-  TangramEditorMode,
-  tangramPieceVisualScale,
-} from './tangram_editor_controller';
+import { clampTangramCenter } from './tangram_board_layout';
+import { TangramEditorController, TangramEditorMode } from './tangram_editor_controller';
 
 const phone: Size = { width: 390, height: 600 };
 
@@ -68,85 +63,11 @@ function dropOn(c: TangramEditorController, pieceId: string, polygon: TangramPie
 }
 
 describe('board layout', () => {
-  it.each([
-    [390, 700, 1],
-    [700, 1000, 1.42],
-    [1000, 700, 1.55],
-    [900, 1200, 1.52],
-    [1200, 900, 1.65],
-    [0, 0, 1],
-  ])('visual scale of %d × %d is %d', (width, height, scale) => {
-    expect(tangramPieceVisualScale({ width, height })).toBe(scale);
-  });
-
-  it.each([
-    [
-      'a drag past the corner stops at the margin',
-      { x: -100, y: 900 },
-      { width: 390, height: 700 },
-      { x: 24, y: 676 },
-    ],
-    [
-      'a board narrower than two margins centres the piece',
-      { x: 5, y: 5 },
-      { width: 40, height: 700 },
-      { x: 20, y: 350 },
-    ],
-    ['a zero board keeps the centre', { x: -5, y: 5 }, { width: 0, height: 0 }, { x: -5, y: 5 }],
-  ])('%s', (_, centre, board, expected) => {
-    expect(clampTangramCenter(centre, { width: 56, height: 56 }, board)).toEqual(expected);
-  });
-
   it('clamps a drag of the small triangle on a 390 × 700 board', () => {
     const { c, piece } = make({ board: { width: 390, height: 700 } });
     c.selectPiece('small_triangle_a');
     c.moveSelectedBy({ x: -1000, y: 1000 });
     expect(piece('small_triangle_a').center).toEqual({ x: 24, y: 676 });
-  });
-
-  const firstN = (n: number) =>
-    patternOf(
-      ...tangramPieceDefinitions.slice(0, n).map((d) => exactPolygon(d.id, 0, false, { x: 120, y: 200 })),
-    );
-
-  it.each([
-    // n, board, first centre, last centre
-    [1, 'portrait', [200, 534], [200, 534]],
-    [2, 'portrait', [136, 514], [264, 514]],
-    [3, 'portrait', [88, 502], [312, 502]],
-    [4, 'portrait', [96, 492], [280, 612]],
-    [5, 'portrait', [80, 484], [264, 602]],
-    [6, 'portrait', [72, 474], [312, 594]],
-    [7, 'portrait', [80, 464], [200, 688]],
-    [1, 'landscape', [800, 350], [800, 350]],
-    [2, 'landscape', [800, 252], [800, 434]],
-    [3, 'landscape', [740, 210], [760, 476]],
-    [4, 'landscape', [730, 196], [860, 504]],
-    [5, 'landscape', [720, 154], [760, 546]],
-    [6, 'landscape', [720, 140], [860, 546]],
-    [7, 'landscape', [720, 126], [780, 560]],
-  ] as const)('lays out %d pieces on a %s board', (n, orientation, first, last) => {
-    const board = orientation === 'portrait' ? { width: 400, height: 800 } : { width: 1000, height: 700 };
-    const { c } = make({ pattern: firstN(n), board });
-    const centres = c.pieces.map((p) => [p.center.x, p.center.y].map((v) => Math.round(v * 1e6) / 1e6));
-    expect(centres).toHaveLength(n);
-    expect(centres[0]).toEqual(first);
-    expect(centres[n - 1]).toEqual(last);
-  });
-
-  it('offers the pattern’s pieces in kind order with their start angles', () => {
-    const pattern = patternOf(
-      exactPolygon('square', 0, false, { x: 100, y: 200 }),
-      exactPolygon('large_triangle_a', 0, false, { x: 140, y: 200 }),
-      exactPolygon('large_triangle_a', 0, false, { x: 140, y: 200 }, 0.6, 'nope'),
-    );
-    const { c } = make({ pattern, board: { width: 400, height: 800 } });
-    expect(c.pieces.map((p) => [p.id, p.center.x, p.center.y, p.angle])).toEqual([
-      ['large_triangle_a', 136, 514, 0],
-      ['square', 264, 514, 1],
-    ]);
-    expect(make({ pattern: patternOf(), board: phone }).c.pieces).toHaveLength(7);
-    expect(make({ board: phone }).c.pieces.map((p) => p.angle)).toEqual([0, 2, 1, 6, 3, 1, 0]);
   });
 
   it('ignores a repeated or non-positive size, and notifies once on a resize', () => {
