@@ -3,10 +3,10 @@
 // that outline), and whether two figures look the same (their outlines differ by under 2 % of the area
 // after the best turn and mirror).
 import { Clipper, FillRule, type Paths64 } from 'clipper2-ts';
+import { Region } from '../../src/core/geometry/region';
 import { targetGapClosing } from '../../src/features/extended_tangram/controllers/extended_tangram_play_controller';
 import { transformShapePoint } from '../../src/features/extended_tangram/models/extended_tangram_layout';
 import type { ExtendedTangramLevel } from '../../src/features/extended_tangram/models/extended_tangram_level';
-import { ExtendedTangramPath } from '../../src/features/extended_tangram/models/extended_tangram_path';
 import { ExtendedTangramShapeFactory } from '../../src/features/extended_tangram/models/extended_tangram_shape';
 
 export interface P {
@@ -48,7 +48,7 @@ const visibleStep = 1.5;
 export const sameFigureShare = 0.02;
 
 /** The answer outlines of a level in level units. */
-export function answerOutlines(level: ExtendedTangramLevel): ExtendedTangramPath[] {
+export function answerOutlines(level: ExtendedTangramLevel): Region[] {
   return level.pieces.map((p) =>
     ExtendedTangramShapeFactory.create(p.kind).path.map((q) =>
       transformShapePoint(q, p.answerCenter, p.rotation, p.flipped, 1),
@@ -57,8 +57,8 @@ export function answerOutlines(level: ExtendedTangramLevel): ExtendedTangramPath
 }
 
 /** The figure as the play page draws it, in level units: the union with hair gaps closed. */
-export function figureOutline(level: ExtendedTangramLevel): ExtendedTangramPath {
-  return ExtendedTangramPath.union(answerOutlines(level), targetGapClosing(1));
+export function figureOutline(level: ExtendedTangramLevel): Region {
+  return Region.union(answerOutlines(level), targetGapClosing(1));
 }
 
 function signedArea(ring: readonly P[]): number {

@@ -1,5 +1,7 @@
 import { roundHalfAwayFromZero } from '../../../core/geometry/numbers';
 import type { Point } from '../../../core/geometry/point';
+import { expandRect, type Rect, rectHeight, rectWidth, zeroRect } from '../../../core/geometry/rect';
+import { Region } from '../../../core/geometry/region';
 import { nextFrame } from '../../../platform/frame';
 import {
   type ExtendedTangramChallengeDifficulty,
@@ -10,14 +12,6 @@ import {
   ExtendedTangramLevel,
   ExtendedTangramPieceData,
 } from '../models/extended_tangram_level';
-import {
-  type ExtendedRect,
-  ExtendedTangramPath,
-  expandRect,
-  rectHeight,
-  rectWidth,
-  zeroRect,
-} from '../models/extended_tangram_path';
 import {
   type ExtendedTangramShapeDefinition,
   ExtendedTangramShapeFactory,
@@ -59,7 +53,7 @@ export const generationFailedMessage = '自动生成训练题失败，请重试'
 
 class _GeneratedPose {
   private _worldPoints: Point[] | null = null;
-  private _worldPath: ExtendedTangramPath | null = null;
+  private _worldPath: Region | null = null;
 
   constructor(
     readonly kind: ExtendedTangramKind,
@@ -87,7 +81,7 @@ class _GeneratedPose {
     return this._worldPoints;
   }
 
-  get worldPath(): ExtendedTangramPath {
+  get worldPath(): Region {
     this._worldPath ??= this.definition.path.map((p) => this._place(p));
     return this._worldPath;
   }
@@ -265,8 +259,8 @@ function _forcePlaceFirst(
   return new _GeneratedPose(kind, { x: 0, y: 0 }, rotation, flipped, definition);
 }
 
-function _boundsOfPoses(poses: readonly _GeneratedPose[]): ExtendedRect {
-  let b: ExtendedRect | null = null;
+function _boundsOfPoses(poses: readonly _GeneratedPose[]): Rect {
+  let b: Rect | null = null;
   for (const p of poses) {
     const pb = p.worldPath.bounds;
     b = b ? expandRect(b, pb) : pb;
@@ -305,7 +299,7 @@ function _pickAnchorPose(placed: readonly _GeneratedPose[], random: ExtendedTang
   return placed[random.nextInt(n)]!;
 }
 
-function _sampleOverlap(a: ExtendedTangramPath, b: ExtendedTangramPath): boolean {
+function _sampleOverlap(a: Region, b: Region): boolean {
   const ba = a.bounds;
   const bb = b.bounds;
   const r = {
@@ -324,9 +318,9 @@ function _sampleOverlap(a: ExtendedTangramPath, b: ExtendedTangramPath): boolean
   return false;
 }
 
-function _hasRealOverlap(a: ExtendedTangramPath, b: ExtendedTangramPath): boolean {
+function _hasRealOverlap(a: Region, b: Region): boolean {
   try {
-    return ExtendedTangramPath.overlaps(a, b, overlapSize);
+    return Region.overlaps(a, b, overlapSize);
   } catch {
     return _sampleOverlap(a, b);
   }

@@ -1,6 +1,6 @@
 import type { Point, Size } from '../../../core/geometry/point';
+import { expandRect, type Rect, rectHeight, rectWidth, zeroRect } from '../../../core/geometry/rect';
 import type { ExtendedTangramLevel, ExtendedTangramPieceData } from './extended_tangram_level';
-import { type ExtendedRect, expandRect, rectHeight, rectWidth, zeroRect } from './extended_tangram_path';
 import { type ExtendedTangramShapeDefinition, ExtendedTangramShapeFactory } from './extended_tangram_shape';
 
 /** Board pixels per level unit: the figure is never drawn smaller or larger than this. */
@@ -33,7 +33,7 @@ export function transformShapePoint(
 export function answerOutlineBounds(
   data: ExtendedTangramPieceData,
   definition: ExtendedTangramShapeDefinition,
-): ExtendedRect {
+): Rect {
   let left = Number.POSITIVE_INFINITY;
   let top = Number.POSITIVE_INFINITY;
   let right = Number.NEGATIVE_INFINITY;
@@ -61,7 +61,7 @@ export interface ExtendedTangramFigureLayout {
  * the width and 48 % of the height (within the scale limits), centred across, its middle at 34 % of the
  * height. A figure of no width or height counts as 1 unit that way.
  */
-export function layoutFigure(bounds: ExtendedRect, board: Size): ExtendedTangramFigureLayout {
+export function layoutFigure(bounds: Rect, board: Size): ExtendedTangramFigureLayout {
   let bw = rectWidth(bounds);
   let bh = rectHeight(bounds);
   if (!(bw > 0)) bw = 1;
@@ -78,7 +78,7 @@ export function layoutFigure(bounds: ExtendedRect, board: Size): ExtendedTangram
 }
 
 /** Whether the figure of these bounds (level units), laid out on `board`, lies whole on it. */
-export function figureFitsBoard(bounds: ExtendedRect, board: Size): boolean {
+export function figureFitsBoard(bounds: Rect, board: Size): boolean {
   const { scale: s, origin } = layoutFigure(bounds, board);
   const left = origin.x + bounds.left * s;
   const right = origin.x + bounds.right * s;
@@ -113,7 +113,7 @@ function answersFitSmallestBoard(level: ExtendedTangramLevel): boolean {
     bottom = Math.max(bottom, c.y + r);
   }
   if (figureFitsBoard({ left, top, right, bottom }, extendedTangramSmallestBoard)) return true;
-  let bounds: ExtendedRect | null = null;
+  let bounds: Rect | null = null;
   for (const p of level.pieces) {
     let definition = _definitions.get(p.kind);
     if (!definition) {

@@ -1,18 +1,18 @@
 import type { Point } from '../../../core/geometry/point';
+import { type Region, RegionBuilder, regionFromPoints } from '../../../core/geometry/region';
 import type { ExtendedTangramKind } from './extended_tangram_level';
-import { ExtendedPathBuilder, type ExtendedTangramPath, pathFromPoints } from './extended_tangram_path';
 
 /** A kind's outline centred on the mean of its corner points. */
 export interface ExtendedTangramShapeDefinition {
   readonly points: readonly Point[];
-  readonly path: ExtendedTangramPath;
+  readonly path: Region;
   readonly canFlip: boolean;
   readonly minAngle: number;
 }
 
 interface _RawShape {
   readonly points: readonly Point[];
-  readonly path: ExtendedTangramPath;
+  readonly path: Region;
   readonly canFlip: boolean;
   readonly minAngle: number;
 }
@@ -45,7 +45,7 @@ function _polygon(list: readonly XY[], options: { canFlip?: boolean; minAngle?: 
   const points = pts(list);
   return {
     points,
-    path: pathFromPoints(points),
+    path: regionFromPoints(points),
     canFlip: options.canFlip ?? false,
     minAngle: options.minAngle ?? 45,
   };
@@ -54,12 +54,12 @@ function _polygon(list: readonly XY[], options: { canFlip?: boolean; minAngle?: 
 /** Centres the listed points; `draw` traces the path in the same shifted frame. */
 function _curved(
   list: readonly XY[],
-  draw: (b: ExtendedPathBuilder, dx: number, dy: number) => void,
+  draw: (b: RegionBuilder, dx: number, dy: number) => void,
   options: { canFlip?: boolean; minAngle?: number } = {},
 ): _RawShape {
   const raw = pts(list);
   const c = _centerOfPoints(raw);
-  const b = new ExtendedPathBuilder();
+  const b = new RegionBuilder();
   draw(b, -c.x, -c.y);
   return {
     points: raw.map((p) => ({ x: p.x - c.x, y: p.y - c.y })),
@@ -593,5 +593,5 @@ export const ExtendedTangramShapeFactory = {
   },
 
   _centerOfPoints,
-  _pathFromPoints: pathFromPoints,
+  _pathFromPoints: regionFromPoints,
 };
