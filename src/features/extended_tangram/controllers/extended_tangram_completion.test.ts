@@ -1,14 +1,15 @@
 // @vitest-environment node
 // Completion over real pack levels, every move through the controller's operations (select, flip, turn,
 // drag and release): a level completes when its pieces really form the figure, and only then.
+
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { angleDistance } from '../../../core/geometry/angle';
 import type { Point } from '../../../core/geometry/point';
 import { Region } from '../../../core/geometry/region';
 import { ExtendedTangramPack } from '../models/extended_tangram_level';
 import {
-  angleDistance,
   type ExtendedTangramPieceState,
   ExtendedTangramPlayController,
   silentExtendedTangramPlaySounds,

@@ -1,9 +1,9 @@
+import { angleDistance } from '../../../core/geometry/angle';
 import type { Point } from '../../../core/geometry/point';
 import { Region } from '../../../core/geometry/region';
-import {
-  angleDistance,
-  type ExtendedTangramPieceState,
-  type ExtendedTangramPlayController,
+import type {
+  ExtendedTangramPieceState,
+  ExtendedTangramPlayController,
 } from './extended_tangram_play_controller';
 
 /**

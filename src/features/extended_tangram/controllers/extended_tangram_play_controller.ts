@@ -1,4 +1,5 @@
 import { ExtendedTangramSoundManager } from '../../../core/audio/extended_tangram_sound_manager';
+import { angleDistance, normalizeDegrees } from '../../../core/geometry/angle';
 import { roundHalfAwayFromZero } from '../../../core/geometry/numbers';
 import type { Point, Size } from '../../../core/geometry/point';
 import { expandRect, type Rect, rectHeight, rectWidth, zeroRect } from '../../../core/geometry/rect';
@@ -57,16 +58,6 @@ export class ExtendedTangramPieceState {
 interface _RawTargetPiece {
   readonly data: ExtendedTangramPieceData;
   readonly definition: ExtendedTangramShapeDefinition;
-}
-
-export function normalizeDegrees(a: number): number {
-  const r = ((a % 360) + 360) % 360;
-  return r === 0 ? 0 : r;
-}
-
-export function angleDistance(a: number, b: number): number {
-  const d = Math.abs(normalizeDegrees(a) - normalizeDegrees(b));
-  return Math.min(d, 360 - d);
 }
 
 /**

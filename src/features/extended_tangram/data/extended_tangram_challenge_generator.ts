@@ -1,3 +1,4 @@
+import { normalizeDegrees } from '../../../core/geometry/angle';
 import { roundHalfAwayFromZero } from '../../../core/geometry/numbers';
 import type { Point } from '../../../core/geometry/point';
 import { expandRect, type Rect, rectHeight, rectWidth, zeroRect } from '../../../core/geometry/rect';
@@ -232,11 +233,6 @@ function _chooseKinds(
   return chosen;
 }
 
-function normalize(a: number): number {
-  const r = ((a % 360) + 360) % 360;
-  return r === 0 ? 0 : r;
-}
-
 function _randomRotation(minAngle: number, random: ExtendedTangramRandom): number {
   const steps = Math.trunc(360 / minAngle);
   if (!(steps > 0)) return 0;
@@ -244,9 +240,9 @@ function _randomRotation(minAngle: number, random: ExtendedTangramRandom): numbe
 }
 
 function _snapAngle(angle: number, minAngle: number): number {
-  const a = normalize(angle);
+  const a = normalizeDegrees(angle);
   if (!(minAngle > 0)) return a;
-  return normalize(minAngle * roundHalfAwayFromZero(a / minAngle));
+  return normalizeDegrees(minAngle * roundHalfAwayFromZero(a / minAngle));
 }
 
 function _forcePlaceFirst(
@@ -529,7 +525,7 @@ function _buildLevel(poses: readonly _GeneratedPose[], seed: number): ExtendedTa
   return new ExtendedTangramLevel(
     seed,
     poses.map((p, i) =>
-      ExtendedTangramPieceData.generated(i, p.kind, p.position, normalize(p.rotation), p.flipped),
+      ExtendedTangramPieceData.generated(i, p.kind, p.position, normalizeDegrees(p.rotation), p.flipped),
     ),
   );
 }

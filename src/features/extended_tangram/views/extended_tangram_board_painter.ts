@@ -1,5 +1,6 @@
 import type { TangramPieceSkin } from '../../../core/app_settings';
 import { type Argb, withOpacity } from '../../../core/color';
+import { normalizeMod } from '../../../core/geometry/angle';
 import type { Point, Size } from '../../../core/geometry/point';
 import { rectIsEmpty } from '../../../core/geometry/rect';
 import type { Region } from '../../../core/geometry/region';
@@ -26,7 +27,7 @@ export function _pieceColor(colors: TangramColors, pieceIndex: number, selected:
     teal,
     pink,
   ];
-  const c = table[((pieceIndex % 8) + 8) % 8]!;
+  const c = table[normalizeMod(pieceIndex, 8)]!;
   return withOpacity(c, selected ? 0.98 : 0.9);
 }
 

@@ -10,7 +10,7 @@
  * `moveSelectedBy(delta)`, `endMoveSelected()`; `scheduler.advance(144)` ends the glide; read `completed`.
  */
 import { TangramSoundManager } from '../../../core/audio/tangram_sound_manager';
-import { normalizeMod } from '../../../core/geometry/numbers';
+import { normalizeMod } from '../../../core/geometry/angle';
 import type { Point, Size } from '../../../core/geometry/point';
 import { Observable } from '../../../core/observable';
 import { realScheduler, type Scheduler, type TimerHandle } from '../../../core/scheduler';

@@ -1,3 +1,4 @@
+import { normalizeMod } from '../../../core/geometry/angle';
 import type { Point, Size } from '../../../core/geometry/point';
 
 /** The seven classic pieces; the numeric value is the index that per-kind tables use. */
@@ -125,7 +126,7 @@ export function tangramPieceLocalPoints(
   flipped: boolean,
   scale: number,
 ): Point[] {
-  const a = ((angle % 8) + 8) % 8;
+  const a = normalizeMod(angle, 8);
   const c = cosTable[a]!;
   const s = sinTable[a]!;
   const hw = def.size.width / 2;

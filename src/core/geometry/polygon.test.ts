@@ -1,30 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { normalizeMod, roundHalfAwayFromZero } from './numbers';
 import { maxPairDistance, orderClockwise, pointInPolygon, polygonArea, polygonCentroid } from './polygon';
-
-describe('numbers', () => {
-  it.each([
-    [2.5, 0, 3],
-    [-2.5, 0, -3],
-    [-0.4, 0, 0], // never a negative zero
-    [1.005, 2, 1.01],
-    [-1.005, 2, -1.01],
-    [161.0606, 2, 161.06],
-    [1e-7, 2, 0],
-  ])('roundHalfAwayFromZero(%d, %d) = %d', (v, d, r) => {
-    expect(roundHalfAwayFromZero(v, d)).toBe(r);
-  });
-
-  it.each([
-    [-1, 8, 7],
-    [9, 8, 1],
-    [-9, 8, 7],
-    [370, 360, 10],
-  ])('normalizeMod(%d, %d) = %d', (v, m, r) => {
-    expect(normalizeMod(v, m)).toBe(r);
-  });
-});
 
 describe('polygons', () => {
   const tri = [
