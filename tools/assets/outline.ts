@@ -3,6 +3,8 @@
 // they go. Figures are lists of convex pieces with disjoint interiors, so the area the two share
 // is the sum of the pairwise intersections of their pieces, exact up to floating point.
 
+import { placePoints, turnByRadians } from '../../src/core/geometry/transform';
+
 export type Pt = { readonly x: number; readonly y: number };
 export type Poly = readonly Pt[];
 
@@ -83,15 +85,8 @@ function sharedArea(a: Shape, b: Shape, dx: number, dy: number): number {
 
 /** The figure turned by k × 45° and, when `mirrored`, mirrored first, with its centroid at the origin. */
 function posed(polys: readonly Poly[], k: number, mirrored: boolean): Shape {
-  const t = (k * Math.PI) / 4;
-  const c = Math.cos(t);
-  const s = Math.sin(t);
-  const moved = polys.map((p) =>
-    p.map((v) => {
-      const x = mirrored ? -v.x : v.x;
-      return { x: x * c - v.y * s, y: x * s + v.y * c };
-    }),
-  );
+  const turn = turnByRadians((k * Math.PI) / 4);
+  const moved = polys.map((p) => placePoints(p, turn, mirrored, 1));
   let cx = 0;
   let cy = 0;
   let total = 0;

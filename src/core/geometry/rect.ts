@@ -22,8 +22,8 @@ export function rectIsEmpty(r: Rect): boolean {
   return !(r.right > r.left) || !(r.bottom > r.top);
 }
 
+/** The smallest rectangle holding the points; the zero rectangle for none (or none with numbers). */
 export function boundsOfPoints(points: readonly Point[]): Rect {
-  if (points.length === 0) return zeroRect;
   let left = Number.POSITIVE_INFINITY;
   let top = Number.POSITIVE_INFINITY;
   let right = Number.NEGATIVE_INFINITY;
@@ -34,7 +34,7 @@ export function boundsOfPoints(points: readonly Point[]): Rect {
     if (p.y < top) top = p.y;
     if (p.y > bottom) bottom = p.y;
   }
-  return { left, top, right, bottom };
+  return left <= right && top <= bottom ? { left, top, right, bottom } : zeroRect;
 }
 
 export function expandRect(a: Rect, b: Rect): Rect {

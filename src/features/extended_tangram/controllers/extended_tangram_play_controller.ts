@@ -4,16 +4,15 @@ import { roundHalfAwayFromZero } from '../../../core/geometry/numbers';
 import type { Point, Size } from '../../../core/geometry/point';
 import { expandRect, type Rect, rectHeight, rectWidth, zeroRect } from '../../../core/geometry/rect';
 import { Region } from '../../../core/geometry/region';
+import { placePoint, turnByDegrees } from '../../../core/geometry/transform';
 import { Observable } from '../../../core/observable';
 import { afterNextFrame } from '../../../platform/frame';
-import { answerOutlineBounds, layoutFigure, transformShapePoint } from '../models/extended_tangram_layout';
+import { answerOutlineBounds, layoutFigure } from '../models/extended_tangram_layout';
 import type { ExtendedTangramLevel, ExtendedTangramPieceData } from '../models/extended_tangram_level';
 import {
   type ExtendedTangramShapeDefinition,
   ExtendedTangramShapeFactory,
 } from '../models/extended_tangram_shape';
-
-export { transformShapePoint };
 
 /** The five sounds the controller plays; none is awaited. */
 export interface ExtendedTangramPlaySounds {
@@ -257,14 +256,14 @@ export class ExtendedTangramPlayController extends Observable {
 
   private _transformPoint(piece: ExtendedTangramPieceState, p: Point, useTargetPose: boolean): Point {
     return useTargetPose
-      ? transformShapePoint(
+      ? placePoint(
           p,
-          piece.targetCenter,
-          piece.targetRotation,
+          turnByDegrees(piece.targetRotation),
           piece.targetFlipped,
           this.layoutScale,
+          piece.targetCenter,
         )
-      : transformShapePoint(p, piece.center, piece.rotation, piece.flipped, this.layoutScale);
+      : placePoint(p, turnByDegrees(piece.rotation), piece.flipped, this.layoutScale, piece.center);
   }
 
   private _transformLocalPoints(piece: ExtendedTangramPieceState, useTargetPose: boolean): Point[] {

@@ -1,8 +1,9 @@
 // @vitest-environment node
+
 import { describe, expect, it, vi } from 'vitest';
 import { expandRect, rectHeight, rectWidth } from '../../../core/geometry/rect';
 import { Region } from '../../../core/geometry/region';
-import { transformShapePoint } from '../controllers/extended_tangram_play_controller';
+import { placePoint, turnByDegrees } from '../../../core/geometry/transform';
 import { extendedTangramChallengeDifficulties } from '../models/extended_tangram_challenge';
 import type { extendedTangramKinds } from '../models/extended_tangram_level';
 import { ExtendedTangramShapeFactory } from '../models/extended_tangram_shape';
@@ -19,7 +20,7 @@ function outlineOf(p: {
   flipped: boolean;
 }) {
   const d = ExtendedTangramShapeFactory.create(p.kind);
-  return d.path.map((q) => transformShapePoint(q, p.answerCenter, p.rotation, p.flipped, 1));
+  return d.path.map((q) => placePoint(q, turnByDegrees(p.rotation), p.flipped, 1, p.answerCenter));
 }
 
 describe('ExtendedTangramChallengeGenerator', () => {

@@ -3,6 +3,7 @@ import { roundHalfAwayFromZero } from '../../../core/geometry/numbers';
 import type { Point } from '../../../core/geometry/point';
 import { expandRect, type Rect, rectHeight, rectWidth, zeroRect } from '../../../core/geometry/rect';
 import { Region } from '../../../core/geometry/region';
+import { placePoint, turnByDegrees } from '../../../core/geometry/transform';
 import { nextFrame } from '../../../platform/frame';
 import {
   type ExtendedTangramChallengeDifficulty,
@@ -65,16 +66,11 @@ class _GeneratedPose {
   ) {}
 
   transformLocalPoint(p: Point): Point {
-    const x = this.flipped ? -p.x : p.x;
-    const a = (this.rotation * Math.PI) / 180;
-    const c = Math.cos(a);
-    const s = Math.sin(a);
-    return { x: x * c - p.y * s, y: x * s + p.y * c };
+    return placePoint(p, turnByDegrees(this.rotation), this.flipped, 1);
   }
 
   private _place(p: Point): Point {
-    const t = this.transformLocalPoint(p);
-    return { x: t.x + this.position.x, y: t.y + this.position.y };
+    return placePoint(p, turnByDegrees(this.rotation), this.flipped, 1, this.position);
   }
 
   get worldPoints(): readonly Point[] {

@@ -1,5 +1,6 @@
 import type { Point, Size } from '../../../core/geometry/point';
-import { expandRect, type Rect, rectHeight, rectWidth, zeroRect } from '../../../core/geometry/rect';
+import { boundsOfPoints, expandRect, type Rect, rectHeight, rectWidth } from '../../../core/geometry/rect';
+import { placePoints, turnByDegrees } from '../../../core/geometry/transform';
 import type { ExtendedTangramLevel, ExtendedTangramPieceData } from './extended_tangram_level';
 import { type ExtendedTangramShapeDefinition, ExtendedTangramShapeFactory } from './extended_tangram_shape';
 
@@ -13,41 +14,15 @@ export const extendedTangramMaxScale = 2.2;
  */
 export const extendedTangramSmallestBoard: Size = Object.freeze({ width: 320, height: 560 });
 
-/** A point of a centred shape placed at a pose: mirror, scale, rotate, then move to the centre. */
-export function transformShapePoint(
-  p: Point,
-  center: Point,
-  rotationDegrees: number,
-  flipped: boolean,
-  scale: number,
-): Point {
-  const x = (flipped ? -p.x : p.x) * scale;
-  const y = p.y * scale;
-  const a = (rotationDegrees * Math.PI) / 180;
-  const c = Math.cos(a);
-  const s = Math.sin(a);
-  return { x: x * c - y * s + center.x, y: x * s + y * c + center.y };
-}
-
 /** The bounds (level units) of one piece's outline at its answer pose, curved edges included. */
 export function answerOutlineBounds(
   data: ExtendedTangramPieceData,
   definition: ExtendedTangramShapeDefinition,
 ): Rect {
-  let left = Number.POSITIVE_INFINITY;
-  let top = Number.POSITIVE_INFINITY;
-  let right = Number.NEGATIVE_INFINITY;
-  let bottom = Number.NEGATIVE_INFINITY;
-  for (const ring of definition.path.rings) {
-    for (const q of ring) {
-      const p = transformShapePoint(q, data.answerCenter, data.rotation, data.flipped, 1);
-      if (p.x < left) left = p.x;
-      if (p.x > right) right = p.x;
-      if (p.y < top) top = p.y;
-      if (p.y > bottom) bottom = p.y;
-    }
-  }
-  return left <= right ? { left, top, right, bottom } : zeroRect;
+  const turn = turnByDegrees(data.rotation);
+  return boundsOfPoints(
+    definition.path.rings.flatMap((ring) => placePoints(ring, turn, data.flipped, 1, data.answerCenter)),
+  );
 }
 
 /** The laid-out figure: board pixels per level unit and the board position of the level's origin. */

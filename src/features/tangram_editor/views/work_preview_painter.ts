@@ -15,7 +15,11 @@ import {
   strokeOutline,
 } from '../../../core/skin/skin_canvas';
 import type { TangramColors } from '../../../core/theme';
-import { type TangramPieceDefinition, tangramPieceDefinitions } from '../models/tangram_piece';
+import {
+  type TangramPieceDefinition,
+  tangramPieceDefinitions,
+  tangramPieceLocalPoints,
+} from '../models/tangram_piece';
 import {
   type TangramSavedWork,
   tangramDefaultWorkBoardHeight,
@@ -54,18 +58,7 @@ export function _buildPieceFinalBoardPath(
   flipped: boolean,
   k: number,
 ): Point[] {
-  const scale = k > 0 ? k : 1;
-  const theta = (angleQuarterTurns * Math.PI) / 4;
-  const c = Math.cos(theta);
-  const s = Math.sin(theta);
-  const hw = definition.size.width / 2;
-  const hh = definition.size.height / 2;
-  return definition.points.map((p) => {
-    let x = p.x - hw;
-    const y = p.y - hh;
-    if (flipped) x = -x;
-    return { x: (x * c - y * s) * scale + center.x, y: (x * s + y * c) * scale + center.y };
-  });
+  return tangramPieceLocalPoints(definition, angleQuarterTurns, flipped, k > 0 ? k : 1, center);
 }
 
 const shorterSide = (b: SkinBounds) => Math.min(b.right - b.left, b.bottom - b.top);
