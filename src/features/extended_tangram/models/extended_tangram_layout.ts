@@ -77,17 +77,9 @@ const _definitions = new Map<string, ExtendedTangramShapeDefinition>();
  */
 function answersFitSmallestBoard(level: ExtendedTangramLevel): boolean {
   const r = extendedTangramLargestReach;
-  let left = Number.POSITIVE_INFINITY;
-  let top = Number.POSITIVE_INFINITY;
-  let right = Number.NEGATIVE_INFINITY;
-  let bottom = Number.NEGATIVE_INFINITY;
-  for (const { answerCenter: c } of level.pieces) {
-    left = Math.min(left, c.x - r);
-    top = Math.min(top, c.y - r);
-    right = Math.max(right, c.x + r);
-    bottom = Math.max(bottom, c.y + r);
-  }
-  if (figureFitsBoard({ left, top, right, bottom }, extendedTangramSmallestBoard)) return true;
+  const c = boundsOfPoints(level.pieces.map((p) => p.answerCenter));
+  const room = { left: c.left - r, top: c.top - r, right: c.right + r, bottom: c.bottom + r };
+  if (level.pieces.length > 0 && figureFitsBoard(room, extendedTangramSmallestBoard)) return true;
   let bounds: Rect | null = null;
   for (const p of level.pieces) {
     let definition = _definitions.get(p.kind);
