@@ -14,6 +14,7 @@
 // √2 / 2, as "1+H" or "2H".
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createCanvas } from '@napi-rs/canvas';
+import { crossingParity } from '../../src/core/geometry/polygon';
 import type { PlacedPiece } from '../level_data/figure';
 import {
   directionIndex,
@@ -40,17 +41,6 @@ const kindShape: Record<Kind, PieceId> = {
   PG: 'parallelogram',
 };
 const allKinds: Kind[] = ['LT', 'LT', 'MT', 'ST', 'ST', 'SQ', 'PG'];
-
-/** Point in polygon (even-odd), in lattice units. */
-function inside(poly: readonly F[], x: number, y: number): boolean {
-  let c = false;
-  for (let i = 0, j = poly.length - 1; i < poly.length; j = i++) {
-    const a = poly[i]!;
-    const b = poly[j]!;
-    if (a.y > y !== b.y > y && x < ((b.x - a.x) * (y - a.y)) / (b.y - a.y) + a.x) c = !c;
-  }
-  return c;
-}
 
 interface Target {
   /** 2 inside the sketch proper, 1 in the zone around strokes the pieces may fill, 0 outside. */
@@ -79,8 +69,8 @@ function makeTarget(polys: F[][], holes: F[][], strokes: F[][], core: number, zo
   for (let j = 0; j < h; j++)
     for (let i = 0; i < w; i++) {
       const p = { x: x0 + (i + 0.5) / PX, y: y0 + (j + 0.5) / PX };
-      if (holes.some((q) => inside(q, p.x, p.y))) continue;
-      let v = polys.some((q) => inside(q, p.x, p.y)) ? 2 : 0;
+      if (holes.some((q) => crossingParity(p, q))) continue;
+      let v = polys.some((q) => crossingParity(p, q)) ? 2 : 0;
       if (v === 0 && strokes.length > 0) {
         let d = Infinity;
         for (const line of strokes)
@@ -107,7 +97,7 @@ function samplesOf(shape: readonly LatticePoint[]): F[] {
   const step = 0.25;
   for (let x = Math.min(...xs) + step / 2; x < Math.max(...xs); x += step)
     for (let y = Math.min(...ys) + step / 2; y < Math.max(...ys); y += step)
-      if (inside(pts, x, y)) out.push({ x, y });
+      if (crossingParity({ x, y }, pts)) out.push({ x, y });
   return out;
 }
 

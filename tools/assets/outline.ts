@@ -3,29 +3,15 @@
 // they go. Figures are lists of convex pieces with disjoint interiors, so the area the two share
 // is the sum of the pairwise intersections of their pieces, exact up to floating point.
 
+import { polygonSignedArea } from '../../src/core/geometry/polygon';
 import { placePoints, turnByRadians } from '../../src/core/geometry/transform';
 
 export type Pt = { readonly x: number; readonly y: number };
 export type Poly = readonly Pt[];
 
-/** Twice the signed area of a polygon. */
-function area2(ps: Poly): number {
-  let s = 0;
-  for (let i = 0; i < ps.length; i++) {
-    const p = ps[i]!;
-    const q = ps[(i + 1) % ps.length]!;
-    s += p.x * q.y - q.x * p.y;
-  }
-  return s;
-}
-
-export function polygonArea(ps: Poly): number {
-  return Math.abs(area2(ps)) / 2;
-}
-
 /** Area of the intersection of two convex polygons, clipping one by the other. */
 export function convexOverlapArea(a: Poly, b: Poly): number {
-  const orient = Math.sign(area2(b));
+  const orient = Math.sign(polygonSignedArea(b));
   let out: Pt[] = a.slice();
   for (let i = 0; i < b.length && out.length > 0; i++) {
     const c = b[i]!;
@@ -45,7 +31,7 @@ export function convexOverlapArea(a: Poly, b: Poly): number {
     }
     out = next;
   }
-  return out.length < 3 ? 0 : polygonArea(out);
+  return out.length < 3 ? 0 : Math.abs(polygonSignedArea(out));
 }
 
 interface Shape {
@@ -63,7 +49,7 @@ function shapeOf(polys: readonly Poly[]): Shape {
       Math.max(...p.map((v) => v.x)),
       Math.max(...p.map((v) => v.y)),
     ]),
-    area: polys.reduce((s, p) => s + polygonArea(p), 0),
+    area: polys.reduce((s, p) => s + Math.abs(polygonSignedArea(p)), 0),
   };
 }
 
@@ -91,7 +77,7 @@ function posed(polys: readonly Poly[], k: number, mirrored: boolean): Shape {
   let cy = 0;
   let total = 0;
   for (const p of moved) {
-    const a = polygonArea(p);
+    const a = Math.abs(polygonSignedArea(p));
     const m = p.reduce((acc, v) => ({ x: acc.x + v.x / p.length, y: acc.y + v.y / p.length }), {
       x: 0,
       y: 0,

@@ -15,6 +15,8 @@ import { createCanvas, GlobalFonts } from '@napi-rs/canvas';
 GlobalFonts.registerFromPath('/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf', 'GlyphSans');
 GlobalFonts.registerFromPath('/usr/share/fonts/truetype/liberation/LiberationSans-Bold.ttf', 'Liberation');
 
+import type { Point } from '../../src/core/geometry/point';
+import { crossingParity } from '../../src/core/geometry/polygon';
 import { toFloat } from '../level_data/lattice';
 import { drawFigure } from './figure_draw';
 import { type OutlineKey, outlineDifference, outlineKey } from './outline';
@@ -170,17 +172,6 @@ export function coverOfArt(art: Art): Cover {
   return { name: art.name, w, h, want, allowed };
 }
 
-/** Point in polygon (even-odd). */
-function insidePoly(poly: readonly XY[], x: number, y: number): boolean {
-  let c = false;
-  for (let i = 0, j = poly.length - 1; i < poly.length; j = i++) {
-    const [ax, ay] = poly[i]!;
-    const [bx, by] = poly[j]!;
-    if (ay > y !== by > y && x < ((bx - ax) * (y - ay)) / (by - ay) + ax) c = !c;
-  }
-  return c;
-}
-
 /**
  * A sketch of polygons on the grid (integer corners, edges at multiples of 45°): the quarters
  * inside them (less the holes) must be covered; those within `room` of them may be.
@@ -200,15 +191,19 @@ export function coverOfSketch(name: string, polys: XY[][], holes: XY[][], room: 
       quarterCentres(i, j).forEach(([x, y], k) => {
         centres.push([(j * w + i) * 4 + k, [x + x0, y + y0]]);
       });
-  const inHole = ([x, y]: XY) => holes.some((p) => insidePoly(p, x, y));
-  const core = centres.filter(([, c]) => polys.some((p) => insidePoly(p, c[0], c[1])) && !inHole(c));
+  const ring = (p: readonly XY[]) => p.map(([x, y]) => ({ x, y }));
+  const polyRings = polys.map(ring);
+  const holeRings = holes.map(ring);
+  const inside = ([x, y]: XY, rings: readonly (readonly Point[])[]) =>
+    rings.some((r) => crossingParity({ x, y }, r));
+  const core = centres.filter(([, c]) => inside(c, polyRings) && !inside(c, holeRings));
   for (const [id] of core) {
     want.add(id);
     allowed.add(id);
   }
   if (room > 0)
     for (const [id, c] of centres) {
-      if (allowed.has(id) || inHole(c)) continue;
+      if (allowed.has(id) || inside(c, holeRings)) continue;
       if (core.some(([, d]) => Math.hypot(d[0] - c[0], d[1] - c[1]) <= room + 0.35)) allowed.add(id);
     }
   return { name, w, h, want, allowed };

@@ -1,5 +1,6 @@
 import { Clipper, EndType, FillRule, JoinType, type Path64, type Paths64 } from 'clipper2-ts';
 import type { Point } from './point';
+import { crossingParity } from './polygon';
 import { boundsOfPoints, expandRect, type Rect, rectHeight, rectWidth, zeroRect } from './rect';
 
 /** Curves are flattened to chords of at most this many degrees of arc. */
@@ -62,21 +63,12 @@ export class Region {
     return this.map((p) => ({ x: p.x + dx, y: p.y + dy }));
   }
 
-  /** Even-odd containment over all rings. */
+  /** Even-odd containment over all rings, half-open on the edges (see `crossingParity`). */
   contains(p: Point): boolean {
     const b = this.bounds;
     if (p.x < b.left || p.x > b.right || p.y < b.top || p.y > b.bottom) return false;
     let inside = false;
-    const { x, y } = p;
-    for (const ring of this.rings) {
-      const n = ring.length;
-      if (n < 3) continue;
-      for (let i = 0, j = n - 1; i < n; j = i++) {
-        const a = ring[i]!;
-        const c = ring[j]!;
-        if (a.y > y !== c.y > y && x < a.x + ((y - a.y) * (c.x - a.x)) / (c.y - a.y)) inside = !inside;
-      }
-    }
+    for (const ring of this.rings) if (crossingParity(p, ring)) inside = !inside;
     return inside;
   }
 

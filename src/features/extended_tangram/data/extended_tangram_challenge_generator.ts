@@ -1,6 +1,7 @@
 import { normalizeDegrees } from '../../../core/geometry/angle';
 import { roundHalfAwayFromZero } from '../../../core/geometry/numbers';
 import type { Point } from '../../../core/geometry/point';
+import { polygonSignedArea } from '../../../core/geometry/polygon';
 import { expandRect, type Rect, rectHeight, rectWidth, zeroRect } from '../../../core/geometry/rect';
 import { Region } from '../../../core/geometry/region';
 import { placePoint, turnByDegrees } from '../../../core/geometry/transform';
@@ -260,20 +261,9 @@ function _boundsOfPoses(poses: readonly _GeneratedPose[]): Rect {
   return b ?? zeroRect;
 }
 
-function _polygonArea(points: readonly Point[]): number {
-  if (points.length < 3) return 0;
-  let sum = 0;
-  for (let i = 0; i < points.length; i++) {
-    const a = points[i]!;
-    const b = points[(i + 1) % points.length]!;
-    sum += a.x * b.y - a.y * b.x;
-  }
-  return sum / 2;
-}
-
 function _sumApproxPieceArea(poses: readonly _GeneratedPose[]): number {
   let s = 0;
-  for (const p of poses) s += Math.abs(_polygonArea(p.worldPoints));
+  for (const p of poses) s += Math.abs(polygonSignedArea(p.worldPoints));
   return s;
 }
 
