@@ -15,6 +15,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createCanvas } from '@napi-rs/canvas';
 import { crossingParity } from '../../src/core/geometry/polygon';
+import { boundsOfPoints } from '../../src/core/geometry/rect';
 import type { PlacedPiece } from '../level_data/figure';
 import {
   directionIndex,
@@ -59,10 +60,11 @@ const PX = 8; // raster cells per lattice unit
 function makeTarget(polys: F[][], holes: F[][], strokes: F[][], core: number, zone: number): Target {
   const all = [...polys.flat(), ...strokes.flat()];
   const m = Math.ceil(zone) + 1;
-  const x0 = Math.floor(Math.min(...all.map((p) => p.x))) - m;
-  const y0 = Math.floor(Math.min(...all.map((p) => p.y))) - m;
-  const x1 = Math.ceil(Math.max(...all.map((p) => p.x))) + m;
-  const y1 = Math.ceil(Math.max(...all.map((p) => p.y))) + m;
+  const box = boundsOfPoints(all);
+  const x0 = Math.floor(box.left) - m;
+  const y0 = Math.floor(box.top) - m;
+  const x1 = Math.ceil(box.right) + m;
+  const y1 = Math.ceil(box.bottom) + m;
   const w = (x1 - x0) * PX;
   const h = (y1 - y0) * PX;
   const grid = new Uint8Array(w * h);
@@ -91,12 +93,11 @@ function makeTarget(polys: F[][], holes: F[][], strokes: F[][], core: number, zo
 /** Sample points spread evenly over a shape, relative to its lattice origin. */
 function samplesOf(shape: readonly LatticePoint[]): F[] {
   const pts = shape.map(toFloat);
-  const xs = pts.map((p) => p.x);
-  const ys = pts.map((p) => p.y);
+  const box = boundsOfPoints(pts);
   const out: F[] = [];
   const step = 0.25;
-  for (let x = Math.min(...xs) + step / 2; x < Math.max(...xs); x += step)
-    for (let y = Math.min(...ys) + step / 2; y < Math.max(...ys); y += step)
+  for (let x = box.left + step / 2; x < box.right; x += step)
+    for (let y = box.top + step / 2; y < box.bottom; y += step)
       if (crossingParity({ x, y }, pts)) out.push({ x, y });
   return out;
 }

@@ -4,6 +4,7 @@
 // is the sum of the pairwise intersections of their pieces, exact up to floating point.
 
 import { polygonSignedArea } from '../../src/core/geometry/polygon';
+import { boundsOfPoints } from '../../src/core/geometry/rect';
 import { placePoints, turnByRadians } from '../../src/core/geometry/transform';
 
 export type Pt = { readonly x: number; readonly y: number };
@@ -43,12 +44,10 @@ interface Shape {
 function shapeOf(polys: readonly Poly[]): Shape {
   return {
     polys: polys.map((p) => p.slice()),
-    boxes: polys.map((p) => [
-      Math.min(...p.map((v) => v.x)),
-      Math.min(...p.map((v) => v.y)),
-      Math.max(...p.map((v) => v.x)),
-      Math.max(...p.map((v) => v.y)),
-    ]),
+    boxes: polys.map((p) => {
+      const b = boundsOfPoints(p);
+      return [b.left, b.top, b.right, b.bottom];
+    }),
     area: polys.reduce((s, p) => s + Math.abs(polygonSignedArea(p)), 0),
   };
 }

@@ -17,6 +17,7 @@ GlobalFonts.registerFromPath('/usr/share/fonts/truetype/liberation/LiberationSan
 
 import type { Point } from '../../src/core/geometry/point';
 import { crossingParity } from '../../src/core/geometry/polygon';
+import { boundsOfPoints } from '../../src/core/geometry/rect';
 import { toFloat } from '../level_data/lattice';
 import { drawFigure } from './figure_draw';
 import { type OutlineKey, outlineDifference, outlineKey } from './outline';
@@ -179,10 +180,11 @@ export function coverOfArt(art: Art): Cover {
 export function coverOfSketch(name: string, polys: XY[][], holes: XY[][], room: number): Cover {
   const all = polys.flat();
   const m = Math.ceil(room) + 1;
-  const x0 = Math.floor(Math.min(...all.map((p) => p[0]))) - m;
-  const y0 = Math.floor(Math.min(...all.map((p) => p[1]))) - m;
-  const w = Math.ceil(Math.max(...all.map((p) => p[0]))) + m - x0;
-  const h = Math.ceil(Math.max(...all.map((p) => p[1]))) + m - y0;
+  const box = boundsOfPoints(all.map(([x, y]) => ({ x, y })));
+  const x0 = Math.floor(box.left) - m;
+  const y0 = Math.floor(box.top) - m;
+  const w = Math.ceil(box.right) + m - x0;
+  const h = Math.ceil(box.bottom) + m - y0;
   const want = new Set<number>();
   const allowed = new Set<number>();
   const centres: [number, XY][] = [];

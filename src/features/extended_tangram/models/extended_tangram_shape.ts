@@ -1,4 +1,5 @@
 import type { Point } from '../../../core/geometry/point';
+import { meanPoint } from '../../../core/geometry/polygon';
 import { type Region, RegionBuilder, regionFromPoints } from '../../../core/geometry/region';
 import type { ExtendedTangramKind } from './extended_tangram_level';
 
@@ -30,17 +31,6 @@ function pts(list: readonly XY[]): Point[] {
   return list.map(([x, y]) => ({ x, y }));
 }
 
-function _centerOfPoints(points: readonly Point[]): Point {
-  if (points.length === 0) return { x: 0, y: 0 };
-  let sx = 0;
-  let sy = 0;
-  for (const p of points) {
-    sx += p.x;
-    sy += p.y;
-  }
-  return { x: sx / points.length, y: sy / points.length };
-}
-
 function _polygon(list: readonly XY[], options: { canFlip?: boolean; minAngle?: number } = {}): _RawShape {
   const points = pts(list);
   return {
@@ -58,7 +48,7 @@ function _curved(
   options: { canFlip?: boolean; minAngle?: number } = {},
 ): _RawShape {
   const raw = pts(list);
-  const c = _centerOfPoints(raw);
+  const c = meanPoint(raw);
   const b = new RegionBuilder();
   draw(b, -c.x, -c.y);
   return {
@@ -583,7 +573,7 @@ export const ExtendedTangramShapeFactory = {
 
   create(kind: ExtendedTangramKind): ExtendedTangramShapeDefinition {
     const raw = _rawShape(kind);
-    const c = _centerOfPoints(raw.points);
+    const c = meanPoint(raw.points);
     return {
       points: raw.points.map((p) => ({ x: p.x - c.x, y: p.y - c.y })),
       path: raw.path.shift(-c.x, -c.y),
@@ -592,6 +582,6 @@ export const ExtendedTangramShapeFactory = {
     };
   },
 
-  _centerOfPoints,
+  _centerOfPoints: meanPoint,
   _pathFromPoints: regionFromPoints,
 };
