@@ -4,7 +4,7 @@ import type { Point } from '../../../core/geometry/point';
 import { polygonSignedArea } from '../../../core/geometry/polygon';
 import { expandRect, type Rect, rectHeight, rectWidth, zeroRect } from '../../../core/geometry/rect';
 import { Region } from '../../../core/geometry/region';
-import { placePoint, turnByDegrees } from '../../../core/geometry/transform';
+import { placePoint, type Turn, turnByDegrees } from '../../../core/geometry/transform';
 import { nextFrame } from '../../../platform/frame';
 import {
   type ExtendedTangramChallengeDifficulty,
@@ -57,6 +57,7 @@ export const generationFailedMessage = '自动生成训练题失败，请重试'
 class _GeneratedPose {
   private _worldPoints: Point[] | null = null;
   private _worldPath: Region | null = null;
+  private _turnOnce: Turn | null = null;
 
   constructor(
     readonly kind: ExtendedTangramKind,
@@ -66,12 +67,17 @@ class _GeneratedPose {
     readonly definition: ExtendedTangramShapeDefinition,
   ) {}
 
+  private get _turn(): Turn {
+    this._turnOnce ??= turnByDegrees(this.rotation);
+    return this._turnOnce;
+  }
+
   transformLocalPoint(p: Point): Point {
-    return placePoint(p, turnByDegrees(this.rotation), this.flipped, 1);
+    return placePoint(p, this._turn, this.flipped, 1);
   }
 
   private _place(p: Point): Point {
-    return placePoint(p, turnByDegrees(this.rotation), this.flipped, 1, this.position);
+    return placePoint(p, this._turn, this.flipped, 1, this.position);
   }
 
   get worldPoints(): readonly Point[] {
