@@ -42,7 +42,7 @@ export class Region {
     return this.rings.every((r) => r.length === 0);
   }
 
-  /** Bounds of every ring point; the zero rectangle for an empty path. */
+  /** Bounds of every ring point; the zero rectangle for an empty region. */
   get bounds(): Rect {
     if (this._bounds) return this._bounds;
     let b: Rect | null = null;
@@ -70,19 +70,6 @@ export class Region {
     let inside = false;
     for (const ring of this.rings) if (crossingParity(p, ring)) inside = !inside;
     return inside;
-  }
-
-  /** The outline as a canvas path (browser only). */
-  toPath2D(): Path2D {
-    const path = new Path2D();
-    for (const ring of this.rings) {
-      ring.forEach((p, i) => {
-        if (i === 0) path.moveTo(p.x, p.y);
-        else path.lineTo(p.x, p.y);
-      });
-      if (ring.length > 0) path.closePath();
-    }
-    return path;
   }
 
   /** Traces the outline as the context's current path. */
@@ -179,14 +166,6 @@ export class Region {
     const merged = Clipper.union(grown, FillRule.NonZero);
     const shrunk = Clipper.inflatePaths(merged, -d, JoinType.Miter, EndType.Polygon, miterLimit);
     return fromPaths64(shrunk);
-  }
-
-  /** The part of `a` outside `b` (no sliver opening). */
-  static difference(a: Region, b: Region): Region {
-    const sa = a.rings.filter((r) => r.length >= 3).map(toPath64);
-    const sb = b.rings.filter((r) => r.length >= 3).map(toPath64);
-    if (sa.length === 0) return Region.empty;
-    return fromPaths64(Clipper.difference(sa, sb, FillRule.EvenOdd));
   }
 
   /**
@@ -431,7 +410,7 @@ export class RegionBuilder {
   }
 }
 
-/** The closed polygon through the points; an empty path for no points. */
+/** The closed polygon through the points; the empty region for no points. */
 export function regionFromPoints(points: readonly Point[]): Region {
   if (points.length === 0) return Region.empty;
   return new Region([points.map((p) => ({ x: p.x, y: p.y }))]);
