@@ -95,9 +95,15 @@ export class Region {
     return this._integerRings;
   }
 
-  /** The same rings in the integer grid of the boolean operations, made once (callers must not change them). */
-  get integerRings(): Paths64 {
-    return this._paths64();
+  /** The region's integer rings, reversed together when its largest ring runs clockwise (negative area). */
+  private static _orientedRings(region: Region): Path64[] {
+    const rings = region._paths64();
+    let largest = 0;
+    for (const r of rings) {
+      const a = Clipper.area(r);
+      if (Math.abs(a) > Math.abs(largest)) largest = a;
+    }
+    return largest < 0 ? rings.map((r) => r.slice().reverse()) : rings;
   }
 
   /** The area the outline encloses (even-odd rule). */
@@ -139,7 +145,7 @@ export class Region {
    */
   static merged(paths: readonly Region[]): Region {
     const subject: Paths64 = [];
-    for (const p of paths) subject.push(...orientedRings(p));
+    for (const p of paths) subject.push(...Region._orientedRings(p));
     if (subject.length === 0) return Region.empty;
     const rings = Clipper.union(subject, FillRule.NonZero).filter((r) => r.length >= 3);
     const merged = fromPaths64(rings);
@@ -159,7 +165,7 @@ export class Region {
    */
   static union(paths: readonly Region[], epsilon = unionEpsilon): Region {
     const subject: Paths64 = [];
-    for (const p of paths) subject.push(...orientedRings(p));
+    for (const p of paths) subject.push(...Region._orientedRings(p));
     if (subject.length === 0) return Region.empty;
     const d = epsilon * clipperScale;
     const grown = Clipper.inflatePaths(subject, d, JoinType.Miter, EndType.Polygon, miterLimit);
@@ -333,17 +339,6 @@ function perimeter64(ring: Path64): number {
 
 function toPath64(ring: readonly Point[]): Path64 {
   return ring.map((p) => ({ x: Math.round(p.x * clipperScale), y: Math.round(p.y * clipperScale) }));
-}
-
-/** The path's rings, reversed together when its largest ring runs clockwise (negative area). */
-function orientedRings(path: Region): Path64[] {
-  const rings = path.integerRings;
-  let largest = 0;
-  for (const r of rings) {
-    const a = Clipper.area(r);
-    if (Math.abs(a) > Math.abs(largest)) largest = a;
-  }
-  return largest < 0 ? rings.map((r) => r.slice().reverse()) : rings;
 }
 
 function fromPaths64(paths: Paths64): Region {
