@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { Region, regionFromPoints } from '../../../core/geometry/region';
 import {
   type ExtendedTangramKind,
   ExtendedTangramLevel,
   ExtendedTangramPieceData,
 } from '../models/extended_tangram_level';
-import { ExtendedTangramPath, pathFromPoints } from '../models/extended_tangram_path';
 import {
   ExtendedTangramPlayController,
   silentExtendedTangramPlaySounds,
@@ -52,19 +52,19 @@ const answerArea = (c: ExtendedTangramPlayController) =>
 
 describe('the target figure', () => {
   const square = (x: number, y: number) =>
-    pathFromPoints([
+    regionFromPoints([
       { x, y },
       { x: x + 10, y },
       { x: x + 10, y: y + 10 },
       { x, y: y + 10 },
     ]);
-  const reversed = (p: ExtendedTangramPath) => new ExtendedTangramPath(p.rings.map((r) => [...r].reverse()));
+  const reversed = (p: Region) => new Region(p.rings.map((r) => [...r].reverse()));
 
   it.each([
     ['two squares wound against each other', [square(0, 0), reversed(square(10, 0))]],
     ['two reversed squares apart', [reversed(square(0, 0)), reversed(square(30, 0))]],
   ])('union of %s covers both', (_, paths) => {
-    expect(ExtendedTangramPath.union(paths).area).toBeCloseTo(200, 1);
+    expect(Region.union(paths).area).toBeCloseTo(200, 1);
   });
 
   it.each<[string, Piece[]]>([
@@ -158,8 +158,7 @@ describe('the target figure', () => {
                   const outline = c.buildPiecePath(moved);
                   const stacked = c.pieces.some(
                     (p) =>
-                      p !== moved &&
-                      ExtendedTangramPath.intersect(outline, c.buildPiecePath(p)).area > 0.1 * outline.area,
+                      p !== moved && Region.intersect(outline, c.buildPiecePath(p)).area > 0.1 * outline.area,
                   );
                   if (c.completed && stacked) completedBy.push(`${k} on ${j} at ${rotation}`);
                 }

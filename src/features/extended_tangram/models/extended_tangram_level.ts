@@ -1,3 +1,4 @@
+import { normalizeDegrees } from '../../../core/geometry/angle';
 import type { Point } from '../../../core/geometry/point';
 import { readLenientInt } from '../../../core/lenient_int';
 
@@ -185,11 +186,6 @@ export function _asString(value: Json, fallback = ''): string {
   return String(value);
 }
 
-export function _normalizeDegrees(degrees: number): number {
-  const r = ((degrees % 360) + 360) % 360;
-  return r === 0 ? 0 : r;
-}
-
 const emptyList: readonly never[] = Object.freeze([]);
 
 // ---- records ----
@@ -228,7 +224,7 @@ export class ExtendedTangramPieceData {
         x: _asDouble(firstPresent(json, ['x', 'targetX', 'answerX', 'targetCenterX', 'answerCenterX'])),
         y: _asDouble(firstPresent(json, ['y', 'targetY', 'answerY', 'targetCenterY', 'answerCenterY'])),
       },
-      _normalizeDegrees(_asDouble(firstPresent(json, ['rotation', 'targetRotation', 'answerRotation']))),
+      normalizeDegrees(_asDouble(firstPresent(json, ['rotation', 'targetRotation', 'answerRotation']))),
       _asBool(firstPresent(json, ['flipped', 'targetFlipped', 'answerFlipped'])),
     );
   }

@@ -1,11 +1,11 @@
 import type { TangramPieceSkin } from '../../../core/app_settings';
 import type { Point, Size } from '../../../core/geometry/point';
+import type { Region } from '../../../core/geometry/region';
 import type { Ctx2D } from '../../../core/skin/skin_canvas';
 import type { TangramColors } from '../../../core/theme';
 import { whenIdle } from '../../../platform/frame';
 import { backingStoreSize, CanvasHost, canvasDpr, sizeBackingStore } from '../../../views/canvas_host';
 import type { ExtendedTangramPlayController } from '../controllers/extended_tangram_play_controller';
-import type { ExtendedTangramPath } from '../models/extended_tangram_path';
 import {
   _paintBackground,
   _paintPiece,
@@ -97,7 +97,7 @@ export class ExtendedTangramBoardHost {
   private readonly _sprites = new Map<string, PieceSprite>();
   private _bgKey: {
     colors: TangramColors;
-    target: ExtendedTangramPath;
+    target: Region;
     w: number;
     h: number;
     dpr: number;

@@ -1,10 +1,12 @@
 import type { TangramPieceSkin } from '../../../core/app_settings';
 import { type Argb, withOpacity } from '../../../core/color';
+import { normalizeMod } from '../../../core/geometry/angle';
 import type { Point, Size } from '../../../core/geometry/point';
+import { rectIsEmpty } from '../../../core/geometry/rect';
+import type { Region } from '../../../core/geometry/region';
 import { type Ctx2D, css } from '../../../core/skin/skin_canvas';
 import { TangramSkinFillPainter } from '../../../core/skin/tangram_skin_fill_painter';
 import type { TangramColors } from '../../../core/theme';
-import { type ExtendedTangramPath, rectIsEmpty } from '../models/extended_tangram_path';
 
 const black: Argb = 0xff000000;
 const white: Argb = 0xffffffff;
@@ -25,7 +27,7 @@ export function _pieceColor(colors: TangramColors, pieceIndex: number, selected:
     teal,
     pink,
   ];
-  const c = table[((pieceIndex % 8) + 8) % 8]!;
+  const c = table[normalizeMod(pieceIndex, 8)]!;
   return withOpacity(c, selected ? 0.98 : 0.9);
 }
 
@@ -33,14 +35,14 @@ export function _pieceColor(colors: TangramColors, pieceIndex: number, selected:
 export interface ExtendedBoardPieceView {
   readonly id: string;
   readonly pieceIndex: number;
-  readonly outline: ExtendedTangramPath;
+  readonly outline: Region;
   readonly selected: boolean;
 }
 
 export interface ExtendedBoardScene {
   readonly colors: TangramColors;
   readonly skin: TangramPieceSkin;
-  readonly targetPath: ExtendedTangramPath;
+  readonly targetPath: Region;
   readonly pieces: readonly ExtendedBoardPieceView[];
 }
 
@@ -75,7 +77,7 @@ export function _paintBackground(ctx: Ctx2D, colors: TangramColors, size: Size):
 }
 
 /** The figure to fill: one silhouette with a soft halo and an outline. */
-export function _paintTarget(ctx: Ctx2D, colors: TangramColors, target: ExtendedTangramPath): void {
+export function _paintTarget(ctx: Ctx2D, colors: TangramColors, target: Region): void {
   if (rectIsEmpty(target.bounds)) return;
   ctx.save();
   target.trace(ctx);
@@ -101,7 +103,7 @@ const shadowThrow = 20000;
  */
 function fillBlurredShadow(
   ctx: Ctx2D,
-  outline: ExtendedTangramPath,
+  outline: Region,
   dy: number,
   sigma: number,
   color: Argb,
