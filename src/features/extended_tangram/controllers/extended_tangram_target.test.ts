@@ -1,11 +1,13 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { ExtendedTangramChallengeGenerator } from '../data/extended_tangram_challenge_generator';
 import {
   type ExtendedTangramKind,
   ExtendedTangramLevel,
   ExtendedTangramPieceData,
 } from '../models/extended_tangram_level';
 import { ExtendedTangramPath, pathFromPoints } from '../models/extended_tangram_path';
+import { buildAnswerTarget } from '../models/extended_tangram_target';
 import {
   ExtendedTangramPlayController,
   silentExtendedTangramPlaySounds,
@@ -171,4 +173,47 @@ describe('the target figure', () => {
       expect(completedBy).toEqual([]);
     },
   );
+});
+
+describe('a target made ahead in level units', () => {
+  const generated = ExtendedTangramChallengeGenerator.generateSync('master', {
+    now: () => 1_760_000_000_000,
+  });
+  const made = new ExtendedTangramLevel(
+    generated.seed,
+    generated.level.pieces,
+    structuredClone(buildAnswerTarget(generated.level)),
+  );
+
+  it.each([
+    ['a phone board', { width: 366, height: 520 }],
+    ['a small board (scale below one)', { width: 200, height: 260 }],
+    ['a tablet board (scale above one)', { width: 900, height: 1200 }],
+  ])('%s: laid out without a union of the pieces, the same silhouette', (_, size) => {
+    const mine = new ExtendedTangramPlayController(generated.level, { afterFrame: () => () => {} });
+    mine.initBoardIfNeeded(size);
+    const union = vi.spyOn(ExtendedTangramPath, 'union');
+    const merged = vi.spyOn(ExtendedTangramPath, 'merged');
+    try {
+      const ahead = new ExtendedTangramPlayController(made, { afterFrame: () => () => {} });
+      ahead.initBoardIfNeeded(size);
+      expect(merged).not.toHaveBeenCalled();
+      // Below scale one the pixel minimum widens the closing: one pass over the laid-out silhouette.
+      for (const [paths] of union.mock.calls) expect(paths).toHaveLength(1);
+      expect(union.mock.calls.length).toBe(mine.layoutScale < 1 ? 1 : 0);
+      const a = mine.targetPath;
+      const b = ahead.targetPath;
+      // Equal but for the integer grid's rounding: far below the 120 square units a layout may leave wrong.
+      const tolerance = 2 * mine.layoutScale ** 2;
+      expect(Math.abs(b.netArea - a.netArea)).toBeLessThan(tolerance);
+      expect(
+        ExtendedTangramPath.differenceArea(a, b) + ExtendedTangramPath.differenceArea(b, a),
+      ).toBeLessThan(tolerance);
+      for (const k of ['left', 'top', 'right', 'bottom'] as const)
+        expect(ahead.targetBounds[k]).toBeCloseTo(mine.targetBounds[k], 2);
+    } finally {
+      union.mockRestore();
+      merged.mockRestore();
+    }
+  });
 });

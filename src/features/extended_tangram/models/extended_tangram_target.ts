@@ -1,0 +1,65 @@
+import type { Point } from '../../../core/geometry/point';
+import { transformShapePoint } from './extended_tangram_layout';
+import type { ExtendedTangramAnswerTarget, ExtendedTangramLevel } from './extended_tangram_level';
+import { ExtendedTangramPath } from './extended_tangram_path';
+import { ExtendedTangramShapeFactory } from './extended_tangram_shape';
+
+/**
+ * Gaps between the answer outlines narrower than this many level units close when the target is built
+ * (some kinds are 93 units high where their neighbours' edges are 93.338, and such hair gaps add up when
+ * those pieces lie side by side), and never narrower than this many board pixels: a hair gap drawn with
+ * the target's outline on both sides reads as a line of the answer.
+ */
+const targetGapUnits = 1.2;
+const targetGapPixels = 1.2;
+
+/** The half width (board pixels) by which the answer outlines are grown and shrunk back at a scale. */
+export function targetGapClosing(layoutScale: number): number {
+  return Math.max(targetGapPixels, targetGapUnits * layoutScale) / 2;
+}
+
+/** The answer outlines of a level at their answer poses (level units). */
+export function answerOutlinesOf(level: ExtendedTangramLevel): ExtendedTangramPath[] {
+  return level.pieces.map((data) => {
+    const definition = ExtendedTangramShapeFactory.create(data.kind);
+    return definition.path.map((p) =>
+      transformShapePoint(p, data.answerCenter, data.rotation, data.flipped, 1),
+    );
+  });
+}
+
+/** The union and overlap of the answer outlines (given, or of the level's pieces) at the given closing. */
+export function answerTargetPath(
+  answers: readonly ExtendedTangramPath[],
+  closing: number,
+): { path: ExtendedTangramPath; overlap: number } {
+  // Pieces of a figure may meet along nearly (not exactly) matching edges: hairline gaps close.
+  const path = ExtendedTangramPath.union(answers, closing);
+  // The answer pieces themselves may lie on each other in slivers (up to 1.2 units wide, as the generator allows).
+  let summed = 0;
+  for (const o of answers) summed += o.ringArea;
+  const overlap = answers.length > 0 ? summed - ExtendedTangramPath.merged(answers).netArea : 0;
+  return { path, overlap };
+}
+
+export function buildAnswerTarget(level: ExtendedTangramLevel): ExtendedTangramAnswerTarget {
+  const { path, overlap } = answerTargetPath(answerOutlinesOf(level), targetGapUnits / 2);
+  return { rings: path.rings, overlap };
+}
+
+/**
+ * The target laid out on the board (scale, then origin): the same as the union made at that scale, with
+ * the closing widened to the pixel minimum where the scale is below one.
+ */
+export function layOutAnswerTarget(
+  target: ExtendedTangramAnswerTarget,
+  scale: number,
+  origin: Point,
+): { path: ExtendedTangramPath; overlap: number } {
+  const placed = new ExtendedTangramPath(
+    target.rings.map((r) => r.map((p) => ({ x: origin.x + p.x * scale, y: origin.y + p.y * scale }))),
+  );
+  const closing = targetGapClosing(scale);
+  const path = closing > (targetGapUnits / 2) * scale ? ExtendedTangramPath.union([placed], closing) : placed;
+  return { path, overlap: target.overlap * scale * scale };
+}
