@@ -178,19 +178,23 @@ describe('the target figure', () => {
 describe('a target made ahead in level units', () => {
   const generated = ExtendedTangramChallengeGenerator.generateSync('master', {
     now: () => 1_760_000_000_000,
-  });
-  const made = new ExtendedTangramLevel(
-    generated.seed,
-    generated.level.pieces,
-    structuredClone(buildAnswerTarget(generated.level)),
-  );
+  }).level;
+  // 1.4 units apart: open by the level-unit rule, closed by the pixel rule below scale 0.86.
+  const nearSquares = levelOf([
+    ['square', 0, 0, 0, false],
+    ['square', 67.4, 0, 0, false],
+  ]);
 
-  it.each([
-    ['a phone board', { width: 366, height: 520 }],
-    ['a small board (scale below one)', { width: 200, height: 260 }],
-    ['a tablet board (scale above one)', { width: 900, height: 1200 }],
-  ])('%s: laid out without a union of the pieces, the same silhouette', (_, size) => {
-    const mine = new ExtendedTangramPlayController(generated.level, { afterFrame: () => () => {} });
+  it.each<[string, ExtendedTangramLevel, { width: number; height: number }, number]>([
+    ['a generated figure on a phone board', generated, { width: 366, height: 520 }, 0],
+    ['a generated figure on a small board (scale below one)', generated, { width: 200, height: 260 }, 0],
+    ['a generated figure on a tablet board (scale above one)', generated, { width: 900, height: 1200 }, 0],
+    // Only a gap the pixel rule closes and the level-unit rule leaves open takes a pass on the board.
+    ['two squares a gap apart on a narrow board', nearSquares, { width: 110, height: 300 }, 1],
+    ['two squares a gap apart on a phone board', nearSquares, { width: 366, height: 520 }, 0],
+  ])('%s: the same silhouette, without a union of the pieces', (_, level, size, passes) => {
+    const made = new ExtendedTangramLevel(0, level.pieces, structuredClone(buildAnswerTarget(level)));
+    const mine = new ExtendedTangramPlayController(level, { afterFrame: () => () => {} });
     mine.initBoardIfNeeded(size);
     const union = vi.spyOn(ExtendedTangramPath, 'union');
     const merged = vi.spyOn(ExtendedTangramPath, 'merged');
@@ -198,11 +202,12 @@ describe('a target made ahead in level units', () => {
       const ahead = new ExtendedTangramPlayController(made, { afterFrame: () => () => {} });
       ahead.initBoardIfNeeded(size);
       expect(merged).not.toHaveBeenCalled();
-      // Below scale one the pixel minimum widens the closing: one pass over the laid-out silhouette.
+      // A pass closes the laid-out silhouette, not the pieces.
       for (const [paths] of union.mock.calls) expect(paths).toHaveLength(1);
-      expect(union.mock.calls.length).toBe(mine.layoutScale < 1 ? 1 : 0);
+      expect(union).toHaveBeenCalledTimes(passes);
       const a = mine.targetPath;
       const b = ahead.targetPath;
+      expect(b.rings).toHaveLength(a.rings.length);
       // Equal but for the integer grid's rounding: far below the 120 square units a layout may leave wrong.
       const tolerance = 2 * mine.layoutScale ** 2;
       expect(Math.abs(b.netArea - a.netArea)).toBeLessThan(tolerance);

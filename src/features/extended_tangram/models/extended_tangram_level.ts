@@ -254,6 +254,8 @@ export interface ExtendedTangramAnswerTarget {
   readonly rings: readonly (readonly Point[])[];
   /** Square level units where the answer pieces lie on each other. */
   readonly overlap: number;
+  /** The widest closing (half width, level units) that leaves the silhouette as it is. */
+  readonly closedUpTo: number;
 }
 
 export class ExtendedTangramLevel {

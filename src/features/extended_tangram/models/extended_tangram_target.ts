@@ -1,5 +1,5 @@
 import type { Point } from '../../../core/geometry/point';
-import { transformShapePoint } from './extended_tangram_layout';
+import { extendedTangramMinScale, transformShapePoint } from './extended_tangram_layout';
 import type { ExtendedTangramAnswerTarget, ExtendedTangramLevel } from './extended_tangram_level';
 import { ExtendedTangramPath } from './extended_tangram_path';
 import { ExtendedTangramShapeFactory } from './extended_tangram_shape';
@@ -42,14 +42,31 @@ export function answerTargetPath(
   return { path, overlap };
 }
 
+/**
+ * Square level units by which two closings of a silhouette may differ and still be the same one: the
+ * miter corners alone move their areas by up to about half a unit; a gap closed adds its width (over a
+ * unit) times its length.
+ */
+const sameSilhouetteArea = 1;
+
+/**
+ * The silhouette closed by the level-unit rule, with how far a wider closing leaves it unchanged: the
+ * closing the pixel rule asks for at the smallest scale, when that changes nothing, so that no board
+ * has to close it again.
+ */
 export function buildAnswerTarget(level: ExtendedTangramLevel): ExtendedTangramAnswerTarget {
-  const { path, overlap } = answerTargetPath(answerOutlinesOf(level), targetGapUnits / 2);
-  return { rings: path.rings, overlap };
+  const answers = answerOutlinesOf(level);
+  const unitClosing = targetGapUnits / 2;
+  const { path, overlap } = answerTargetPath(answers, unitClosing);
+  const widest = targetGapClosing(extendedTangramMinScale) / extendedTangramMinScale;
+  const same =
+    Math.abs(ExtendedTangramPath.union(answers, widest).netArea - path.netArea) <= sameSilhouetteArea;
+  return { rings: path.rings, overlap, closedUpTo: same ? widest : unitClosing };
 }
 
 /**
- * The target laid out on the board (scale, then origin): the same as the union made at that scale, with
- * the closing widened to the pixel minimum where the scale is below one.
+ * The target laid out on the board (scale, then origin): the same as the union made at that scale, closed
+ * again where the pixel rule asks for a wider closing than the silhouette has been checked for.
  */
 export function layOutAnswerTarget(
   target: ExtendedTangramAnswerTarget,
@@ -60,6 +77,7 @@ export function layOutAnswerTarget(
     target.rings.map((r) => r.map((p) => ({ x: origin.x + p.x * scale, y: origin.y + p.y * scale }))),
   );
   const closing = targetGapClosing(scale);
-  const path = closing > (targetGapUnits / 2) * scale ? ExtendedTangramPath.union([placed], closing) : placed;
+  const path =
+    closing > target.closedUpTo * scale + 1e-9 ? ExtendedTangramPath.union([placed], closing) : placed;
   return { path, overlap: target.overlap * scale * scale };
 }
