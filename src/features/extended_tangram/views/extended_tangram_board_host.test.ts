@@ -1,6 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppTheme } from '../../../core/theme';
-import type { ExtendedTangramPlayController } from '../controllers/extended_tangram_play_controller';
+import {
+  ExtendedTangramPlayController,
+  silentExtendedTangramPlaySounds,
+} from '../controllers/extended_tangram_play_controller';
+import { ExtendedTangramLevel, ExtendedTangramPieceData } from '../models/extended_tangram_level';
 import { ExtendedTangramBoardHost } from './extended_tangram_board_host';
 
 function fakeController() {
@@ -115,5 +119,91 @@ describe('extended board host layout', () => {
     host.detach();
     expect(watched()).toEqual([]);
     vi.unstubAllGlobals();
+  });
+});
+
+/** A 2D context that keeps what each canvas was asked to draw: fills with their shadow blur, images. */
+function recordingCanvases() {
+  const drawn = new Map<HTMLCanvasElement, string[]>();
+  const contextOf = (canvas: HTMLCanvasElement) => {
+    const ops: string[] = [];
+    drawn.set(canvas, ops);
+    let state = { shadowBlur: 0 };
+    const stack: (typeof state)[] = [];
+    const calls: Record<string, (...args: unknown[]) => unknown> = {
+      save: () => stack.push({ ...state }),
+      restore: () => {
+        state = stack.pop() ?? state;
+      },
+      fill: () => ops.push(`fill blur ${state.shadowBlur}`),
+      drawImage: () => ops.push('image'),
+      clearRect: () => ops.splice(0),
+    };
+    return new Proxy(
+      {},
+      {
+        get: (_, k: string) =>
+          k in state ? state[k as 'shadowBlur'] : (calls[k] ?? (() => ({ addColorStop() {} }))),
+        set: (_, k: string, v) => {
+          if (k in state) state[k as 'shadowBlur'] = v;
+          return true;
+        },
+      },
+    );
+  };
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
+    return contextOf(this) as never;
+  });
+  return drawn;
+}
+
+describe('a new figure on the board', () => {
+  it('casts plain shadows in its first frame, then the soft ones from sprites made when idle', async () => {
+    let resize = (_box: { width: number; height: number }) => {};
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(cb: (entries: unknown[]) => void) {
+          resize = (box) => cb([{ contentRect: box }]);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    vi.stubGlobal('devicePixelRatio', 3);
+    // Sprites on canvas elements, which the recording context stands in for.
+    vi.stubGlobal('OffscreenCanvas', undefined);
+    const drawn = recordingCanvases();
+    const level = new ExtendedTangramLevel(
+      0,
+      [0, 1].map((i) => new ExtendedTangramPieceData(i, 'square', { x: 70 * i, y: 0 }, 0, false)),
+    );
+    const controller = new ExtendedTangramPlayController(level, { sounds: silentExtendedTangramPlaySounds });
+    const host = new ExtendedTangramBoardHost({
+      controller,
+      skin: 'classic',
+      colors: AppTheme.build('classic', 1).tangramColors,
+    });
+    const el = document.createElement('div');
+    Object.defineProperties(el, { offsetWidth: { value: 300 }, offsetHeight: { value: 500 } });
+    const background = document.createElement('canvas');
+    const layer = document.createElement('canvas');
+    host.attach(el, background, layer);
+    resize({ width: 300, height: 500 });
+    try {
+      await vi.waitFor(() => expect(drawn.get(layer)?.length).toBeGreaterThan(0));
+      const first = drawn.get(layer)!;
+      expect(first.filter((op) => op !== 'fill blur 0')).toEqual([]);
+      // Once both sprites exist the layer is drawn again from them, each with its blurred shadow.
+      await vi.waitFor(() => expect(drawn.get(layer)).toEqual(['image', 'image']), { timeout: 2000 });
+      const sprites = [...drawn].filter(([canvas]) => canvas !== layer && canvas !== background);
+      expect(sprites).toHaveLength(2);
+      for (const [, ops] of sprites)
+        expect(ops.some((op) => op.startsWith('fill blur ') && op !== 'fill blur 0')).toBe(true);
+    } finally {
+      host.detach();
+      vi.restoreAllMocks();
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -193,8 +193,9 @@ export class ExtendedTangramBoardHost {
     const controller = this._inputs.controller;
     const start = performance.now();
     const scene = buildExtendedBoardScene(this._inputs);
+    const first = controller !== this._drawnController;
     this._paintBackgroundLayer(bg, scene, bgDpr);
-    this._paintPiecesLayer(fg, scene, dpr, bw, bh);
+    this._paintPiecesLayer(fg, scene, dpr, bw, bh, first);
     this.paintCount++;
     if (controller !== this._drawnController && scene.pieces.length > 0) {
       this._drawnController = controller;
@@ -272,6 +273,7 @@ export class ExtendedTangramBoardHost {
     dpr: number,
     bw: number,
     bh: number,
+    plainShadows = false,
   ): void {
     const c = this._inputs.controller;
     const placed: { view: ExtendedBoardPieceView; center: Point; look: string }[] = [];
@@ -286,6 +288,7 @@ export class ExtendedTangramBoardHost {
     if (!ctx) return;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, bw, bh);
+    this._plainLayer = false;
     const seen = new Set<string>();
     let unsprited = false;
     for (const { view, center, look } of placed) {
@@ -293,7 +296,7 @@ export class ExtendedTangramBoardHost {
       const known = this._sprites.get(view.id);
       let sprite = known && known.key === look && known.colors === scene.colors ? known : null;
       // A look seen for the first time is drawn straight onto the layer: making sprites for every
-      // piece at once would hold up the figure's first frame.
+      // piece at once would hold up the figure's first frame, which casts plain shadows besides.
       if (!sprite && this._seenLooks.get(view.id) === look)
         sprite = this._makeSprite(view, center, look, scene, dpr);
       if (sprite) {
@@ -304,7 +307,8 @@ export class ExtendedTangramBoardHost {
         this._seenLooks.set(view.id, look);
         unsprited = true;
         ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-        _paintPiece(ctx as unknown as Ctx2D, scene.colors, scene.skin, view, dpr);
+        _paintPiece(ctx as unknown as Ctx2D, scene.colors, scene.skin, view, dpr, undefined, !plainShadows);
+        if (plainShadows) this._plainLayer = true;
         ctx.setTransform(1, 0, 0, 1, 0, 0);
       }
     }
@@ -316,6 +320,8 @@ export class ExtendedTangramBoardHost {
   }
 
   private _fgColors: TangramColors | null = null;
+  /** Whether the pieces layer shows plain shadows (a new figure's first frame) until the sprites are made. */
+  private _plainLayer = false;
 
   /** Everything a piece's sprite depends on besides its place. */
   private _lookOf(
@@ -347,6 +353,11 @@ export class ExtendedTangramBoardHost {
         this._makeSprite(view, piece.center, look, scene, dpr);
         this._cancelIdleSprites = whenIdle(next, 2000);
         return;
+      }
+      // Every sprite made: the soft shadows replace the plain ones.
+      if (this._plainLayer) {
+        this._fgKey = null;
+        this.schedulePaint();
       }
     };
     this._cancelIdleSprites = whenIdle(next, 2000);
