@@ -122,9 +122,21 @@ describe('extended board host layout', () => {
   });
 });
 
-/** A 2D context that keeps what each canvas was asked to draw: fills with their shadow blur, images. */
+/**
+ * A 2D context that keeps what each canvas shows (fills with their shadow blur, images; a clear empties
+ * the list), and a log of the frames in which each canvas was drawn on.
+ */
 function recordingCanvases() {
   const drawn = new Map<HTMLCanvasElement, string[]>();
+  const frames: { canvas: HTMLCanvasElement; op: string; frame: number }[] = [];
+  let frame = 0;
+  const raf = globalThis.requestAnimationFrame;
+  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) =>
+    raf((t) => {
+      frame++;
+      cb(t);
+    }),
+  );
   const contextOf = (canvas: HTMLCanvasElement) => {
     const ops: string[] = [];
     drawn.set(canvas, ops);
@@ -135,8 +147,12 @@ function recordingCanvases() {
       restore: () => {
         state = stack.pop() ?? state;
       },
-      fill: () => ops.push(`fill blur ${state.shadowBlur}`),
+      fill: () => {
+        ops.push(`fill blur ${state.shadowBlur}`);
+        frames.push({ canvas, op: 'fill', frame });
+      },
       drawImage: () => ops.push('image'),
+      fillRect: () => frames.push({ canvas, op: 'fillRect', frame }),
       clearRect: () => ops.splice(0),
     };
     return new Proxy(
@@ -154,7 +170,7 @@ function recordingCanvases() {
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
     return contextOf(this) as never;
   });
-  return drawn;
+  return { drawn, frames };
 }
 
 describe('a new figure on the board', () => {
@@ -173,7 +189,7 @@ describe('a new figure on the board', () => {
     vi.stubGlobal('devicePixelRatio', 3);
     // Sprites on canvas elements, which the recording context stands in for.
     vi.stubGlobal('OffscreenCanvas', undefined);
-    const drawn = recordingCanvases();
+    const { drawn, frames } = recordingCanvases();
     const level = new ExtendedTangramLevel(
       0,
       [0, 1].map((i) => new ExtendedTangramPieceData(i, 'square', { x: 70 * i, y: 0 }, 0, false)),
@@ -194,6 +210,11 @@ describe('a new figure on the board', () => {
       await vi.waitFor(() => expect(drawn.get(layer)?.length).toBeGreaterThan(0));
       const first = drawn.get(layer)!;
       expect(first.filter((op) => op !== 'fill blur 0')).toEqual([]);
+      // One canvas's work per frame: the background, then the new pixels of the layer, then the pieces.
+      const frameOf = (canvas: HTMLCanvasElement, op: string) =>
+        frames.find((f) => f.canvas === canvas && f.op === op)?.frame;
+      const order = [frameOf(background, 'fill'), frameOf(layer, 'fillRect'), frameOf(layer, 'fill')];
+      expect(order.every((f, i) => f !== undefined && (i === 0 || f > order[i - 1]!))).toBe(true);
       // Once both sprites exist the layer is drawn again from them, each with its blurred shadow.
       await vi.waitFor(() => expect(drawn.get(layer)).toEqual(['image', 'image']), { timeout: 2000 });
       const sprites = [...drawn].filter(([canvas]) => canvas !== layer && canvas !== background);
