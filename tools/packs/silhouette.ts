@@ -6,9 +6,9 @@
 import { Clipper, FillRule, type Paths64 } from 'clipper2-ts';
 import { Region } from '../../src/core/geometry/region';
 import { placePoint, turnByDegrees } from '../../src/core/geometry/transform';
-import { targetGapClosing } from '../../src/features/extended_tangram/controllers/extended_tangram_play_controller';
 import type { ExtendedTangramLevel } from '../../src/features/extended_tangram/models/extended_tangram_level';
 import { ExtendedTangramShapeFactory } from '../../src/features/extended_tangram/models/extended_tangram_shape';
+import { targetGapClosing } from '../../src/features/extended_tangram/models/extended_tangram_target';
 
 export interface P {
   x: number;

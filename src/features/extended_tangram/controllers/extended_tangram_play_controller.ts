@@ -13,6 +13,7 @@ import {
   type ExtendedTangramShapeDefinition,
   ExtendedTangramShapeFactory,
 } from '../models/extended_tangram_shape';
+import { answerTargetPath, layOutAnswerTarget, targetGapClosing } from '../models/extended_tangram_target';
 
 /** The five sounds the controller plays; none is awaited. */
 export interface ExtendedTangramPlaySounds {
@@ -59,19 +60,6 @@ interface _RawTargetPiece {
   readonly definition: ExtendedTangramShapeDefinition;
 }
 
-/**
- * Gaps between the answer outlines narrower than this many level units close when the target is built
- * (some kinds are 93 units high where their neighbours' edges are 93.338, and such hair gaps add up when
- * those pieces lie side by side), and never narrower than this many board pixels: a hair gap drawn with
- * the target's outline on both sides reads as a line of the answer.
- */
-const targetGapUnits = 1.2;
-const targetGapPixels = 1.2;
-
-/** The half width (board pixels) by which the answer outlines are grown and shrunk back at a scale. */
-export function targetGapClosing(layoutScale: number): number {
-  return Math.max(targetGapPixels, targetGapUnits * layoutScale) / 2;
-}
 /** Room kept between a piece at its start place and the board's edge (board pixels). */
 const startEdgeMargin = 4;
 
@@ -242,14 +230,16 @@ export class ExtendedTangramPlayController extends Observable {
   }
 
   private _rebuildTargetPath(): void {
-    const answers = this._pieces.map((p) => this.buildPiecePath(p, { useTargetPose: true }));
-    // Pieces of a figure may meet along nearly (not exactly) matching edges: hairline gaps close.
-    this.targetPath = Region.union(answers, targetGapClosing(this.layoutScale));
-    this.targetBounds = this.targetPath.bounds;
-    // The answer pieces themselves may lie on each other in slivers (up to 1.2 units wide, as the generator allows).
-    let summed = 0;
-    for (const o of answers) summed += o.ringArea;
-    this._answerOverlap = answers.length > 0 ? summed - Region.merged(answers).netArea : 0;
+    const made = this.level.answerTarget;
+    const target = made
+      ? layOutAnswerTarget(made, this.layoutScale, this.figureOrigin)
+      : answerTargetPath(
+          this._pieces.map((p) => this.buildPiecePath(p, { useTargetPose: true })),
+          targetGapClosing(this.layoutScale),
+        );
+    this.targetPath = target.path;
+    this.targetBounds = target.path.bounds;
+    this._answerOverlap = target.overlap;
   }
 
   // ---- geometry ----

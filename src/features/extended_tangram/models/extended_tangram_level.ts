@@ -241,12 +241,27 @@ export class ExtendedTangramPieceData {
   }
 }
 
+/**
+ * A figure's silhouette in level units, made once for every board size (plain data, so that it can be
+ * made in the generator's worker and cross to the page unchanged).
+ */
+export interface ExtendedTangramAnswerTarget {
+  /** The union of the answer outlines, hair gaps closed. */
+  readonly rings: readonly (readonly Point[])[];
+  /** Square level units where the answer pieces lie on each other. */
+  readonly overlap: number;
+  /** The widest closing (half width, level units) that leaves the silhouette as it is. */
+  readonly closedUpTo: number;
+}
+
 export class ExtendedTangramLevel {
   readonly pieces: readonly ExtendedTangramPieceData[];
 
   constructor(
     readonly levelIndex: number,
     pieces: readonly ExtendedTangramPieceData[],
+    /** The figure's silhouette made ahead (by the generator's worker); the board makes it when absent. */
+    readonly answerTarget: ExtendedTangramAnswerTarget | null = null,
   ) {
     this.pieces = Object.freeze([...pieces]);
   }

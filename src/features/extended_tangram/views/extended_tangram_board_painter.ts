@@ -121,7 +121,20 @@ function fillBlurredShadow(
   ctx.restore();
 }
 
-/** Shadow, skin body, edge and (selected) glow of one piece. */
+/** The outline shifted down by `dy`, filled without blur: a quick stand-in for the soft shadow. */
+function fillPlainShadow(ctx: Ctx2D, outline: Region, dy: number, color: Argb): void {
+  ctx.save();
+  ctx.translate(0, dy);
+  outline.trace(ctx);
+  ctx.fillStyle = css(color);
+  ctx.fill('evenodd');
+  ctx.restore();
+}
+
+/**
+ * Shadow, skin body, edge and (selected) glow of one piece. `softShadow` false casts a plain shadow
+ * instead of the blurred one, many times cheaper to fill at three device pixels per point.
+ */
 export function _paintPiece(
   ctx: Ctx2D,
   colors: TangramColors,
@@ -129,20 +142,17 @@ export function _paintPiece(
   piece: ExtendedBoardPieceView,
   deviceScale = 1,
   boardOrigin: Point = { x: 0, y: 0 },
+  softShadow = true,
 ): void {
   const outline = piece.outline;
   const bounds = outline.bounds;
   if (rectIsEmpty(bounds)) return;
   const selected = piece.selected;
   const color = _pieceColor(colors, piece.pieceIndex, selected);
-  fillBlurredShadow(
-    ctx,
-    outline,
-    selected ? 4 : 2.8,
-    selected ? 5.5 : 3.4,
-    withOpacity(black, selected ? 0.2 : 0.1),
-    deviceScale,
-  );
+  const dy = selected ? 4 : 2.8;
+  const shadow = withOpacity(black, selected ? 0.2 : 0.1);
+  if (softShadow) fillBlurredShadow(ctx, outline, dy, selected ? 5.5 : 3.4, shadow, deviceScale);
+  else fillPlainShadow(ctx, outline, dy, shadow);
   const ring: readonly Point[] = outline.rings[0] ?? [];
   TangramSkinFillPainter.paintPiece(ctx, ring, bounds, skin, color, {
     borderWidth: selected ? 2.1 : 1.35,
