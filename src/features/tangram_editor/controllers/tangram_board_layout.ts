@@ -1,4 +1,5 @@
 import type { Point, Size } from '../../../core/geometry/point';
+import { boundsOfPoints } from '../../../core/geometry/rect';
 import type { TangramBoardState } from '../models/tangram_board_state';
 import { tangramAreaScale, tangramCenterYRatio, tangramDefaultContentScale } from '../models/tangram_pattern';
 import { type TangramPieceState, tangramPieceLocalPoints } from '../models/tangram_piece';
@@ -40,13 +41,7 @@ export interface ArrangedPiece {
 
 /** The reach of a piece's outline about its centre. */
 export function pieceReach(piece: TangramPieceState, scale: number): ArrangedPiece['reach'] {
-  const local = tangramPieceLocalPoints(piece.definition, piece.angle, piece.flipped, scale);
-  return {
-    left: Math.min(...local.map((p) => p.x)),
-    top: Math.min(...local.map((p) => p.y)),
-    right: Math.max(...local.map((p) => p.x)),
-    bottom: Math.max(...local.map((p) => p.y)),
-  };
+  return boundsOfPoints(tangramPieceLocalPoints(piece.definition, piece.angle, piece.flipped, scale));
 }
 
 /** True when every piece's outline lies inside the board. */

@@ -2,7 +2,7 @@
  * The moves of a board. Each changes only the state it is given and reports what it did as events;
  * sounds, glides and notifications are the controller's.
  */
-import { normalizeMod } from '../../../core/geometry/numbers';
+import { normalizeMod } from '../../../core/geometry/angle';
 import type { Point, Size } from '../../../core/geometry/point';
 import {
   boardPieceById,

@@ -1,4 +1,5 @@
 import type { Size } from '../../../core/geometry/point';
+import { boundsOfPoints } from '../../../core/geometry/rect';
 import type { Ctx2D } from '../../../core/skin/skin_canvas';
 import { type TangramPieceState, tangramPieceLocalPoints } from '../models/tangram_piece';
 import type {
@@ -208,22 +209,15 @@ export class TangramBoardLayers {
     sprite.ky = ky;
 
     // Device-pixel box around the drawn outline, with room for the glow and the strokes.
-    let minX = Number.POSITIVE_INFINITY;
-    let minY = Number.POSITIVE_INFINITY;
-    let maxX = Number.NEGATIVE_INFINITY;
-    let maxY = Number.NEGATIVE_INFINITY;
-    for (const p of tangramPieceLocalPoints(piece.definition, piece.angle, piece.flipped, s * pop)) {
-      if (p.x < minX) minX = p.x;
-      if (p.x > maxX) maxX = p.x;
-      if (p.y < minY) minY = p.y;
-      if (p.y > maxY) maxY = p.y;
-    }
+    const box = boundsOfPoints(
+      tangramPieceLocalPoints(piece.definition, piece.angle, piece.flipped, s * pop),
+    );
     const glow = painter.glow;
     const margin = ((glow ? glow.width : painter.borderWidth) / 2) * pop + 2;
-    sprite.left = Math.floor((minX - margin) * kx);
-    sprite.top = Math.floor((minY - margin) * ky);
-    const width = Math.ceil((maxX + margin) * kx) - sprite.left;
-    const height = Math.ceil((maxY + margin) * ky) - sprite.top;
+    sprite.left = Math.floor((box.left - margin) * kx);
+    sprite.top = Math.floor((box.top - margin) * ky);
+    const width = Math.ceil((box.right + margin) * kx) - sprite.left;
+    const height = Math.ceil((box.bottom + margin) * ky) - sprite.top;
     const surface = sprite.surface;
     if (surface.width !== width || surface.height !== height) {
       surface.width = width;
