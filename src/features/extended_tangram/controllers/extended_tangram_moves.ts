@@ -17,10 +17,7 @@ import { clampExtendedCenter, snapPositionByVertex, snapRotation } from './exten
  * The piece a tap at the point takes: the topmost whose outline holds it, else the one whose centre is
  * nearest (the upper of equals) within max(42, 76 × the layout scale); null when none.
  */
-export function extendedPieceAt(
-  state: ExtendedTangramBoardState,
-  point: Point,
-): ExtendedTangramPieceState | null {
+function extendedPieceAt(state: ExtendedTangramBoardState, point: Point): ExtendedTangramPieceState | null {
   const pieces = state.pieces;
   for (let i = pieces.length - 1; i >= 0; i--) {
     const p = pieces[i]!;

@@ -67,7 +67,7 @@ export function snapPositionByVertex(
 }
 
 /** Seats a piece lying very near its own answer exactly in it; true when it became solved just now. */
-export function snapToAnswerIfVeryClose(
+function snapToAnswerIfVeryClose(
   state: ExtendedTangramBoardState,
   piece: ExtendedTangramPieceState,
 ): boolean {

@@ -9,7 +9,7 @@ export const snapGlideTicks = 9;
 export const snapGlideTickMs = 16;
 
 /** Cubic Bézier timing curve through (0, 0), (0.175, 0.885), (0.32, 1.275), (1, 1): y at x = p. */
-export function easeOutBack(p: number): number {
+function easeOutBack(p: number): number {
   if (p <= 0) return 0;
   if (p >= 1) return 1;
   const bez = (a: number, b: number, t: number) => {
@@ -28,7 +28,7 @@ export function easeOutBack(p: number): number {
 }
 
 /** Share of the way a glide has covered after tick k (1 to 9). */
-export function snapGlideShare(tick: number): number {
+function snapGlideShare(tick: number): number {
   const p = clamp(tick / snapGlideTicks, 0, 1);
   return clamp(easeOutBack(p), 0, 1);
 }
