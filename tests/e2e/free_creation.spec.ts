@@ -2,11 +2,9 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { expect, type Page, test } from '@playwright/test';
 import { FakeScheduler } from '../../src/core/scheduler';
+import { tangramPieceVisualScale } from '../../src/features/tangram_editor/controllers/tangram_board_layout';
 import { silentTangramBoardSounds } from '../../src/features/tangram_editor/controllers/tangram_board_sounds';
-import {
-  TangramEditorController,
-  tangramPieceVisualScale,
-} from '../../src/features/tangram_editor/controllers/tangram_editor_controller';
+import { TangramEditorController } from '../../src/features/tangram_editor/controllers/tangram_editor_controller';
 import {
   TangramPieceState,
   tangramPieceDefinitionById,

@@ -11,6 +11,11 @@ import { argbToCss } from '../../src/core/color';
 import { AppTheme } from '../../src/core/theme';
 import { ThemeContext } from '../../src/core/theme_x';
 import {
+  allPiecesNearAnswer,
+  allPiecesSolved,
+} from '../../src/features/extended_tangram/controllers/extended_tangram_completion';
+import { shapeCoverageMatchedStrict } from '../../src/features/extended_tangram/controllers/extended_tangram_coverage';
+import {
   ExtendedTangramPlayController,
   silentExtendedTangramPlaySounds,
 } from '../../src/features/extended_tangram/controllers/extended_tangram_play_controller';
@@ -19,6 +24,7 @@ import { ExtendedTangramBoard } from '../../src/features/extended_tangram/views/
 import { extendedTangramBoardHostOf } from '../../src/features/extended_tangram/views/extended_tangram_board_host';
 import { _paintBackground } from '../../src/features/extended_tangram/views/extended_tangram_board_painter';
 import { registerWebDefaults } from '../../src/platform/web_defaults';
+import { laidOutExtendedBoard } from '../support/extended_board_moves';
 
 registerWebDefaults();
 
@@ -167,25 +173,22 @@ const api = {
    * swap of congruent pieces makes it. Returns the times and the shape test's verdict.
    */
   timeCompletionCheck(runs: number, batch = 5) {
-    for (const p of controller.pieces) {
+    // The board's state laid out as the controller's is, every piece then put on its answer.
+    const state = laidOutExtendedBoard(controller.level, controller.boardSize);
+    for (const p of state.pieces) {
       p.center = p.targetCenter;
       p.rotation = p.targetRotation;
       p.flipped = p.targetFlipped;
       p.solved = false;
     }
-    const check = controller as unknown as {
-      _allPiecesSolved(): boolean;
-      _allPiecesNearAnswer(): boolean;
-      _shapeCoverageMatchedStrict(): boolean;
-    };
     const times: number[] = [];
     let matched = false;
     for (let i = 0; i < runs; i++) {
       const t0 = performance.now();
       for (let k = 0; k < batch; k++) {
-        check._allPiecesSolved();
-        check._allPiecesNearAnswer();
-        matched = check._shapeCoverageMatchedStrict();
+        allPiecesSolved(state);
+        allPiecesNearAnswer(state);
+        matched = shapeCoverageMatchedStrict(state);
       }
       times.push((performance.now() - t0) / batch);
     }

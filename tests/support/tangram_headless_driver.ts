@@ -8,12 +8,14 @@ import {
   TangramEditorMode,
 } from '../../src/features/tangram_editor/controllers/tangram_editor_controller';
 import {
+  snapGlideTickMs,
+  snapGlideTicks,
+} from '../../src/features/tangram_editor/controllers/tangram_snap_glide';
+import {
   fitLocalPointsToTarget,
   type PolygonSnapTarget,
   pieceLocalPointsClockwise,
   sameShapeGroup,
-  snapGlideTickMs,
-  snapGlideTicks,
   targetBoardPointsClockwise,
 } from '../../src/features/tangram_editor/controllers/tangram_snapping';
 import type {
@@ -49,10 +51,10 @@ export function dropPieceAt(
 
 /**
  * The turn and flip (the flip only for the parallelogram) at which a piece best covers a target
- * polygon on the controller's current board, with the centre it would take there.
+ * polygon on a board (a controller's current one), with the centre it would take there.
  */
 export function bestPoseForTarget(
-  controller: TangramEditorController,
+  controller: Pick<TangramEditorController, 'targetLayout' | 'pieceVisualScale'>,
   pieceId: string,
   polygon: TangramPiecePolygonPose,
 ): PolygonSnapTarget | null {

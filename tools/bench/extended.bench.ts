@@ -3,12 +3,14 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import {
-  ExtendedTangramPlayController,
-  silentExtendedTangramPlaySounds,
-} from '../../src/features/extended_tangram/controllers/extended_tangram_play_controller';
+  allPiecesNearAnswer,
+  allPiecesSolved,
+} from '../../src/features/extended_tangram/controllers/extended_tangram_completion';
+import { shapeCoverageMatchedStrict } from '../../src/features/extended_tangram/controllers/extended_tangram_coverage';
 import { ExtendedTangramChallengeGenerator } from '../../src/features/extended_tangram/data/extended_tangram_challenge_generator';
 import { extendedTangramChallengeDifficulties } from '../../src/features/extended_tangram/models/extended_tangram_challenge';
 import { ExtendedTangramPack } from '../../src/features/extended_tangram/models/extended_tangram_level';
+import { laidOutExtendedBoard } from '../../tests/support/extended_board_moves';
 import { measure } from './bench_util';
 
 /** Budgets (ms): the median of a master figure, and the 95th percentile of each difficulty. */
@@ -52,28 +54,17 @@ const packs = Array.from({ length: 80 }, (_, id) =>
   ExtendedTangramPack.fromJson(JSON.parse(readFileSync(resolve(packDir, `${id}.json`), 'utf8'))),
 );
 
-type Check = {
-  _allPiecesSolved(): boolean;
-  _allPiecesNearAnswer(): boolean;
-  _shapeCoverageMatchedStrict(): boolean;
-};
-
 function checkOn(packId: number, position: number): () => boolean {
-  const controller = new ExtendedTangramPlayController(packs[packId]!.levels[position]!, {
-    sounds: silentExtendedTangramPlaySounds,
-    afterFrame: () => () => {},
-  });
-  controller.initBoardIfNeeded({ width: 366, height: 696 });
-  for (const p of controller.pieces) {
+  const state = laidOutExtendedBoard(packs[packId]!.levels[position]!, { width: 366, height: 696 });
+  for (const p of state.pieces) {
     p.center = p.targetCenter;
     p.rotation = p.targetRotation;
     p.flipped = p.targetFlipped;
   }
-  const c = controller as unknown as Check;
   return () => {
-    c._allPiecesSolved();
-    c._allPiecesNearAnswer();
-    return c._shapeCoverageMatchedStrict();
+    allPiecesSolved(state);
+    allPiecesNearAnswer(state);
+    return shapeCoverageMatchedStrict(state);
   };
 }
 

@@ -6,7 +6,10 @@ import {
   ExtendedTangramPlayController,
   silentExtendedTangramPlaySounds,
 } from '../../src/features/extended_tangram/controllers/extended_tangram_play_controller';
+import { extendedPiecePath } from '../../src/features/extended_tangram/controllers/extended_tangram_pose';
+import type { ExtendedTangramBoardState } from '../../src/features/extended_tangram/models/extended_tangram_board_state';
 import type { ExtendedTangramLevel } from '../../src/features/extended_tangram/models/extended_tangram_level';
+import { laidOutExtendedBoard } from '../../tests/support/extended_board_moves';
 
 export interface Board {
   readonly width: number;
@@ -53,12 +56,12 @@ export function seamLength(target: Region): number {
 }
 
 /** Problems of a laid-out target: seams, answer pieces outside it, parts beyond the board. */
-export function targetProblems(c: ExtendedTangramPlayController): FigureProblem[] {
+export function targetProblems(c: ExtendedTangramBoardState): FigureProblem[] {
   const problems: FigureProblem[] = [];
   const seam = seamLength(c.targetPath);
   if (!(seam <= seamLimit)) problems.push({ kind: 'seam', text: `a seam of ${seam.toFixed(1)} px` });
   c.pieces.forEach((p, i) => {
-    const outside = Region.differenceArea(c.buildPiecePath(p, { useTargetPose: true }), c.targetPath);
+    const outside = Region.differenceArea(extendedPiecePath(p, c.layoutScale, true), c.targetPath);
     if (!(outside <= outsideLimit))
       problems.push({
         kind: 'outside',
@@ -77,10 +80,8 @@ export function targetProblems(c: ExtendedTangramPlayController): FigureProblem[
 export function layoutProblems(level: ExtendedTangramLevel): FigureProblem[] {
   const problems: FigureProblem[] = [];
   for (const board of layoutBoards) {
-    const c = laidOut(level, board);
-    for (const p of targetProblems(c))
+    for (const p of targetProblems(laidOutExtendedBoard(level, board)))
       problems.push({ kind: p.kind, text: `on ${board.width}×${board.height}: ${p.text}` });
-    c.dispose();
   }
   return problems;
 }

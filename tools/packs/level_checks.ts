@@ -1,15 +1,16 @@
 // The checks of single pack levels and practice figures (run in worker threads by verify.ts): format,
 // the figure rules, the target on every board, a play-through with the real controller on every board,
-// and wrong layouts that must not complete.
+// and wrong layouts (played through the board's moves) that must not complete.
 import { angleDistance } from '../../src/core/geometry/angle';
 
 import { expandRect, rectHeight, rectWidth } from '../../src/core/geometry/rect';
 import { playLevelHeadless } from '../../src/features/extended_tangram/controllers/extended_tangram_headless_driver';
-import type {
-  ExtendedTangramPieceState,
-  ExtendedTangramPlayController,
-} from '../../src/features/extended_tangram/controllers/extended_tangram_play_controller';
+import { selectPiece } from '../../src/features/extended_tangram/controllers/extended_tangram_moves';
 import { ExtendedTangramChallengeGenerator } from '../../src/features/extended_tangram/data/extended_tangram_challenge_generator';
+import type {
+  ExtendedTangramBoardState,
+  ExtendedTangramPieceState,
+} from '../../src/features/extended_tangram/models/extended_tangram_board_state';
 import {
   type ExtendedTangramChallengeDifficulty,
   ExtendedTangramChallengeDifficultyX,
@@ -20,6 +21,12 @@ import {
   ExtendedTangramPack,
   writeExtendedTangramPackDocument,
 } from '../../src/features/extended_tangram/models/extended_tangram_level';
+import {
+  dragSelectedTo,
+  flipSelected,
+  laidOutExtendedBoard,
+  rotateSelectedForward,
+} from '../../tests/support/extended_board_moves';
 import { laidOut, layoutBoards, layoutProblems } from './figure_checks';
 import { jointsOf } from './joints';
 import { difficultyOfPack, levelsPerPack } from './pack_set';
@@ -48,25 +55,23 @@ export interface Problem {
 /** The common phone board on which wrong layouts are tried. */
 const phoneBoard = layoutBoards[1]!;
 
-/** Drops a piece through the controller's operations: its side, its answer turn plus `extraTurns`, at `to`. */
+/** Drops a piece through the board's moves: its side, its answer turn plus `extraTurns`, at `to`. */
 function dropPiece(
-  c: ExtendedTangramPlayController,
+  state: ExtendedTangramBoardState,
   piece: ExtendedTangramPieceState,
   extraTurns: number,
   shift: { x: number; y: number },
 ): void {
-  c.selectedPieceId = piece.id;
-  if (piece.flipped !== piece.targetFlipped) c.flipSelected();
+  selectPiece(state, piece.id);
+  if (piece.flipped !== piece.targetFlipped) flipSelected(state);
   const steps = Math.ceil(360 / piece.definition.minAngle);
   for (let i = 0; i < steps && angleDistance(piece.rotation, piece.targetRotation) > 1e-6; i++) {
-    c.rotateSelectedForward();
-    if (c.completed) return;
+    rotateSelectedForward(state);
+    if (state.completed) return;
   }
-  for (let i = 0; i < extraTurns; i++) c.rotateSelectedForward();
-  if (c.completed) return;
-  c.startDrag(piece.center);
-  c.updateDrag({ x: piece.targetCenter.x + shift.x, y: piece.targetCenter.y + shift.y });
-  c.endDrag();
+  for (let i = 0; i < extraTurns; i++) rotateSelectedForward(state);
+  if (state.completed) return;
+  dragSelectedTo(state, piece, { x: piece.targetCenter.x + shift.x, y: piece.targetCenter.y + shift.y });
 }
 
 /**
@@ -80,7 +85,7 @@ export function wrongCompletions(level: ExtendedTangramLevel, which: number): st
   const odd = which % n;
   const angle = (((which * 47) % 360) * Math.PI) / 180;
   for (const wrong of ['turned one step', 'shifted 16 px'] as const) {
-    const c = laidOut(level, phoneBoard);
+    const c = laidOutExtendedBoard(level, phoneBoard);
     const pieces = [...c.pieces];
     const oddPiece = pieces.find((p) => p.data === level.pieces[odd])!;
     for (const p of pieces) if (p !== oddPiece) dropPiece(c, p, 0, { x: 0, y: 0 });
@@ -90,7 +95,6 @@ export function wrongCompletions(level: ExtendedTangramLevel, which: number): st
       Math.hypot(oddPiece.center.x - oddPiece.targetCenter.x, oddPiece.center.y - oddPiece.targetCenter.y) <
         1e-6 && angleDistance(oddPiece.rotation, oddPiece.targetRotation) < 1e-6;
     if (c.completed && !atAnswer) out.push(`completes with piece ${odd} ${wrong}`);
-    c.dispose();
   }
   return out;
 }

@@ -2,18 +2,36 @@
 // The full check of all 80 packs runs as its own step of `npm test` (tools/packs/verify.ts --regenerate).
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Region } from '../../src/core/geometry/region';
-import { ExtendedTangramPlayController } from '../../src/features/extended_tangram/controllers/extended_tangram_play_controller';
+import { extendedPiecePath } from '../../src/features/extended_tangram/controllers/extended_tangram_pose';
 import {
   type ExtendedTangramKind,
   ExtendedTangramLevel,
   ExtendedTangramPieceData,
 } from '../../src/features/extended_tangram/models/extended_tangram_level';
-import { laidOut, targetProblems } from './figure_checks';
+import { laidOutExtendedBoard } from '../../tests/support/extended_board_moves';
+import { targetProblems } from './figure_checks';
 import { jointsOf } from './joints';
 import { checkPackText, checkPractice, wrongCompletions } from './level_checks';
 import { buildPackSet, packDocuments } from './pack_set';
 import { figureDifference, silhouetteOf } from './silhouette';
 import { crossPackProblems, readPackText } from './verify';
+
+// A switch that makes the shape test take any layout for complete.
+const coverage = vi.hoisted(() => ({ always: false }));
+vi.mock(
+  '../../src/features/extended_tangram/controllers/extended_tangram_coverage',
+  async (importOriginal) => {
+    const real =
+      await importOriginal<
+        typeof import('../../src/features/extended_tangram/controllers/extended_tangram_coverage')
+      >();
+    return {
+      ...real,
+      shapeCoverageMatchedStrict: (...args: Parameters<typeof real.shapeCoverageMatchedStrict>) =>
+        coverage.always || real.shapeCoverageMatchedStrict(...args),
+    };
+  },
+);
 
 type Piece = [ExtendedTangramKind, number, number, number?, boolean?];
 
@@ -36,7 +54,10 @@ const mirroredAndTurned: Piece[] = figure.map(([k, x, y, r, f]) => {
   return [k, -y, mx, (((mr + 90) % 360) + 360) % 360, !f];
 });
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  coverage.always = false;
+});
 
 describe('extended pack files', () => {
   it('of the first difficulties are canonical, distinct, ordered, whole and play through on every board', () => {
@@ -53,11 +74,11 @@ describe('extended pack files', () => {
   }, 60_000);
 
   it('report every class of fault', () => {
-    const c = laidOut(levelOf(figure), { width: 366, height: 696 });
+    const c = laidOutExtendedBoard(levelOf(figure), { width: 366, height: 696 });
     expect(targetProblems(c)).toEqual([]);
-    const outlines = c.pieces.map((p) => c.buildPiecePath(p, { useTargetPose: true }));
+    const outlines = c.pieces.map((p) => extendedPiecePath(p, c.layoutScale, true));
     // A target built with its hair gaps left open: two squares half a unit apart.
-    const gapped = laidOut(
+    const gapped = laidOutExtendedBoard(
       levelOf([
         ['square', 0, 0],
         ['square', 66.5, 0],
@@ -65,7 +86,7 @@ describe('extended pack files', () => {
       { width: 366, height: 696 },
     );
     gapped.targetPath = Region.union(
-      gapped.pieces.map((p) => gapped.buildPiecePath(p, { useTargetPose: true })),
+      gapped.pieces.map((p) => extendedPiecePath(p, gapped.layoutScale, true)),
       0.05,
     );
     expect(targetProblems(gapped).map((p) => p.kind)).toContain('seam');
@@ -73,7 +94,7 @@ describe('extended pack files', () => {
     c.targetPath = Region.union([outlines[0]!, outlines[2]!]);
     expect(targetProblems(c).map((p) => p.kind)).toContain('outside');
     // Two squares 1,200 units apart: the smallest scale leaves them beyond a phone's board.
-    const far = laidOut(
+    const far = laidOutExtendedBoard(
       levelOf([
         ['square', -600, 0],
         ['square', 600, 0],
@@ -111,10 +132,7 @@ describe('extended pack files', () => {
     );
     expect(crossPackProblems([[a, simple, b]]).map((p) => p.kind)).toEqual(['ordering', 'sameFigure']);
     // A coverage test that takes any layout for complete.
-    const coverage = ExtendedTangramPlayController.prototype as unknown as {
-      _shapeCoverageMatchedStrict(): boolean;
-    };
-    vi.spyOn(coverage, '_shapeCoverageMatchedStrict').mockReturnValue(true);
+    coverage.always = true;
     expect(wrongCompletions(levelOf(figure), 0)).toEqual([
       'completes with piece 0 turned one step',
       'completes with piece 0 shifted 16 px',

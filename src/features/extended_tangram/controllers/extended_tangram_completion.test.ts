@@ -1,19 +1,33 @@
 // @vitest-environment node
-// Completion over real pack levels, every move through the controller's operations (select, flip, turn,
-// drag and release): a level completes when its pieces really form the figure, and only then.
+// Completion over real pack levels, every move through the board's moves (select, flip, turn, drag and
+// release, each followed by the completion check as on the board): a level completes when its pieces
+// really form the figure, and only then.
 
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  dragSelectedTo,
+  flipSelected,
+  laidOutExtendedBoard,
+  rotateSelectedForward,
+} from '../../../../tests/support/extended_board_moves';
 import { angleDistance } from '../../../core/geometry/angle';
 import type { Point } from '../../../core/geometry/point';
 import { Region } from '../../../core/geometry/region';
-import { ExtendedTangramPack } from '../models/extended_tangram_level';
+import type {
+  ExtendedTangramBoardState,
+  ExtendedTangramPieceState,
+} from '../models/extended_tangram_board_state';
 import {
-  type ExtendedTangramPieceState,
-  ExtendedTangramPlayController,
-  silentExtendedTangramPlaySounds,
-} from './extended_tangram_play_controller';
+  type ExtendedTangramKind,
+  ExtendedTangramLevel,
+  ExtendedTangramPack,
+  ExtendedTangramPieceData,
+} from '../models/extended_tangram_level';
+import { checkExtendedCompletion } from './extended_tangram_completion';
+import { endDrag, selectAt, selectPiece, startDrag } from './extended_tangram_moves';
+import { extendedPiecePath } from './extended_tangram_pose';
 
 const packFolder = resolve(__dirname, '../../../../public/assets/packs_json');
 const phone = { width: 366, height: 696 };
@@ -50,16 +64,14 @@ interface Drop {
 }
 
 /** Selects a piece, flips and turns it to the side and turn asked for, drags it to `at` and lets go. */
-function drop(c: ExtendedTangramPlayController, piece: ExtendedTangramPieceState, d: Drop): void {
-  c.selectedPieceId = piece.id;
-  if (piece.flipped !== d.flipped) c.flipSelected();
+function drop(state: ExtendedTangramBoardState, piece: ExtendedTangramPieceState, d: Drop): void {
+  selectPiece(state, piece.id);
+  if (piece.flipped !== d.flipped) flipSelected(state);
   const steps = Math.round(360 / piece.definition.minAngle);
   for (let i = 0; i < steps && angleDistance(piece.rotation, d.rotation) > 1e-6; i++)
-    c.rotateSelectedForward();
-  if (c.completed) return;
-  c.startDrag(piece.center);
-  c.updateDrag(d.at);
-  c.endDrag();
+    rotateSelectedForward(state);
+  if (state.completed) return;
+  dragSelectedTo(state, piece, d.at);
 }
 
 const answer = (p: ExtendedTangramPieceState, offset: Point = { x: 0, y: 0 }) => ({
@@ -70,14 +82,17 @@ const answer = (p: ExtendedTangramPieceState, offset: Point = { x: 0, y: 0 }) =>
 
 /** The side and turn with which piece `a` covers exactly the answer place of piece `b` (a congruent kind). */
 function inPlaceOf(
-  c: ExtendedTangramPlayController,
+  state: ExtendedTangramBoardState,
   a: ExtendedTangramPieceState,
   b: ExtendedTangramPieceState,
 ) {
-  const place = c.buildPiecePath(b, { useTargetPose: true });
+  const place = extendedPiecePath(b, state.layoutScale, true);
   for (const flipped of a.definition.canFlip ? [false, true] : [false]) {
     for (let rotation = 0; rotation < 360; rotation += a.definition.minAngle) {
-      const outline = c.buildPiecePath({ ...a, center: b.targetCenter, rotation, flipped });
+      const outline = extendedPiecePath(
+        { ...a, center: b.targetCenter, rotation, flipped },
+        state.layoutScale,
+      );
       const differ = Region.differenceArea(outline, place) + Region.differenceArea(place, outline);
       if (differ < 1) return { at: b.targetCenter, flipped, rotation };
     }
@@ -85,7 +100,7 @@ function inPlaceOf(
   throw new Error(`${a.data.kind} cannot take the place of ${b.data.kind}`);
 }
 
-type Layout = (c: ExtendedTangramPlayController, pieces: readonly ExtendedTangramPieceState[]) => Drop[];
+type Layout = (state: ExtendedTangramBoardState, pieces: readonly ExtendedTangramPieceState[]) => Drop[];
 
 const everyPieceOnItsAnswer: Layout = (_, pieces) => pieces.map((p, i) => ({ piece: i, ...answer(p) }));
 
@@ -133,18 +148,14 @@ const shifted16 =
 
 function play(pack: number, position: number, layout: Layout) {
   const level = levelAt(pack, position);
-  const c = new ExtendedTangramPlayController(level, {
-    sounds: silentExtendedTangramPlaySounds,
-    afterFrame: () => () => {},
-  });
-  c.initBoardIfNeeded(phone);
+  const state = laidOutExtendedBoard(level, phone);
   // Pieces in the level's order, whatever the drawing order becomes.
-  const pieces = level.pieces.map((d) => c.pieces.find((p) => p.data === d)!);
-  for (const d of layout(c, pieces)) {
-    if (c.completed) break;
-    drop(c, pieces[d.piece]!, d);
+  const pieces = level.pieces.map((d) => state.pieces.find((p) => p.data === d)!);
+  for (const d of layout(state, pieces)) {
+    if (state.completed) break;
+    drop(state, pieces[d.piece]!, d);
   }
-  return { c, pieces };
+  return { state, pieces };
 }
 
 // Levels of every difficulty; the wrong layouts are ones that the former coverage test (1.5 % of the
@@ -184,16 +195,74 @@ const failsWith: [string, number, number, Layout][] = [
 
 describe('a pack level', () => {
   it.each(completes)('completes with %s (pack %i level %i)', (_, pack, position, layout, unsolved) => {
-    const { c, pieces } = play(pack, position, layout);
-    expect(c.completed).toBe(true);
+    const { state, pieces } = play(pack, position, layout);
+    expect(state.completed).toBe(true);
     expect(pieces.filter((p) => !p.solved)).toHaveLength(unsolved);
   });
 
   it.each(failsWith)('does not complete with %s (pack %i level %i)', (_, pack, position, layout) => {
-    const { c, pieces } = play(pack, position, layout);
+    const { state, pieces } = play(pack, position, layout);
     const odd = pieces.find((p) => !p.solved);
     // The wrong piece really lies off its answer (no snap took it back).
     expect(odd).toBeDefined();
-    expect(c.completed).toBe(false);
+    expect(state.completed).toBe(false);
+  });
+});
+
+/** A level of the given kinds at these answer centres (turn 0), laid out on a 400 × 700 board. */
+function board(pieces: [ExtendedTangramKind, number, number][]): ExtendedTangramBoardState {
+  const level = new ExtendedTangramLevel(
+    12,
+    pieces.map(([k, x, y], i) => new ExtendedTangramPieceData(i, k, { x, y }, 0, false)),
+  );
+  return laidOutExtendedBoard(level, { width: 400, height: 700 });
+}
+
+describe('the shape test', () => {
+  it.each([
+    ['one piece beside the figure', { dx: 160, dy: 0 }, true],
+    // Within the bounds margin but over the probe radius along a whole edge (checked without the snaps).
+    ['a piece overhanging the border by 4.5 px', { dx: 0, dy: 4.5 }, false],
+    ['a piece overhanging by 2 px only', { dx: 0, dy: 2 }, false],
+  ])('is complete or not with %s', (name, { dx, dy }, viaDrag) => {
+    const state = board([
+      ['square', 0, 0],
+      ['square', 66, 0],
+      ['square', 132, 0],
+    ]);
+    const [a, b, last] = state.pieces;
+    for (const p of state.pieces) p.rotation = 0;
+    // The first two squares in each other's places: only the shape test can complete the figure.
+    a!.center = b!.targetCenter;
+    b!.center = a!.targetCenter;
+    last!.center = { x: last!.targetCenter.x + dx, y: last!.targetCenter.y + dy };
+    if (viaDrag) {
+      selectAt(state, last!.center);
+      startDrag(state, last!.center);
+      endDrag(state);
+    }
+    checkExtendedCompletion(state);
+    expect(state.completed).toBe(name.includes('2 px'));
+    if (state.completed) expect(last!.center).toEqual(last!.targetCenter); // near its answer: snapped in
+  });
+
+  it('scans no farther than the board, however far the figure reaches', () => {
+    // Two squares a million units apart: the figure is millions of pixels wide even at the least scale.
+    const state = board([
+      ['square', -1e6, 0],
+      ['square', 1e6, 0],
+    ]);
+    // Both pieces on the board, within the figure's band, so that the grid tests run.
+    state.pieces.forEach((p, i) => {
+      p.center = { x: 100 + 200 * i, y: p.targetCenter.y };
+      p.rotation = 0;
+    });
+    const contains = vi.spyOn(Region.prototype, 'contains');
+    const started = performance.now();
+    checkExtendedCompletion(state);
+    expect(performance.now() - started).toBeLessThan(1000);
+    // At most the board's grid (4-pixel steps over 400 × 700), nine probes per sample and outline.
+    expect(contains.mock.calls.length).toBeLessThan(101 * 176 * 9 * 3);
+    contains.mockRestore();
   });
 });

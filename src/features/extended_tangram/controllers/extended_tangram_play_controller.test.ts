@@ -1,6 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest';
-import { Region } from '../../../core/geometry/region';
+import { describe, expect, it } from 'vitest';
 import {
   type ExtendedTangramKind,
   ExtendedTangramLevel,
@@ -325,60 +324,12 @@ describe('completion', () => {
     expect(a.solved).toBe(false);
   });
 
-  it.each([
-    ['one piece beside the figure', { dx: 160, dy: 0 }, true],
-    // Within the bounds margin but over the probe radius along a whole edge (checked without the snaps).
-    ['a piece overhanging the border by 4.5 px', { dx: 0, dy: 4.5 }, false],
-    ['a piece overhanging by 2 px only', { dx: 0, dy: 2 }, false],
-  ])('is complete or not with %s', (name, { dx, dy }, viaDrag) => {
-    const { c } = setup([
-      ['square', 0, 0],
-      ['square', 66, 0],
-      ['square', 132, 0],
-    ]);
-    for (const p of c.pieces) p.rotation = 0;
-    // The first two squares in each other's places: only the shape test can complete the figure.
-    byIndex(c, 0).center = byIndex(c, 1).targetCenter;
-    byIndex(c, 1).center = byIndex(c, 0).targetCenter;
-    const last = byIndex(c, 2);
-    last.center = { x: last.targetCenter.x + dx, y: last.targetCenter.y + dy };
-    if (viaDrag) {
-      c.selectAt(last.center);
-      c.startDrag(last.center);
-      c.endDrag();
-    } else {
-      (c as unknown as { _checkCompleted(): void })._checkCompleted();
-    }
-    expect(c.completed).toBe(name.includes('2 px'));
-    if (c.completed) expect(last.center).toEqual(last.targetCenter); // near its answer: snapped in
-  });
-
   it('never completes a level without pieces', () => {
     const { c } = setup([]);
     expect(c.pieces).toEqual([]);
     expect(c.targetPath.isEmpty).toBe(true);
     c.selectAt({ x: 10, y: 10 });
     expect(c.completed).toBe(false);
-  });
-
-  it('scans no farther than the board, however far the figure reaches', () => {
-    // Two squares a million units apart: the figure is millions of pixels wide even at the least scale.
-    const { c } = setup([
-      ['square', -1e6, 0],
-      ['square', 1e6, 0],
-    ]);
-    // Both pieces on the board, within the figure's band, so that the grid tests run.
-    c.pieces.forEach((p, i) => {
-      p.center = { x: 100 + 200 * i, y: p.targetCenter.y };
-      p.rotation = 0;
-    });
-    const contains = vi.spyOn(Region.prototype, 'contains');
-    const started = performance.now();
-    (c as unknown as { _checkCompleted(): void })._checkCompleted();
-    expect(performance.now() - started).toBeLessThan(1000);
-    // At most the board's grid (4-pixel steps over 400 × 700), nine probes per sample and outline.
-    expect(contains.mock.calls.length).toBeLessThan(101 * 176 * 9 * 3);
-    contains.mockRestore();
   });
 });
 

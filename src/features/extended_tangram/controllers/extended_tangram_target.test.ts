@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
+import { dragSelectedTo, laidOutExtendedBoard } from '../../../../tests/support/extended_board_moves';
 import { Region, regionFromPoints } from '../../../core/geometry/region';
 import { ExtendedTangramChallengeGenerator } from '../data/extended_tangram_challenge_generator';
 import {
@@ -8,10 +9,12 @@ import {
   ExtendedTangramPieceData,
 } from '../models/extended_tangram_level';
 import { buildAnswerTarget } from '../models/extended_tangram_target';
+import { selectPiece } from './extended_tangram_moves';
 import {
   ExtendedTangramPlayController,
   silentExtendedTangramPlaySounds,
 } from './extended_tangram_play_controller';
+import { extendedPiecePath, extendedPieceWorldPoints } from './extended_tangram_pose';
 
 type Piece = [ExtendedTangramKind, number, number, number, boolean];
 
@@ -131,19 +134,14 @@ describe('the target figure', () => {
         for (let j = 0; j < n; j++) {
           if (j === k) continue;
           const other = probe.pieces[j]!;
-          const corners = probe.getPieceWorldPoints({
-            ...other,
-            center: other.targetCenter,
-            rotation: other.targetRotation,
-            flipped: other.targetFlipped,
-          });
+          const corners = extendedPieceWorldPoints(other, probe.layoutScale, true);
           for (let rotation = 0; rotation < 360; rotation += definition.minAngle) {
             for (const flipped of sides) {
               for (let v = 0; v < definition.points.length; v++) {
                 for (const corner of corners) {
-                  const c = controllerFor(level);
-                  const moved = c.pieces[k]!;
-                  for (const p of c.pieces) {
+                  const state = laidOutExtendedBoard(level, board);
+                  const moved = state.pieces[k]!;
+                  for (const p of state.pieces) {
                     if (p === moved) continue;
                     p.center = p.targetCenter;
                     p.rotation = p.targetRotation;
@@ -151,18 +149,21 @@ describe('the target figure', () => {
                   }
                   moved.rotation = rotation;
                   moved.flipped = flipped;
-                  const own = c.getPieceWorldPoints(moved)[v]!;
-                  c.selectedPieceId = moved.id;
+                  const s = state.layoutScale;
+                  const own = extendedPieceWorldPoints(moved, s)[v]!;
+                  selectPiece(state, moved.id);
                   const from = moved.center;
-                  c.startDrag(from);
-                  c.updateDrag({ x: from.x + corner.x - own.x, y: from.y + corner.y - own.y });
-                  c.endDrag();
-                  const outline = c.buildPiecePath(moved);
-                  const stacked = c.pieces.some(
+                  dragSelectedTo(state, moved, {
+                    x: from.x + corner.x - own.x,
+                    y: from.y + corner.y - own.y,
+                  });
+                  const outline = extendedPiecePath(moved, s);
+                  const stacked = state.pieces.some(
                     (p) =>
-                      p !== moved && Region.intersect(outline, c.buildPiecePath(p)).area > 0.1 * outline.area,
+                      p !== moved &&
+                      Region.intersect(outline, extendedPiecePath(p, s)).area > 0.1 * outline.area,
                   );
-                  if (c.completed && stacked) completedBy.push(`${k} on ${j} at ${rotation}`);
+                  if (state.completed && stacked) completedBy.push(`${k} on ${j} at ${rotation}`);
                 }
               }
             }

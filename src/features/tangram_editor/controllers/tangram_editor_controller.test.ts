@@ -19,33 +19,24 @@ import {
 } from '../../../../tests/support/tangram_headless_driver';
 import type { Point, Size } from '../../../core/geometry/point';
 import { FakeScheduler } from '../../../core/scheduler';
-import { FakePreferences } from '../../../platform/preferences_fake';
-import { TangramWorkRepository, tangramSavedWorksKey } from '../data/tangram_work_repository';
 import type { TangramPattern, TangramPiecePolygonPose } from '../models/tangram_pattern';
-import { tangramPieceDefinitions } from '../models/tangram_piece';
 import { TangramPiecePose } from '../models/tangram_piece_pose';
 import { TangramSavedWork } from '../models/tangram_saved_work';
-import {
-  clampTangramCenter,
-  TangramEditorController,
-  TangramEditorMode,
-  tangramPieceVisualScale,
-} from './tangram_editor_controller';
+import { clampTangramCenter } from './tangram_board_layout';
+import { TangramEditorController, TangramEditorMode } from './tangram_editor_controller';
 
 const phone: Size = { width: 390, height: 600 };
 
 function make(options: { pattern?: TangramPattern; work?: TangramSavedWork; board?: Size } = {}) {
   const scheduler = new FakeScheduler();
   const sounds = new RecordingSounds(scheduler);
-  const prefs = new FakePreferences();
-  const works = new TangramWorkRepository({ preferences: async () => prefs, now: () => scheduler.now() });
   const c = new TangramEditorController(
     {
       mode: options.pattern ? TangramEditorMode.target : TangramEditorMode.free,
       targetPattern: options.pattern ?? null,
       initialWork: options.work ?? null,
     },
-    { scheduler, sounds, works },
+    { scheduler, sounds },
   );
   let notified = 0;
   c.addListener(() => {
@@ -56,8 +47,6 @@ function make(options: { pattern?: TangramPattern; work?: TangramSavedWork; boar
     c,
     scheduler,
     sounds,
-    prefs,
-    works,
     notified: () => notified,
     piece: (id: string) => c.pieces.find((p) => p.id === id)!,
   };
@@ -74,85 +63,11 @@ function dropOn(c: TangramEditorController, pieceId: string, polygon: TangramPie
 }
 
 describe('board layout', () => {
-  it.each([
-    [390, 700, 1],
-    [700, 1000, 1.42],
-    [1000, 700, 1.55],
-    [900, 1200, 1.52],
-    [1200, 900, 1.65],
-    [0, 0, 1],
-  ])('visual scale of %d × %d is %d', (width, height, scale) => {
-    expect(tangramPieceVisualScale({ width, height })).toBe(scale);
-  });
-
-  it.each([
-    [
-      'a drag past the corner stops at the margin',
-      { x: -100, y: 900 },
-      { width: 390, height: 700 },
-      { x: 24, y: 676 },
-    ],
-    [
-      'a board narrower than two margins centres the piece',
-      { x: 5, y: 5 },
-      { width: 40, height: 700 },
-      { x: 20, y: 350 },
-    ],
-    ['a zero board keeps the centre', { x: -5, y: 5 }, { width: 0, height: 0 }, { x: -5, y: 5 }],
-  ])('%s', (_, centre, board, expected) => {
-    expect(clampTangramCenter(centre, { width: 56, height: 56 }, board)).toEqual(expected);
-  });
-
   it('clamps a drag of the small triangle on a 390 × 700 board', () => {
     const { c, piece } = make({ board: { width: 390, height: 700 } });
     c.selectPiece('small_triangle_a');
     c.moveSelectedBy({ x: -1000, y: 1000 });
     expect(piece('small_triangle_a').center).toEqual({ x: 24, y: 676 });
-  });
-
-  const firstN = (n: number) =>
-    patternOf(
-      ...tangramPieceDefinitions.slice(0, n).map((d) => exactPolygon(d.id, 0, false, { x: 120, y: 200 })),
-    );
-
-  it.each([
-    // n, board, first centre, last centre
-    [1, 'portrait', [200, 534], [200, 534]],
-    [2, 'portrait', [136, 514], [264, 514]],
-    [3, 'portrait', [88, 502], [312, 502]],
-    [4, 'portrait', [96, 492], [280, 612]],
-    [5, 'portrait', [80, 484], [264, 602]],
-    [6, 'portrait', [72, 474], [312, 594]],
-    [7, 'portrait', [80, 464], [200, 688]],
-    [1, 'landscape', [800, 350], [800, 350]],
-    [2, 'landscape', [800, 252], [800, 434]],
-    [3, 'landscape', [740, 210], [760, 476]],
-    [4, 'landscape', [730, 196], [860, 504]],
-    [5, 'landscape', [720, 154], [760, 546]],
-    [6, 'landscape', [720, 140], [860, 546]],
-    [7, 'landscape', [720, 126], [780, 560]],
-  ] as const)('lays out %d pieces on a %s board', (n, orientation, first, last) => {
-    const board = orientation === 'portrait' ? { width: 400, height: 800 } : { width: 1000, height: 700 };
-    const { c } = make({ pattern: firstN(n), board });
-    const centres = c.pieces.map((p) => [p.center.x, p.center.y].map((v) => Math.round(v * 1e6) / 1e6));
-    expect(centres).toHaveLength(n);
-    expect(centres[0]).toEqual(first);
-    expect(centres[n - 1]).toEqual(last);
-  });
-
-  it('offers the pattern’s pieces in kind order with their start angles', () => {
-    const pattern = patternOf(
-      exactPolygon('square', 0, false, { x: 100, y: 200 }),
-      exactPolygon('large_triangle_a', 0, false, { x: 140, y: 200 }),
-      exactPolygon('large_triangle_a', 0, false, { x: 140, y: 200 }, 0.6, 'nope'),
-    );
-    const { c } = make({ pattern, board: { width: 400, height: 800 } });
-    expect(c.pieces.map((p) => [p.id, p.center.x, p.center.y, p.angle])).toEqual([
-      ['large_triangle_a', 136, 514, 0],
-      ['square', 264, 514, 1],
-    ]);
-    expect(make({ pattern: patternOf(), board: phone }).c.pieces).toHaveLength(7);
-    expect(make({ board: phone }).c.pieces.map((p) => p.angle)).toEqual([0, 2, 1, 6, 3, 1, 0]);
   });
 
   it('ignores a repeated or non-positive size, and notifies once on a resize', () => {
@@ -272,6 +187,10 @@ describe('moves', () => {
   });
 });
 
+/** The board as a saved work. */
+const workOf = (c: TangramEditorController) =>
+  new TangramSavedWork('work_1', '作品', 0, 0, c.exportCurrentPoses(), c.boardWidth, c.boardHeight);
+
 /** Drags every piece of the figure into place, the figure's grid origin at `at`. */
 function buildFigure(c: TangramEditorController, figure: GridFigure, at: Point) {
   const scale = c.pieceVisualScale;
@@ -356,13 +275,11 @@ describe('a figure keeps its shape on any board', () => {
     ['a phone work on the turned tablet', tallFigure, phoneBoard, tabletTurned, { x: 150, y: 300 }],
     ['a phone work on the upright tablet', squareFigure, phoneBoard, tabletBoard, { x: 60, y: 400 }],
     ['a tablet work on the phone', tallFigure, tabletBoard, phoneBoard, { x: 500, y: 500 }],
-  ] as const)('reopens %s undistorted and on the board', async (_, figure, made, opened, at) => {
+  ] as const)('reopens %s undistorted and on the board', (_, figure, made, opened, at) => {
     const maker = make({ board: made });
     buildFigure(maker.c, figure, at);
     const built = snapshot(maker.c);
-    await maker.c.saveAsWork('房子');
-    const [work] = await maker.works.loadWorks();
-    const { c } = make({ work: work!, board: opened });
+    const { c } = make({ work: workOf(maker.c), board: opened });
     expect(overlapShare(outlinesOf(c))).toBeLessThan(1e-9);
     expect(layoutDrift(c, built)).toBeLessThan(0.5);
     expect(onBoard(c)).toBe(true);
@@ -388,12 +305,11 @@ describe('a figure keeps its shape on any board', () => {
     expect(piece('square').center.x).toBeLessThan(built.pieces.get('square')!.center.x - 40);
   });
 
-  it('gives a work opened on a board too small for it back whole on a larger one', async () => {
+  it('gives a work opened on a board too small for it back whole on a larger one', () => {
     const maker = make({ board: tabletBoard });
     buildFigure(maker.c, tallFigure, { x: 300, y: 300 });
     const built = snapshot(maker.c);
-    const work = await maker.c.saveAsWork('塔');
-    const { c } = make({ work: work!, board: { width: 366, height: 150 } });
+    const { c } = make({ work: workOf(maker.c), board: { width: 366, height: 150 } });
     expect(layoutDrift(c, built)).toBeGreaterThan(0.5);
     c.initBoardIfNeeded(tabletTurned);
     expect(overlapShare(outlinesOf(c))).toBeLessThan(1e-9);
@@ -447,66 +363,6 @@ describe('a figure keeps its shape on any board', () => {
       expect(piece('parallelogram').center).toEqual(half.pieces.get('parallelogram')!.center);
     },
   );
-});
-
-describe('saving', () => {
-  it('saves one work at a time, notifying the saving flag', async () => {
-    const { c, prefs } = make({ board: phone });
-    const flags: boolean[] = [];
-    c.addListener(() => flags.push(c.saving));
-    const first = c.saveAsWork('  小猫 ');
-    const second = await c.saveAsWork('again');
-    const work = await first;
-    expect([second, work?.title, work?.boardWidth, work?.poses.length]).toEqual([null, '小猫', 390, 7]);
-    expect(flags).toEqual([true, false]);
-    expect(JSON.parse(prefs.peek(tangramSavedWorksKey) as string)).toHaveLength(1);
-  });
-
-  it('refuses to save in target mode without notifying', async () => {
-    const { c, notified } = make({ pattern: sevenPieceSquare(), board: phone });
-    const n = notified();
-    expect(await c.saveAsWork('x')).toBeNull();
-    expect(notified()).toBe(n);
-  });
-
-  it('passes a failed write on after clearing the flag, and never reports it as saved', async () => {
-    const { c, prefs, notified } = make({ board: phone });
-    prefs.storage.failWrites = new Error('quota');
-    const n = notified();
-    await expect(c.saveAsWork('x')).rejects.toThrow('quota');
-    expect([c.saving, notified() - n, prefs.peek(tangramSavedWorksKey)]).toEqual([false, 2, undefined]);
-    prefs.storage.failWrites = null;
-    expect(await c.saveAsWork('x')).not.toBeNull();
-  });
-
-  it('updates an opened work under its id with the current poses, time and board size', async () => {
-    const { c, scheduler, works, piece } = make({ board: phone });
-    const saved = (await c.saveAsWork('猫'))!;
-    const pending = c.saveAsWork('other');
-    expect(await c.updateExistingWork(saved)).toBeNull();
-    await pending;
-    scheduler.advance(5_000);
-    c.selectPiece('square');
-    c.moveSelectedBy({ x: 39, y: 0 });
-    c.initBoardIfNeeded({ width: 780, height: 1200 });
-    const square = piece('square').center;
-    const copy = await c.updateExistingWork(saved);
-    const [stored, other] = await works.loadWorks();
-    expect(other?.title).toBe('other');
-    expect([stored?.id, stored?.title, stored?.createdAt, stored?.updatedAt]).toEqual([
-      saved.id,
-      '猫',
-      saved.createdAt,
-      saved.createdAt + 5_000,
-    ]);
-    expect([stored?.boardWidth, stored?.boardHeight, copy?.updatedAt]).toEqual([
-      780,
-      1200,
-      stored?.updatedAt,
-    ]);
-    const pose = stored?.poses.find((p) => p.pieceId === 'square');
-    expect([pose?.relativeX, pose?.relativeY]).toEqual([square.x / 780, square.y / 1200]);
-  });
 });
 
 describe('snapping and completion', () => {

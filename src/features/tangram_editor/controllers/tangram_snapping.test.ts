@@ -3,19 +3,17 @@ import { describe, expect, it } from 'vitest';
 import { exactPolygon, patternOf, sevenPieceSquare } from '../../../../tests/support/tangram_fixtures';
 import { bestPoseForTarget } from '../../../../tests/support/tangram_headless_driver';
 import type { Point, Size } from '../../../core/geometry/point';
-import { FakeScheduler } from '../../../core/scheduler';
+import { createTangramBoardState, TangramEditorMode } from '../models/tangram_board_state';
 import { TangramPattern, TangramPiecePolygonPose } from '../models/tangram_pattern';
 import {
   TangramPieceState,
   tangramPieceDefinitionById,
   tangramPieceLocalPoints,
 } from '../models/tangram_piece';
-import { silentTangramBoardSounds } from './tangram_board_sounds';
-import { TangramEditorController, TangramEditorMode } from './tangram_editor_controller';
+import { tangramPieceVisualScale, tangramTargetLayout } from './tangram_board_layout';
 import {
   findPolygonSnapTarget,
   isLargeSnapBoard,
-  isPatternComplete,
   polygonSnapDistance,
   polygonVertexErrorTolerance,
   type TangramTargetLayout,
@@ -165,18 +163,19 @@ describe('findPolygonSnapTarget on real board layouts (rounding in the mapping)'
       const k = 0.6 + i * 0.003;
       const a = exactPolygon('small_triangle_a', i % 8, false, at, k);
       const b = exactPolygon('small_triangle_b', i % 8, false, { x: at.x + 9.3, y: at.y + 1.1 }, k);
-      const c = new TangramEditorController(
-        { mode: TangramEditorMode.target, targetPattern: patternOf(a, b) },
-        { scheduler: new FakeScheduler(), sounds: silentTangramBoardSounds },
-      );
-      c.initBoardIfNeeded(board);
-      const p = c.pieces.find((q) => q.id === 'small_triangle_a')!;
-      p.angle = i % 8;
-      const seatA = bestPoseForTarget(c, p.id, a)!.center;
-      const seatB = bestPoseForTarget(c, p.id, b)!.center;
+      const pattern = patternOf(a, b);
+      const state = createTangramBoardState(TangramEditorMode.target, pattern);
+      state.boardSize = board;
+      const onBoard = {
+        targetLayout: tangramTargetLayout(state),
+        pieceVisualScale: tangramPieceVisualScale(board),
+      };
+      const p = piece('small_triangle_a', at, i % 8);
+      const seatA = bestPoseForTarget(onBoard, p.id, a)!.center;
+      const seatB = bestPoseForTarget(onBoard, p.id, b)!.center;
       const find = () =>
-        findPolygonSnapTarget(p, c.pieceVisualScale, c.targetPattern!, c.targetLayout, c.occupiedTargets);
-      return { c, p, a, seatA, seatB, find };
+        findPolygonSnapTarget(p, onBoard.pieceVisualScale, pattern, onBoard.targetLayout, new Map());
+      return { board, onBoard, p, a, seatA, seatB, find };
     }),
   );
 
@@ -188,8 +187,8 @@ describe('findPolygonSnapTarget on real board layouts (rounding in the mapping)'
   });
 
   it('accepts a piece lying exactly its snap distance from the seat', () => {
-    for (const [i, { c, p, a, seatA, find }] of cases.entries()) {
-      const d = polygonSnapDistance(p.kind, 56 * c.pieceVisualScale, isLargeSnapBoard(c.boardSize));
+    for (const [i, { board, onBoard, p, a, seatA, find }] of cases.entries()) {
+      const d = polygonSnapDistance(p.kind, 56 * onBoard.pieceVisualScale, isLargeSnapBoard(board));
       // Directions away from the twin, so that only `a` is in reach.
       const [ux, uy] = (
         [
@@ -202,39 +201,6 @@ describe('findPolygonSnapTarget on real board layouts (rounding in the mapping)'
       p.center = { x: seatA.x + ux * d, y: seatA.y + uy * d };
       expect(find()?.polygon).toBe(a);
     }
-  });
-});
-
-describe('isPatternComplete', () => {
-  const pattern = patternOf(target('square', at), target('large_triangle_a', at));
-  it.each([
-    [
-      'every id taken and enough pieces locked',
-      [
-        ['square', 'square'],
-        ['large_triangle_b', 'large_triangle_a'],
-      ],
-      2,
-      true,
-    ],
-    ['an id not taken', [['square', 'square']], 2, false],
-    [
-      'too few locked pieces',
-      [
-        ['square', 'square'],
-        ['large_triangle_b', 'large_triangle_a'],
-      ],
-      1,
-      false,
-    ],
-  ] as const)('%s', (_, entries, locked, complete) => {
-    expect(
-      isPatternComplete(pattern, new Map(entries as readonly (readonly [string, string])[]), locked),
-    ).toBe(complete);
-  });
-
-  it('never completes a pattern without polygons', () => {
-    expect(isPatternComplete(patternOf(), new Map(), 7)).toBe(false);
   });
 });
 

@@ -1,4 +1,3 @@
-import { clamp } from '../../../core/geometry/numbers';
 import type { Point, Size } from '../../../core/geometry/point';
 import { meanPoint, orderClockwise } from '../../../core/geometry/polygon';
 import {
@@ -308,50 +307,4 @@ export function findPolygonSnapTarget(
     if (!best || comparePolygonFits(fit, best.fit) < 0) best = { polygon, fit };
   }
   return best;
-}
-
-/**
- * True when every piece id among the pattern's polygons is occupied and at least as many pieces are
- * locked as there are such ids. A pattern without polygons never completes.
- */
-export function isPatternComplete(
-  pattern: TangramPattern,
-  occupiedTargets: ReadonlyMap<string, string>,
-  lockedCount: number,
-): boolean {
-  if (!pattern.usesPolygonPoses) return false;
-  const ids = new Set(pattern.polygonPoses.map((p) => p.pieceId));
-  if (ids.size === 0) return false;
-  const taken = new Set(occupiedTargets.values());
-  for (const id of ids) if (!taken.has(id)) return false;
-  return lockedCount >= ids.size;
-}
-
-/** Ticks of a snap glide, 16 ms apart (144 ms in all). */
-export const snapGlideTicks = 9;
-export const snapGlideTickMs = 16;
-
-/** Cubic Bézier timing curve through (0, 0), (0.175, 0.885), (0.32, 1.275), (1, 1): y at x = p. */
-export function easeOutBack(p: number): number {
-  if (p <= 0) return 0;
-  if (p >= 1) return 1;
-  const bez = (a: number, b: number, t: number) => {
-    const mt = 1 - t;
-    return 3 * mt * mt * t * a + 3 * mt * t * t * b + t * t * t;
-  };
-  // x(t) rises monotonically on [0, 1], so bisection finds the parameter.
-  let lo = 0;
-  let hi = 1;
-  for (let i = 0; i < 60; i++) {
-    const mid = (lo + hi) / 2;
-    if (bez(0.175, 0.32, mid) < p) lo = mid;
-    else hi = mid;
-  }
-  return bez(0.885, 1.275, (lo + hi) / 2);
-}
-
-/** Share of the way a glide has covered after tick k (1 to 9). */
-export function snapGlideShare(tick: number): number {
-  const p = clamp(tick / snapGlideTicks, 0, 1);
-  return clamp(easeOutBack(p), 0, 1);
 }

@@ -1,37 +1,39 @@
 import { describe, expect, it } from 'vitest';
+import { FakeScheduler } from '../../../core/scheduler';
+import { FakePreferences } from '../../../platform/preferences_fake';
 import { FakeShareSheet } from '../../../platform/share_fake';
 import { FakeTempFiles } from '../../../platform/temp_files_fake';
+import { silentTangramBoardSounds } from '../controllers/tangram_board_sounds';
+import { TangramEditorController } from '../controllers/tangram_editor_controller';
+import { TangramWorkRepository, tangramSavedWorksKey } from '../data/tangram_work_repository';
 import { TangramPiecePose } from '../models/tangram_piece_pose';
 import { TangramSavedWork } from '../models/tangram_saved_work';
 import { DemoPanelDrag, identityPictureTransform, pinchPictureTransform } from './demo_reference_overlay';
 import { _DemoReferenceLayout } from './free_creation_layouts';
 import { shareCaptureRatio } from './free_editor_capture';
-import { type FreeEditorBoard, type FreeEditorDeps, FreeEditorSession } from './free_editor_session';
+import { type FreeEditorDeps, FreeEditorSession, type FreeEditorWorks } from './free_editor_session';
 
 const work = (id = 'work_1', title = '小鱼') =>
   new TangramSavedWork(id, title, 1, 1, [new TangramPiecePose('square', 0.5, 0.5, 0, false)], 400, 600);
 
-function setup(over: Partial<FreeEditorDeps> = {}, board: Partial<FreeEditorBoard> = {}, initial = {}) {
+function setup(over: Partial<FreeEditorDeps> = {}, store: Partial<FreeEditorWorks> = {}, initial = {}) {
   const log: string[] = [];
   let shown = true;
   const files = new FakeTempFiles();
   const sheet = new FakeShareSheet();
-  const fullBoard: FreeEditorBoard = {
-    saveAsWork: async (title) => {
-      log.push(`saveAs:${title}`);
+  const works: FreeEditorWorks = {
+    createWork: async (_poses, title) => {
+      log.push(`create:${title}`);
       return work('work_9', title);
     },
-    updateExistingWork: async (w) => {
-      log.push(`update:${w.id}`);
-      return w.copyWith({ poses: w.poses, updatedAt: 5, boardWidth: 300, boardHeight: 500 });
+    saveWork: async (w) => {
+      log.push(`save:${w.id}`);
     },
-    exportCurrentPoses: () => [],
-    boardWidth: 300,
-    boardHeight: 500,
-    ...board,
+    ...store,
   };
   const deps: FreeEditorDeps = {
-    board: fullBoard,
+    board: { exportCurrentPoses: () => [], boardWidth: 300, boardHeight: 500 },
+    works: () => works,
     alive: () => shown,
     askName: async () => '小鱼',
     waitStable: async () => {
@@ -60,14 +62,14 @@ describe('free editor saving', () => {
     expect(session.title).toBe('自由拼搭');
     expect(session.subtitle).toBe('拖动七巧板，练习拼出新作品，保存时起个名字');
     await session.saveWork();
-    expect(log).toEqual(['stable', 'saveAs:小鱼', 'passed', 'hide', 'msg:作品「小鱼」已保存']);
+    expect(log).toEqual(['stable', 'create:小鱼', 'passed', 'hide', 'msg:作品「小鱼」已保存']);
     expect(session.title).toBe('小鱼');
     expect(session.subtitle).toBe('正在编辑已有作品，点击保存会直接更新');
     log.length = 0;
     await session.saveWork();
-    expect(log).toEqual(['update:work_9', 'passed', 'hide', 'msg:作品「小鱼」已更新']);
+    expect(log).toEqual(['save:work_9', 'passed', 'hide', 'msg:作品「小鱼」已更新']);
     expect(session.currentWork!.id).toBe('work_9');
-    expect(session.currentWork!.updatedAt).toBe(5);
+    expect(session.currentWork!.updatedAt).toBe(1700000000123);
   });
 
   it('saves nothing and says nothing when the naming is cancelled, and asks again next time', async () => {
@@ -78,33 +80,25 @@ describe('free editor saving', () => {
     expect(session.currentWork).toBeNull();
   });
 
-  it.each([
-    [
-      'a store error',
-      { saveAsWork: async () => Promise.reject(new Error('quota')) },
-      ['hint', 'hide', 'msg:保存失败，请重试'],
-    ],
-    ['a refused save (another one writing)', { saveAsWork: async () => null }, []],
-  ])('a new work: %s is never reported as saved', async (_, board, expected) => {
-    const { session, log } = setup({}, board);
+  it('a new work: a store error is never reported as saved', async () => {
+    const { session, log } = setup({}, { createWork: async () => Promise.reject(new Error('quota')) });
     await session.saveWork();
-    expect(log.filter((l) => l !== 'stable')).toEqual(expected);
-    expect(session.currentWork).toBeNull();
+    expect(log.filter((l) => l !== 'stable')).toEqual(['hint', 'hide', 'msg:保存失败，请重试']);
+    expect([session.currentWork, session.saving]).toEqual([null, false]);
   });
 
-  it.each([
-    [
-      'a store error',
-      { updateExistingWork: async () => Promise.reject(new Error('quota')) },
-      ['hint', 'hide', 'msg:更新失败，请重试'],
-    ],
-    ['a refused update', { updateExistingWork: async () => null }, []],
-  ])('an existing work: %s keeps the work and is not reported as updated', async (_, board, expected) => {
+  it('an existing work: a store error keeps the work and is not reported as updated', async () => {
     const w = work();
-    const { session, log } = setup({}, board, { savedWork: w });
+    const { session, log } = setup(
+      {},
+      { saveWork: async () => Promise.reject(new Error('quota')) },
+      {
+        savedWork: w,
+      },
+    );
     await session.saveWork();
-    expect(log).toEqual(expected);
-    expect(session.currentWork).toBe(w);
+    expect(log).toEqual(['hint', 'hide', 'msg:更新失败，请重试']);
+    expect([session.currentWork, session.saving]).toEqual([w, false]);
   });
 
   it('ends silently when the page closes during the dialog, the settling wait or the write', async () => {
@@ -120,7 +114,7 @@ describe('free editor saving', () => {
           },
         },
         {
-          saveAsWork: async () => {
+          createWork: async () => {
             h.close();
             throw new Error('late');
           },
@@ -129,6 +123,77 @@ describe('free editor saving', () => {
       await h.session.saveWork();
       expect(h.log).toEqual([]);
     }
+  });
+});
+
+describe('free editor saving into the works store', () => {
+  const board = { width: 390, height: 600 };
+  function stored(savedWork: TangramSavedWork | null = null) {
+    const scheduler = new FakeScheduler();
+    const prefs = new FakePreferences();
+    const works = new TangramWorkRepository({ preferences: async () => prefs, now: () => scheduler.now() });
+    const controller = new TangramEditorController(
+      { initialWork: savedWork },
+      { scheduler, sounds: silentTangramBoardSounds },
+    );
+    controller.initBoardIfNeeded(board);
+    const h = setup({ board: controller, works: () => works, now: () => scheduler.now() }, {}, { savedWork });
+    const flags: boolean[] = [];
+    h.session.addListener(() => flags.push(h.session.saving));
+    return { ...h, scheduler, prefs, works, controller, flags };
+  }
+  const storedList = (prefs: FakePreferences) =>
+    JSON.parse(prefs.peek(tangramSavedWorksKey) as string) as unknown[];
+
+  it('writes one work at a time: a second save while one is writing stores and reports nothing', async () => {
+    const { session, log, prefs, flags } = stored();
+    await Promise.all([session.saveWork(), session.saveWork()]);
+    expect(log.filter((l) => l.startsWith('msg:'))).toEqual(['msg:作品「小鱼」已保存']);
+    expect([session.currentWork?.boardWidth, session.currentWork?.poses.length]).toEqual([390, 7]);
+    expect(storedList(prefs)).toHaveLength(1);
+    expect(flags.filter((f) => f)).toHaveLength(1);
+    expect(session.saving).toBe(false);
+  });
+
+  it('stores nothing on a failed write and saves on the retry', async () => {
+    const { session, log, prefs } = stored();
+    prefs.storage.failWrites = new Error('quota');
+    await session.saveWork();
+    expect([log.at(-1), session.saving, prefs.peek(tangramSavedWorksKey)]).toEqual([
+      'msg:保存失败，请重试',
+      false,
+      undefined,
+    ]);
+    prefs.storage.failWrites = null;
+    await session.saveWork();
+    expect(storedList(prefs)).toHaveLength(1);
+  });
+
+  it('updates the opened work under its id with the current poses, time and board size', async () => {
+    const opened = work('work_1', '猫');
+    const { session, log, scheduler, works, controller } = stored(opened);
+    await works.saveWork(opened);
+    scheduler.advance(5_000);
+    controller.selectPiece('square');
+    controller.moveSelectedBy({ x: 39, y: 0 });
+    controller.initBoardIfNeeded({ width: 780, height: 1200 });
+    const square = controller.pieces.find((p) => p.id === 'square')!.center;
+    await Promise.all([session.saveWork(), session.saveWork()]);
+    expect(log.filter((l) => l.startsWith('msg:'))).toEqual(['msg:作品「猫」已更新']);
+    const [copy] = await works.loadWorks();
+    expect([copy?.id, copy?.title, copy?.createdAt, copy?.updatedAt]).toEqual([
+      opened.id,
+      '猫',
+      opened.createdAt,
+      scheduler.now(),
+    ]);
+    expect([copy?.boardWidth, copy?.boardHeight, session.currentWork?.updatedAt]).toEqual([
+      780,
+      1200,
+      scheduler.now(),
+    ]);
+    const pose = copy?.poses.find((p) => p.pieceId === 'square');
+    expect([pose?.relativeX, pose?.relativeY]).toEqual([square.x / 780, square.y / 1200]);
   });
 });
 

@@ -1,6 +1,7 @@
 import { Observable } from '../../../core/observable';
 import type { ShareSheet } from '../../../platform/share';
 import type { TempFiles } from '../../../platform/temp_files';
+import type { TangramWorkRepository } from '../data/tangram_work_repository';
 import type { TangramPiecePose } from '../models/tangram_piece_pose';
 import type { TangramSavedWork } from '../models/tangram_saved_work';
 import {
@@ -20,17 +21,19 @@ export const shareText = '我在Mosaval里创作了一个作品';
 export const shareSubject = '我的七巧板作品';
 export const shareTitle = 'Mosaval';
 
-/** What the session needs of the board controller. */
+/** What the session needs of the board controller: the arrangement to store. */
 export interface FreeEditorBoard {
-  saveAsWork(title: string): Promise<TangramSavedWork | null>;
-  updateExistingWork(work: TangramSavedWork): Promise<TangramSavedWork | null>;
   exportCurrentPoses(): TangramPiecePose[];
   readonly boardWidth: number;
   readonly boardHeight: number;
 }
 
+/** The works store, as far as saving needs it. */
+export type FreeEditorWorks = Pick<TangramWorkRepository, 'createWork' | 'saveWork'>;
+
 export interface FreeEditorDeps {
   board: FreeEditorBoard;
+  works: () => FreeEditorWorks;
   /** True while the page is still shown. */
   alive: () => boolean;
   /** The trimmed name from the naming dialog, or null when cancelled or blank. */
@@ -56,6 +59,7 @@ export interface FreeEditorDeps {
 export class FreeEditorSession extends Observable {
   private _currentWork: TangramSavedWork | null;
   private _sharing = false;
+  private _saving = false;
   private _referenceImage: string | null;
   private _referenceTitle: string | null;
   private _panelOffset: Offset | null = null;
@@ -79,6 +83,10 @@ export class FreeEditorSession extends Observable {
   }
   get sharing(): boolean {
     return this._sharing;
+  }
+  /** A work is being written. */
+  get saving(): boolean {
+    return this._saving;
   }
   get referenceImage(): string | null {
     return this._referenceImage;
@@ -110,7 +118,10 @@ export class FreeEditorSession extends Observable {
     await d.waitStable();
     if (!d.alive()) return;
     try {
-      const work = await d.board.saveAsWork(name);
+      const { board } = d;
+      const work = await this._write((works) =>
+        works.createWork(board.exportCurrentPoses(), name, board.boardWidth, board.boardHeight),
+      );
       // Refused (another save is writing): nothing was stored, so nothing is reported.
       if (!d.alive() || !work) return;
       this._currentWork = work;
@@ -129,7 +140,17 @@ export class FreeEditorSession extends Observable {
   private async _updateCurrentWork(current: TangramSavedWork): Promise<void> {
     const d = this._deps;
     try {
-      const stored = await d.board.updateExistingWork(current);
+      const { board } = d;
+      const stored = await this._write(async (works) => {
+        const copy = current.copyWith({
+          poses: board.exportCurrentPoses(),
+          updatedAt: d.now(),
+          boardWidth: board.boardWidth,
+          boardHeight: board.boardHeight,
+        });
+        await works.saveWork(copy);
+        return copy;
+      });
       if (!d.alive()) return;
       // Refused while another save runs: nothing was written, so it is not reported as updated.
       if (!stored) return;
@@ -143,6 +164,21 @@ export class FreeEditorSession extends Observable {
       d.sounds.playHint();
       d.messages.hide();
       d.messages.show(updateFailedText);
+    }
+  }
+
+  /** Runs one write at a time: null, writing nothing, while another runs; a store error is passed on. */
+  private async _write(
+    write: (works: FreeEditorWorks) => Promise<TangramSavedWork>,
+  ): Promise<TangramSavedWork | null> {
+    if (this._saving) return null;
+    this._saving = true;
+    this.notifyListeners();
+    try {
+      return await write(this._deps.works());
+    } finally {
+      this._saving = false;
+      this.notifyListeners();
     }
   }
 

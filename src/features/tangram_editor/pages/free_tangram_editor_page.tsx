@@ -26,6 +26,7 @@ import { InkSurface } from '../../../views/ink_surface';
 import { SharedStyles } from '../../../views/shared_styles';
 import { useBoxSize } from '../../../views/use_box_size';
 import { TangramEditorController } from '../controllers/tangram_editor_controller';
+import { TangramWorkRepository } from '../data/tangram_work_repository';
 import type { TangramSavedWork } from '../models/tangram_saved_work';
 import { TangramEditorBoard } from '../views/tangram_editor_board';
 import { TangramTargetDisplayMode } from '../views/tangram_target_display_mode';
@@ -90,6 +91,7 @@ export function FreeTangramEditorPage({
   sessionRef.current ??= new FreeEditorSession(
     {
       board: controller,
+      works: () => TangramWorkRepository.instance,
       alive,
       askName: () => _showWorkNameDialog(navigator),
       waitStable: async () => {
