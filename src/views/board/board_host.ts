@@ -1,4 +1,5 @@
 import type { Point, Size } from '../../core/geometry/point';
+import { whenIdle } from '../../platform/frame';
 import { CanvasHost, canvasDpr } from '../canvas_host';
 import { type BoardGestureHandler, BoardGestures } from './board_gestures';
 import {
@@ -20,6 +21,12 @@ export interface BoardBinding<I, S> {
    */
   readonly frame: 'content' | 'border';
   readonly layerOptions?: BoardSpriteLayersOptions;
+  /** A new source's first frame paints the background alone and leaves the sprites to the next frame. */
+  readonly splitFirstFrame?: boolean;
+  /** The name of a performance measure taken of the first paint of each source that shows sprites. */
+  readonly drawnMeasure?: string;
+  /** False while there is nothing to show yet: the canvases are sized and stay blank. */
+  ready?(inputs: I): boolean;
   /** What the board repaints on. */
   source(inputs: I): BoardSource;
   /** Runs after the frame that follows a layout, with the board size; true asks for a repaint. */
@@ -54,9 +61,14 @@ export class BoardHost<I, S> {
   private _canvasSize: Size = zero;
   private _origin: Point = { x: 0, y: 0 };
   private readonly _gestures: BoardGestures;
+  /** The source whose sprites have been painted. */
+  private _drawnSource: BoardSource | null = null;
+  private _cancelIdleSprites: (() => void) | null = null;
+  /** Frames painted (tests and benches). */
+  paintCount = 0;
   private readonly _canvasHost = new CanvasHost({
     measure: (host, box) => this._measure(host, box),
-    paint: () => this.paintNow(),
+    paint: () => this._paintFrame(),
     settled: () => {
       const { width, height } = this._size;
       if (!(width > 0 && height > 0)) return;
@@ -97,6 +109,7 @@ export class BoardHost<I, S> {
     if (sourceChanged) {
       this._gestures.reset();
       this._layers?.clearSprites();
+      this._stopIdleSprites();
       if (this._canvasHost.element) this._listen();
     }
     this.schedulePaint();
@@ -122,6 +135,7 @@ export class BoardHost<I, S> {
     if (host) hostsByElement.delete(host);
     this._canvasHost.detach();
     this._gestures.reset();
+    this._stopIdleSprites();
     this._layers = null;
   }
 
@@ -132,11 +146,64 @@ export class BoardHost<I, S> {
   /** Paints one frame at once; false when there is nothing to paint on. */
   paintNow(): boolean {
     this._canvasHost.cancelPaint();
+    const layers = this._sizedLayers();
+    if (!layers) return false;
+    const source = this.binding.source(this._inputs);
+    const start = performance.now();
+    const size = this._canvasSize;
+    const frame = this.binding.layers(this.scene(), size);
+    layers.paintBackground(frame.background, size);
+    layers.paintSprites(frame.sprites, size);
+    this.paintCount++;
+    if (source !== this._drawnSource && frame.sprites.length > 0) {
+      this._drawnSource = source;
+      const name = this.binding.drawnMeasure;
+      if (name) performance.measure?.(name, { start, end: performance.now() });
+    }
+    if (layers.hasWaitingSprites) this._makeSpritesWhenIdle();
+    return true;
+  }
+
+  /** A scheduled frame: with `splitFirstFrame`, a new source's background first and its sprites next. */
+  private _paintFrame(): void {
+    if (this.binding.splitFirstFrame && this._drawnSource !== this.binding.source(this._inputs)) {
+      const layers = this._sizedLayers();
+      if (!layers) return;
+      const frame = this.binding.layers(this.scene(), this._canvasSize);
+      if (layers.paintBackground(frame.background, this._canvasSize)) {
+        this.schedulePaint();
+        return;
+      }
+    }
+    this.paintNow();
+  }
+
+  /** The layers sized for the board; null while there is nothing to paint (no size, nothing to show yet). */
+  private _sizedLayers(): BoardSpriteLayers | null {
     const layers = this._layers;
     const size = this._canvasSize;
-    if (!layers || !(size.width > 0) || !(size.height > 0)) return false;
-    layers.paint(this.binding.layers(this.scene(), size), size, canvasDpr());
-    return true;
+    if (!layers || !(size.width > 0) || !(size.height > 0)) return null;
+    layers.resize(size, canvasDpr());
+    if (this.binding.ready && !this.binding.ready(this._inputs)) return null;
+    return layers;
+  }
+
+  /** Makes the sprites of looks drawn in place, one per idle moment. */
+  private _makeSpritesWhenIdle(): void {
+    if (this._cancelIdleSprites) return;
+    const next = () => {
+      this._cancelIdleSprites = null;
+      const layers = this._layers;
+      if (layers?.makeWaitingSprite() && layers.hasWaitingSprites) {
+        this._cancelIdleSprites = whenIdle(next, 2000);
+      }
+    };
+    this._cancelIdleSprites = whenIdle(next, 2000);
+  }
+
+  private _stopIdleSprites(): void {
+    this._cancelIdleSprites?.();
+    this._cancelIdleSprites = null;
   }
 
   /** Drops every cached layer and sprite (the next frame is painted from scratch). */

@@ -41,12 +41,13 @@ class Box implements BoardSpriteLook {
 
 const size = { width: 100, height: 50 };
 
-function setup(backgroundMaxDpr?: number) {
+function setup(backgroundMaxDpr?: number, spritesOnSecondSight = false) {
   const bg = new FakeSurface();
   const fg = new FakeSurface();
   const sprites: FakeSurface[] = [];
   const layers = new BoardSpriteLayers(bg, fg, {
     backgroundMaxDpr,
+    spritesOnSecondSight,
     createSurface: () => {
       const s = new FakeSurface();
       sprites.push(s);
@@ -103,5 +104,33 @@ describe('BoardSpriteLayers', () => {
     expect(frame([a(12, 6), b]).rendered).toBe(1);
     // Another pixel ratio renders every sprite anew.
     expect(frame([a(12, 6), b], 3).rendered).toBe(2);
+  });
+
+  it('with sprites on second sight draws a new look in place, and makes its sprite when it is seen again or when asked', () => {
+    const { fg, layers, background, rendered } = setup(undefined, true);
+    const bgd = background();
+    const frame = (items: BoardSpriteItem[]) => {
+      layers.paint({ background: bgd, sprites: items }, size, 2);
+      return { ops: fg.take(), rendered: rendered() };
+    };
+    const a = (x: number): BoardSpriteItem => ({ id: 'a', center: { x, y: 20 }, look: new Box(5) });
+    const b: BoardSpriteItem = { id: 'b', center: { x: 70.3, y: 30 }, look: new Box(4) };
+    expect(frame([a(10), b])).toEqual({
+      ops: ['clearRect 0,0,200,100', 'fillRect -5,-5,10,10', 'fillRect -4,-4,8,8'],
+      rendered: 0,
+    });
+    expect(layers.hasWaitingSprites).toBe(true);
+    expect(frame([a(10), b]).ops).toEqual([]);
+    // Seen again in a changed frame: both get their sprites; the in-place ink is cleared exactly.
+    expect(frame([a(12), b])).toEqual({
+      ops: ['clearRect 10,30,20,20', 'clearRect 132,52,17,16', 'drawImage 14,30', 'drawImage 133,52'],
+      rendered: 2,
+    });
+    expect(layers.hasWaitingSprites).toBe(false);
+    // A new look waits again; asked for, its sprite is made once, and the next frame copies it.
+    const c: BoardSpriteItem = { id: 'b', center: { x: 70, y: 30 }, look: new Box(3) };
+    expect(frame([a(12), c]).rendered).toBe(0);
+    expect([layers.makeWaitingSprite(), layers.makeWaitingSprite(), rendered()]).toEqual([true, false, 1]);
+    expect(frame([a(14), c])).toMatchObject({ rendered: 0 });
   });
 });

@@ -55,6 +55,12 @@ export interface BoardLayerFrame {
 export interface BoardSpriteLayersOptions {
   /** The background layer's pixel ratio is capped at this. */
   backgroundMaxDpr?: number;
+  /**
+   * A look seen for the first time is drawn straight onto the layer, and gets its sprite only when it is
+   * drawn again or through `makeWaitingSprite` (rendering every sprite at once would hold up the first
+   * frame of a board whose pieces are costly to draw).
+   */
+  spritesOnSecondSight?: boolean;
   createSurface?: () => PaintSurface;
 }
 
@@ -70,12 +76,18 @@ interface Sprite {
   top: number;
   width: number;
   height: number;
-  seen: boolean;
 }
 
-/** A sprite copied onto the layer, and the device-pixel rectangle it covers there. */
+/**
+ * One item of the frame on the layer: its place and look as drawn, from its sprite or in place, and the
+ * device-pixel rectangle it covers (width 0 when nothing of it is on the layer).
+ */
 interface Placed {
-  sprite: Sprite;
+  id: string;
+  cx: number;
+  cy: number;
+  look: BoardSpriteLook;
+  sprite: Sprite | null;
   x: number;
   y: number;
   width: number;
@@ -86,18 +98,23 @@ interface Placed {
  * A board on two stacked surfaces: the background layer is repainted only when its key, size or pixel
  * ratio changes; on the sprite layer each item is blitted from its sprite, rendered again only when its
  * look or the pixel ratio changes. A frame that moves one item clears where the items were and copies
- * them again; a frame that changes nothing leaves the layer untouched. Sprites land on whole device
- * pixels (at most half a device pixel from the exact place).
+ * them again; a frame that shows what the layer shows already leaves it untouched. Sprites land on whole
+ * device pixels (at most half a device pixel from the exact place).
  */
 export class BoardSpriteLayers {
   private readonly _sprites = new Map<string, Sprite>();
+  /** Looks drawn in place in the last frame, by item id. */
+  private readonly _waiting = new Map<string, BoardSpriteLook>();
   private readonly _createSurface: () => PaintSurface;
   private readonly _bgMaxDpr: number;
+  private readonly _secondSight: boolean;
   private _bgKey: readonly unknown[] | null = null;
   private _bgW = 0;
   private _bgH = 0;
   private _bgCtx: Ctx2D | null = null;
   private _fgCtx: Ctx2D | null = null;
+  private _kx = 0;
+  private _ky = 0;
   /** What the sprite layer shows, in drawing order; null when it must be painted anew. */
   private _placed: Placed[] | null = null;
 
@@ -108,36 +125,38 @@ export class BoardSpriteLayers {
   ) {
     this._createSurface = options.createSurface ?? defaultSurface;
     this._bgMaxDpr = options.backgroundMaxDpr ?? Number.POSITIVE_INFINITY;
+    this._secondSight = options.spritesOnSecondSight ?? false;
   }
 
   /** Forgets every cached layer and sprite: the next frame paints everything anew. */
   invalidate(): void {
     this._bgKey = null;
+    this._placed = null;
     for (const sprite of this._sprites.values()) sprite.look = null;
+    this._waiting.clear();
   }
 
   /** Forgets the sprites themselves (the board shows another controller). */
   clearSprites(): void {
     this._sprites.clear();
+    this._waiting.clear();
     this._placed = null;
     this._bgKey = null;
   }
 
-  /** Sizes both surfaces for a board of this size at this pixel ratio; true when the background changed size. */
-  resize(size: Size, dpr: number): boolean {
-    const { width: W, height: H } = size;
-    const fg = backingStoreSize(W, H, dpr);
-    const bg = backingStoreSize(W, H, Math.min(dpr, this._bgMaxDpr));
-    const bgChanged = this._resize(this._background, bg.width, bg.height);
-    if (bgChanged) {
-      this._bgCtx = null;
-      this._bgKey = null;
+  /** True while a look drawn in place has no sprite yet. */
+  get hasWaitingSprites(): boolean {
+    return this._waiting.size > 0;
+  }
+
+  /** Renders the sprite of one look the last frame drew in place; false when none waits. */
+  makeWaitingSprite(): boolean {
+    for (const [id, look] of this._waiting) {
+      this._waiting.delete(id);
+      this._sprites.set(id, this._render(this._sprites.get(id), look, this._kx, this._ky));
+      return true;
     }
-    if (this._resize(this._foreground, fg.width, fg.height)) {
-      this._fgCtx = null;
-      this._placed = null;
-    }
-    return bgChanged;
+    return false;
   }
 
   private _resize(surface: PaintSurface, w: number, h: number): boolean {
@@ -145,6 +164,21 @@ export class BoardSpriteLayers {
     surface.width = w;
     surface.height = h;
     return true;
+  }
+
+  /** Sizes both surfaces for a board of this size at this pixel ratio. */
+  resize(size: Size, dpr: number): void {
+    const { width: W, height: H } = size;
+    const fg = backingStoreSize(W, H, dpr);
+    const bg = backingStoreSize(W, H, Math.min(dpr, this._bgMaxDpr));
+    if (this._resize(this._background, bg.width, bg.height)) {
+      this._bgCtx = null;
+      this._bgKey = null;
+    }
+    if (this._resize(this._foreground, fg.width, fg.height)) {
+      this._fgCtx = null;
+      this._placed = null;
+    }
   }
 
   /** Paints one frame of a board of the given size at the given device pixel ratio. */
@@ -191,44 +225,74 @@ export class BoardSpriteLayers {
     const bh = surface.height;
     const kx = bw / size.width;
     const ky = bh / size.height;
-    for (const sprite of this._sprites.values()) sprite.seen = false;
+    if (this._shows(items, kx, ky)) return;
+    this._kx = kx;
+    this._ky = ky;
+    const seen = new Set<string>();
     const placed: Placed[] = [];
-    let rendered = false;
     for (const item of items) {
-      let sprite = this._sprites.get(item.id);
-      if (!sprite?.look?.same(item.look) || sprite.kx !== kx || sprite.ky !== ky) {
-        sprite = this._render(sprite, item, kx, ky);
-        this._sprites.set(item.id, sprite);
-        rendered = true;
-      }
-      sprite.seen = true;
-      if (sprite.width === 0 || sprite.height === 0) continue;
-      const x = Math.round(item.center.x * kx) + sprite.left;
-      const y = Math.round(item.center.y * ky) + sprite.top;
-      if (x >= bw || y >= bh || x + sprite.width <= 0 || y + sprite.height <= 0) continue;
-      placed.push({ sprite, x, y, width: sprite.width, height: sprite.height });
+      seen.add(item.id);
+      const p = this._place(item, kx, ky);
+      if (p.height === 0 || p.x >= bw || p.y >= bh || p.x + p.width <= 0 || p.y + p.height <= 0) p.width = 0;
+      placed.push(p);
     }
-    for (const [id, sprite] of this._sprites) if (!sprite.seen) this._sprites.delete(id);
-    const last = this._placed;
-    if (
-      !rendered &&
-      last &&
-      last.length === placed.length &&
-      last.every((p, i) => p.sprite === placed[i]!.sprite && p.x === placed[i]!.x && p.y === placed[i]!.y)
-    ) {
-      return;
-    }
+    for (const id of this._sprites.keys()) if (!seen.has(id)) this._sprites.delete(id);
+    for (const id of this._waiting.keys()) if (!seen.has(id)) this._waiting.delete(id);
     if (!this._fgCtx) this._fgCtx = surface.getContext('2d');
     const ctx = this._fgCtx;
     if (!ctx) return;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    if (last) for (const p of last) ctx.clearRect(p.x, p.y, p.width, p.height);
-    else ctx.clearRect(0, 0, bw, bh);
-    for (const p of placed) ctx.drawImage(p.sprite.surface as CanvasImageSource, p.x, p.y);
+    const last = this._placed;
+    if (last) for (const p of last) if (p.width > 0) ctx.clearRect(p.x, p.y, p.width, p.height);
+    if (!last) ctx.clearRect(0, 0, bw, bh);
+    for (const p of placed) {
+      if (p.width === 0) continue;
+      if (p.sprite) {
+        ctx.drawImage(p.sprite.surface as CanvasImageSource, p.x, p.y);
+      } else {
+        ctx.setTransform(kx, 0, 0, ky, p.cx * kx, p.cy * ky);
+        p.look.paint(ctx);
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+      }
+    }
     this._placed = placed;
   }
 
-  private _render(known: Sprite | undefined, item: BoardSpriteItem, kx: number, ky: number): Sprite {
+  /** True when the layer shows these items, in this order, at these places and this scale. */
+  private _shows(items: readonly BoardSpriteItem[], kx: number, ky: number): boolean {
+    const last = this._placed;
+    if (!last || kx !== this._kx || ky !== this._ky || last.length !== items.length) return false;
+    return last.every((p, i) => {
+      const item = items[i]!;
+      return p.id === item.id && p.cx === item.center.x && p.cy === item.center.y && p.look.same(item.look);
+    });
+  }
+
+  /** Where an item goes: from its sprite (rendered now when it has none for its look), or drawn in place. */
+  private _place(item: BoardSpriteItem, kx: number, ky: number): Placed {
+    const at = { id: item.id, cx: item.center.x, cy: item.center.y, look: item.look };
+    let sprite = this._sprites.get(item.id);
+    if (!sprite?.look?.same(item.look) || sprite.kx !== kx || sprite.ky !== ky) {
+      const waiting = this._waiting.get(item.id);
+      if (this._secondSight && !waiting?.same(item.look)) {
+        this._waiting.set(item.id, item.look);
+        const ink = item.look.ink();
+        const x = Math.floor((item.center.x + ink.left) * kx);
+        const y = Math.floor((item.center.y + ink.top) * ky);
+        const width = Math.ceil((item.center.x + ink.right) * kx) - x;
+        const height = Math.ceil((item.center.y + ink.bottom) * ky) - y;
+        return { ...at, sprite: null, x, y, width: Math.max(0, width), height: Math.max(0, height) };
+      }
+      this._waiting.delete(item.id);
+      sprite = this._render(sprite, item.look, kx, ky);
+      this._sprites.set(item.id, sprite);
+    }
+    const x = Math.round(item.center.x * kx) + sprite.left;
+    const y = Math.round(item.center.y * ky) + sprite.top;
+    return { ...at, sprite, x, y, width: sprite.width, height: sprite.height };
+  }
+
+  private _render(known: Sprite | undefined, look: BoardSpriteLook, kx: number, ky: number): Sprite {
     const sprite: Sprite = known ?? {
       surface: this._createSurface(),
       ctx: null,
@@ -239,9 +303,7 @@ export class BoardSpriteLayers {
       top: 0,
       width: 0,
       height: 0,
-      seen: false,
     };
-    const look = item.look;
     sprite.look = look;
     sprite.kx = kx;
     sprite.ky = ky;
