@@ -1,8 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Point, Size } from '../../core/geometry/point';
+import { RecordingContext } from '../../core/skin/recording_context';
 import { type BoardBinding, BoardHost, boardHostOf } from './board_host';
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
 
 const frames = () => new Promise((r) => setTimeout(r, 60));
 
@@ -88,6 +92,66 @@ describe('BoardHost', () => {
     pointer(el, 'pointermove', 150, 220);
     pointer(el, 'pointerup', 150, 220);
     expect(log).toEqual(['press 9,19', 'start', 'move 39,19']);
+    host.detach();
+    el.remove();
+  });
+
+  it('keeps the canvases blank until ready, then fills a new source in two frames: background, then sprites', () => {
+    const rafs: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => rafs.push(cb));
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+    const frame = () => {
+      for (const cb of rafs.splice(0)) cb(0);
+    };
+    const contexts = new Map<HTMLCanvasElement, RecordingContext>();
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (
+      this: HTMLCanvasElement,
+    ) {
+      if (!contexts.has(this)) contexts.set(this, new RecordingContext());
+      return contexts.get(this)!.ctx as unknown as CanvasRenderingContext2D;
+    } as never);
+    const log: string[] = [];
+    let ready = false;
+    const split: BoardBinding<{ source: Source }, Source> = {
+      ...binding('content', log),
+      splitFirstFrame: true,
+      layerOptions: { createSurface: () => document.createElement('canvas') },
+      ready: () => ready,
+      scene: (inputs) => inputs.source,
+      layers: (source) => ({
+        background: { key: [source], paint: () => log.push('background') },
+        sprites: [
+          {
+            id: 'a',
+            center: { x: 50, y: 50 },
+            look: {
+              same: () => true,
+              ink: () => ({ left: -5, top: -5, right: 5, bottom: 5 }),
+              paint: () => log.push('sprite'),
+            },
+          },
+        ],
+      }),
+    };
+    const el = bordered();
+    const host = new BoardHost(split, { source: source() });
+    host.attach(el, document.createElement('canvas'), document.createElement('canvas'));
+    host.schedulePaint();
+    frame();
+    expect(log).toEqual([]);
+    ready = true;
+    host.schedulePaint();
+    frame();
+    expect(log).toEqual(['background']);
+    frame();
+    expect(log).toEqual(['background', 'sprite']);
+    host.schedulePaint();
+    frame();
+    expect(log).toEqual(['background', 'sprite']);
+    host.update({ source: source() });
+    frame();
+    frame();
+    expect(log).toEqual(['background', 'sprite', 'background', 'sprite']);
     host.detach();
     el.remove();
   });
