@@ -35,8 +35,13 @@ export interface BoardSpriteLook {
   same(other: BoardSpriteLook): boolean;
   /** The box about the centre that holds all the ink `paint` lays down. */
   ink(): InkBox;
-  /** Paints with the origin at the centre, in board pixels. */
-  paint(ctx: Ctx2D): void;
+  /**
+   * Paints with the origin at the centre, in board pixels; `deviceScale` is the device pixels per board
+   * pixel (for what canvases measure in device pixels, such as shadows).
+   */
+  paint(ctx: Ctx2D, deviceScale: number): void;
+  /** Paints at the item's place in board pixels, when that is cheaper than `paint` moved there. */
+  paintInPlace?(ctx: Ctx2D, deviceScale: number): void;
 }
 
 export interface BoardSpriteItem {
@@ -250,8 +255,14 @@ export class BoardSpriteLayers {
       if (p.sprite) {
         ctx.drawImage(p.sprite.surface as CanvasImageSource, p.x, p.y);
       } else {
-        ctx.setTransform(kx, 0, 0, ky, p.cx * kx, p.cy * ky);
-        p.look.paint(ctx);
+        const look = p.look;
+        if (look.paintInPlace) {
+          ctx.setTransform(kx, 0, 0, ky, 0, 0);
+          look.paintInPlace(ctx, kx);
+        } else {
+          ctx.setTransform(kx, 0, 0, ky, p.cx * kx, p.cy * ky);
+          look.paint(ctx, kx);
+        }
         ctx.setTransform(1, 0, 0, 1, 0, 0);
       }
     }
@@ -329,7 +340,7 @@ export class BoardSpriteLayers {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, width, height);
     ctx.setTransform(kx, 0, 0, ky, -sprite.left, -sprite.top);
-    look.paint(ctx);
+    look.paint(ctx, kx);
     return sprite;
   }
 }
