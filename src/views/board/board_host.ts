@@ -33,8 +33,8 @@ export interface BoardBinding<I, S> {
   settled(inputs: I, size: Size): boolean | undefined;
   /** What the board shows now, for a board of this size. */
   scene(inputs: I, size: Size): S;
-  /** The layers of a scene on canvases of this size. */
-  layers(scene: S, canvasSize: Size): BoardLayerFrame;
+  /** The layers of a scene (read from these inputs) on canvases of this size. */
+  layers(scene: S, canvasSize: Size, inputs: I): BoardLayerFrame;
   /** The gestures' meaning; `inputs` reads the board's inputs at the time of each event. */
   gestures(inputs: () => I): BoardGestureHandler;
 }
@@ -151,7 +151,7 @@ export class BoardHost<I, S> {
     const source = this.binding.source(this._inputs);
     const start = performance.now();
     const size = this._canvasSize;
-    const frame = this.binding.layers(this.scene(), size);
+    const frame = this.binding.layers(this.scene(), size, this._inputs);
     layers.paintBackground(frame.background, size);
     layers.paintSprites(frame.sprites, size);
     this.paintCount++;
@@ -169,7 +169,7 @@ export class BoardHost<I, S> {
     if (this.binding.splitFirstFrame && this._drawnSource !== this.binding.source(this._inputs)) {
       const layers = this._sizedLayers();
       if (!layers) return;
-      const frame = this.binding.layers(this.scene(), this._canvasSize);
+      const frame = this.binding.layers(this.scene(), this._canvasSize, this._inputs);
       if (layers.paintBackground(frame.background, this._canvasSize)) {
         this.schedulePaint();
         return;
