@@ -1,5 +1,5 @@
 /**
- * Import rules for src/ and tools/: no circles; platform below core, core below the screens; the board
+ * Import rules for src/ and tools/: no circles; geometry alone; platform below core, core below the screens; the board
  * engine below the views, pages and modes; modes meet only on the page stack; tests/support stays out of
  * the product.
  */
@@ -82,6 +82,13 @@ module.exports = {
         pathNot: ['\\.test\\.tsx?$', '^src/test_setup\\.ts$'],
       },
       to: { path: '^tests/' },
+    },
+    {
+      name: 'geometry-stands-alone',
+      severity: 'error',
+      comment: 'Geometry is pure: it imports only its own modules and packages, nothing else of the app.',
+      from: { path: '^src/core/geometry/' },
+      to: { path: '^(src|tools|tests)/', pathNot: '^src/core/geometry/' },
     },
     {
       name: 'core-below-screens',

@@ -1,4 +1,5 @@
 import { type Argb, alphaOf, argb, blueOf, greenOf, redOf } from './color';
+import { normalizeDegrees } from './geometry/angle';
 
 /** Hue in degrees [0, 360), saturation and lightness in [0, 1]. */
 export interface Hsl {
@@ -30,7 +31,7 @@ export function argbToHsl(c: Argb): Hsl {
 export function hslToArgb(hsl: Hsl, alpha = 255): Argb {
   const { h, s, l } = hsl;
   const chroma = (1 - Math.abs(2 * l - 1)) * s;
-  const hp = (((h % 360) + 360) % 360) / 60;
+  const hp = normalizeDegrees(h) / 60;
   const x = chroma * (1 - Math.abs((hp % 2) - 1));
   let r = 0;
   let g = 0;

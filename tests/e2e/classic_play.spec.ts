@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { normalizeMod } from '../../src/core/geometry/angle';
 import { FakeScheduler } from '../../src/core/scheduler';
 import { silentTangramBoardSounds } from '../../src/features/tangram_editor/controllers/tangram_board_sounds';
 import {
@@ -59,7 +60,7 @@ function planMoves(
     const fit = bestPoseForTarget(controller, piece.id, polygon)!;
     const scale = controller.pieceVisualScale;
     const tapAt = mean(piece.outline(scale));
-    const turns = (((fit.angle - piece.angle) % 8) + 8) % 8;
+    const turns = normalizeMod(fit.angle - piece.angle, 8);
     const flip = fit.flipped !== piece.flipped;
     piece.angle = fit.angle;
     piece.flipped = fit.flipped;

@@ -1,6 +1,6 @@
 import { type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
+import { angleDistance } from '../../src/core/geometry/angle';
 import {
-  angleDistance,
   ExtendedTangramPlayController,
   silentExtendedTangramPlaySounds,
 } from '../../src/features/extended_tangram/controllers/extended_tangram_play_controller';

@@ -1,4 +1,5 @@
 /** Plays a board without a screen: for tests and the level-data tools. */
+import { normalizeMod } from '../../src/core/geometry/angle';
 import type { Point, Size } from '../../src/core/geometry/point';
 import { FakeScheduler } from '../../src/core/scheduler';
 import { silentTangramBoardSounds } from '../../src/features/tangram_editor/controllers/tangram_board_sounds';
@@ -39,7 +40,7 @@ export function dropPieceAt(
   controller.selectPiece(pieceId);
   const piece = controller.selectedPiece;
   if (!piece || piece.id !== pieceId) return false;
-  piece.angle = ((pose.angle % 8) + 8) % 8;
+  piece.angle = normalizeMod(pose.angle, 8);
   piece.flipped = pose.flipped;
   controller.moveSelectedBy({ x: pose.center.x - piece.center.x, y: pose.center.y - piece.center.y });
   controller.endMoveSelected();

@@ -1,6 +1,7 @@
 // Drawing of tangram figures for the design helpers: a figure fitted into a square, every piece in
 // its colour with its kind, or all in ink as the picture shows it.
 import type { SKRSContext2D } from '@napi-rs/canvas';
+import { boundsOfPoints } from '../../src/core/geometry/rect';
 import { toFloat } from '../level_data/lattice';
 import { type DrawnPiece, toLattice } from './tangram_figure';
 
@@ -34,10 +35,7 @@ export function drawFigure(
 ): void {
   const pieces = toLattice(figure).map((p) => ({ id: p.id, pts: p.points.map(toFloat) }));
   const all = pieces.flatMap((p) => p.pts);
-  const x0 = Math.min(...all.map((p) => p.x));
-  const x1 = Math.max(...all.map((p) => p.x));
-  const y0 = Math.min(...all.map((p) => p.y));
-  const y1 = Math.max(...all.map((p) => p.y));
+  const { left: x0, top: y0, right: x1, bottom: y1 } = boundsOfPoints(all);
   const k = (size * 0.86) / Math.max(x1 - x0, y1 - y0);
   const ox = x + size / 2 - ((x0 + x1) / 2) * k;
   const oy = y + size / 2 - ((y0 + y1) / 2) * k;

@@ -14,6 +14,8 @@
 // √2 / 2, as "1+H" or "2H".
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createCanvas } from '@napi-rs/canvas';
+import { crossingParity } from '../../src/core/geometry/polygon';
+import { boundsOfPoints } from '../../src/core/geometry/rect';
 import type { PlacedPiece } from '../level_data/figure';
 import {
   directionIndex,
@@ -41,17 +43,6 @@ const kindShape: Record<Kind, PieceId> = {
 };
 const allKinds: Kind[] = ['LT', 'LT', 'MT', 'ST', 'ST', 'SQ', 'PG'];
 
-/** Point in polygon (even-odd), in lattice units. */
-function inside(poly: readonly F[], x: number, y: number): boolean {
-  let c = false;
-  for (let i = 0, j = poly.length - 1; i < poly.length; j = i++) {
-    const a = poly[i]!;
-    const b = poly[j]!;
-    if (a.y > y !== b.y > y && x < ((b.x - a.x) * (y - a.y)) / (b.y - a.y) + a.x) c = !c;
-  }
-  return c;
-}
-
 interface Target {
   /** 2 inside the sketch proper, 1 in the zone around strokes the pieces may fill, 0 outside. */
   value(x: number, y: number): number;
@@ -69,18 +60,19 @@ const PX = 8; // raster cells per lattice unit
 function makeTarget(polys: F[][], holes: F[][], strokes: F[][], core: number, zone: number): Target {
   const all = [...polys.flat(), ...strokes.flat()];
   const m = Math.ceil(zone) + 1;
-  const x0 = Math.floor(Math.min(...all.map((p) => p.x))) - m;
-  const y0 = Math.floor(Math.min(...all.map((p) => p.y))) - m;
-  const x1 = Math.ceil(Math.max(...all.map((p) => p.x))) + m;
-  const y1 = Math.ceil(Math.max(...all.map((p) => p.y))) + m;
+  const box = boundsOfPoints(all);
+  const x0 = Math.floor(box.left) - m;
+  const y0 = Math.floor(box.top) - m;
+  const x1 = Math.ceil(box.right) + m;
+  const y1 = Math.ceil(box.bottom) + m;
   const w = (x1 - x0) * PX;
   const h = (y1 - y0) * PX;
   const grid = new Uint8Array(w * h);
   for (let j = 0; j < h; j++)
     for (let i = 0; i < w; i++) {
       const p = { x: x0 + (i + 0.5) / PX, y: y0 + (j + 0.5) / PX };
-      if (holes.some((q) => inside(q, p.x, p.y))) continue;
-      let v = polys.some((q) => inside(q, p.x, p.y)) ? 2 : 0;
+      if (holes.some((q) => crossingParity(p, q))) continue;
+      let v = polys.some((q) => crossingParity(p, q)) ? 2 : 0;
       if (v === 0 && strokes.length > 0) {
         let d = Infinity;
         for (const line of strokes)
@@ -101,13 +93,12 @@ function makeTarget(polys: F[][], holes: F[][], strokes: F[][], core: number, zo
 /** Sample points spread evenly over a shape, relative to its lattice origin. */
 function samplesOf(shape: readonly LatticePoint[]): F[] {
   const pts = shape.map(toFloat);
-  const xs = pts.map((p) => p.x);
-  const ys = pts.map((p) => p.y);
+  const box = boundsOfPoints(pts);
   const out: F[] = [];
   const step = 0.25;
-  for (let x = Math.min(...xs) + step / 2; x < Math.max(...xs); x += step)
-    for (let y = Math.min(...ys) + step / 2; y < Math.max(...ys); y += step)
-      if (inside(pts, x, y)) out.push({ x, y });
+  for (let x = box.left + step / 2; x < box.right; x += step)
+    for (let y = box.top + step / 2; y < box.bottom; y += step)
+      if (crossingParity({ x, y }, pts)) out.push({ x, y });
   return out;
 }
 

@@ -6,6 +6,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Canvas, createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
+import { boundsOfPoints } from '../../src/core/geometry/rect';
 import type { PlacedPiece } from '../level_data/figure';
 import { toFloat } from '../level_data/lattice';
 import { tangramFigureProblems, toLattice } from './tangram_figure';
@@ -21,10 +22,7 @@ const seam = 'rgba(255,255,255,0.6)';
 
 function paintFigure(ctx: SKRSContext2D, pieces: readonly PlacedPiece[]): void {
   const pts = pieces.flatMap((p) => p.points.map(toFloat));
-  const x0 = Math.min(...pts.map((p) => p.x));
-  const x1 = Math.max(...pts.map((p) => p.x));
-  const y0 = Math.min(...pts.map((p) => p.y));
-  const y1 = Math.max(...pts.map((p) => p.y));
+  const { left: x0, top: y0, right: x1, bottom: y1 } = boundsOfPoints(pts);
   const k = (SIZE * 0.8) / Math.max(x1 - x0, y1 - y0);
   const ox = SIZE / 2 - ((x0 + x1) / 2) * k;
   const oy = SIZE / 2 - ((y0 + y1) / 2) * k;

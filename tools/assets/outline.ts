@@ -3,27 +3,16 @@
 // they go. Figures are lists of convex pieces with disjoint interiors, so the area the two share
 // is the sum of the pairwise intersections of their pieces, exact up to floating point.
 
+import { polygonSignedArea } from '../../src/core/geometry/polygon';
+import { boundsOfPoints } from '../../src/core/geometry/rect';
+import { placePoints, turnByRadians } from '../../src/core/geometry/transform';
+
 export type Pt = { readonly x: number; readonly y: number };
 export type Poly = readonly Pt[];
 
-/** Twice the signed area of a polygon. */
-function area2(ps: Poly): number {
-  let s = 0;
-  for (let i = 0; i < ps.length; i++) {
-    const p = ps[i]!;
-    const q = ps[(i + 1) % ps.length]!;
-    s += p.x * q.y - q.x * p.y;
-  }
-  return s;
-}
-
-export function polygonArea(ps: Poly): number {
-  return Math.abs(area2(ps)) / 2;
-}
-
 /** Area of the intersection of two convex polygons, clipping one by the other. */
 export function convexOverlapArea(a: Poly, b: Poly): number {
-  const orient = Math.sign(area2(b));
+  const orient = Math.sign(polygonSignedArea(b));
   let out: Pt[] = a.slice();
   for (let i = 0; i < b.length && out.length > 0; i++) {
     const c = b[i]!;
@@ -43,7 +32,7 @@ export function convexOverlapArea(a: Poly, b: Poly): number {
     }
     out = next;
   }
-  return out.length < 3 ? 0 : polygonArea(out);
+  return out.length < 3 ? 0 : Math.abs(polygonSignedArea(out));
 }
 
 interface Shape {
@@ -55,13 +44,11 @@ interface Shape {
 function shapeOf(polys: readonly Poly[]): Shape {
   return {
     polys: polys.map((p) => p.slice()),
-    boxes: polys.map((p) => [
-      Math.min(...p.map((v) => v.x)),
-      Math.min(...p.map((v) => v.y)),
-      Math.max(...p.map((v) => v.x)),
-      Math.max(...p.map((v) => v.y)),
-    ]),
-    area: polys.reduce((s, p) => s + polygonArea(p), 0),
+    boxes: polys.map((p) => {
+      const b = boundsOfPoints(p);
+      return [b.left, b.top, b.right, b.bottom];
+    }),
+    area: polys.reduce((s, p) => s + Math.abs(polygonSignedArea(p)), 0),
   };
 }
 
@@ -83,20 +70,13 @@ function sharedArea(a: Shape, b: Shape, dx: number, dy: number): number {
 
 /** The figure turned by k × 45° and, when `mirrored`, mirrored first, with its centroid at the origin. */
 function posed(polys: readonly Poly[], k: number, mirrored: boolean): Shape {
-  const t = (k * Math.PI) / 4;
-  const c = Math.cos(t);
-  const s = Math.sin(t);
-  const moved = polys.map((p) =>
-    p.map((v) => {
-      const x = mirrored ? -v.x : v.x;
-      return { x: x * c - v.y * s, y: x * s + v.y * c };
-    }),
-  );
+  const turn = turnByRadians((k * Math.PI) / 4);
+  const moved = polys.map((p) => placePoints(p, turn, mirrored, 1));
   let cx = 0;
   let cy = 0;
   let total = 0;
   for (const p of moved) {
-    const a = polygonArea(p);
+    const a = Math.abs(polygonSignedArea(p));
     const m = p.reduce((acc, v) => ({ x: acc.x + v.x / p.length, y: acc.y + v.y / p.length }), {
       x: 0,
       y: 0,

@@ -15,6 +15,9 @@ import { createCanvas, GlobalFonts } from '@napi-rs/canvas';
 GlobalFonts.registerFromPath('/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf', 'GlyphSans');
 GlobalFonts.registerFromPath('/usr/share/fonts/truetype/liberation/LiberationSans-Bold.ttf', 'Liberation');
 
+import type { Point } from '../../src/core/geometry/point';
+import { crossingParity } from '../../src/core/geometry/polygon';
+import { boundsOfPoints } from '../../src/core/geometry/rect';
 import { toFloat } from '../level_data/lattice';
 import { drawFigure } from './figure_draw';
 import { type OutlineKey, outlineDifference, outlineKey } from './outline';
@@ -170,17 +173,6 @@ export function coverOfArt(art: Art): Cover {
   return { name: art.name, w, h, want, allowed };
 }
 
-/** Point in polygon (even-odd). */
-function insidePoly(poly: readonly XY[], x: number, y: number): boolean {
-  let c = false;
-  for (let i = 0, j = poly.length - 1; i < poly.length; j = i++) {
-    const [ax, ay] = poly[i]!;
-    const [bx, by] = poly[j]!;
-    if (ay > y !== by > y && x < ((bx - ax) * (y - ay)) / (by - ay) + ax) c = !c;
-  }
-  return c;
-}
-
 /**
  * A sketch of polygons on the grid (integer corners, edges at multiples of 45°): the quarters
  * inside them (less the holes) must be covered; those within `room` of them may be.
@@ -188,10 +180,11 @@ function insidePoly(poly: readonly XY[], x: number, y: number): boolean {
 export function coverOfSketch(name: string, polys: XY[][], holes: XY[][], room: number): Cover {
   const all = polys.flat();
   const m = Math.ceil(room) + 1;
-  const x0 = Math.floor(Math.min(...all.map((p) => p[0]))) - m;
-  const y0 = Math.floor(Math.min(...all.map((p) => p[1]))) - m;
-  const w = Math.ceil(Math.max(...all.map((p) => p[0]))) + m - x0;
-  const h = Math.ceil(Math.max(...all.map((p) => p[1]))) + m - y0;
+  const box = boundsOfPoints(all.map(([x, y]) => ({ x, y })));
+  const x0 = Math.floor(box.left) - m;
+  const y0 = Math.floor(box.top) - m;
+  const w = Math.ceil(box.right) + m - x0;
+  const h = Math.ceil(box.bottom) + m - y0;
   const want = new Set<number>();
   const allowed = new Set<number>();
   const centres: [number, XY][] = [];
@@ -200,15 +193,19 @@ export function coverOfSketch(name: string, polys: XY[][], holes: XY[][], room: 
       quarterCentres(i, j).forEach(([x, y], k) => {
         centres.push([(j * w + i) * 4 + k, [x + x0, y + y0]]);
       });
-  const inHole = ([x, y]: XY) => holes.some((p) => insidePoly(p, x, y));
-  const core = centres.filter(([, c]) => polys.some((p) => insidePoly(p, c[0], c[1])) && !inHole(c));
+  const ring = (p: readonly XY[]) => p.map(([x, y]) => ({ x, y }));
+  const polyRings = polys.map(ring);
+  const holeRings = holes.map(ring);
+  const inside = ([x, y]: XY, rings: readonly (readonly Point[])[]) =>
+    rings.some((r) => crossingParity({ x, y }, r));
+  const core = centres.filter(([, c]) => inside(c, polyRings) && !inside(c, holeRings));
   for (const [id] of core) {
     want.add(id);
     allowed.add(id);
   }
   if (room > 0)
     for (const [id, c] of centres) {
-      if (allowed.has(id) || inHole(c)) continue;
+      if (allowed.has(id) || inside(c, holeRings)) continue;
       if (core.some(([, d]) => Math.hypot(d[0] - c[0], d[1] - c[1]) <= room + 0.35)) allowed.add(id);
     }
   return { name, w, h, want, allowed };

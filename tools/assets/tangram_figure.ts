@@ -2,6 +2,7 @@
 // (the small triangle's legs are 1), turned into exact lattice pieces and checked to be one real
 // arrangement of the seven classic pieces.
 
+import { placePoint, turnByRadians } from '../../src/core/geometry/transform';
 import { type PlacedPiece, placePiece } from '../level_data/figure';
 import { contactLength } from '../level_data/grow';
 import {
@@ -53,12 +54,13 @@ export function mirror(pieces: readonly DrawnPiece[]): DrawnPiece[] {
 
 /** Turns drawn pieces by steps × 45° clockwise on screen about the origin. */
 export function turn(pieces: readonly DrawnPiece[], steps: number): DrawnPiece[] {
-  const t = (steps * Math.PI) / 4;
-  const c = Math.cos(t);
-  const s = Math.sin(t);
+  const t = turnByRadians((steps * Math.PI) / 4);
   return pieces.map((p) => ({
     kind: p.kind,
-    corners: p.corners.map(([x, y]) => [x * c - y * s, x * s + y * c] as XY),
+    corners: p.corners.map(([x, y]) => {
+      const q = placePoint({ x, y }, t, false, 1);
+      return [q.x, q.y] as XY;
+    }),
   }));
 }
 

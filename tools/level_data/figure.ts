@@ -2,6 +2,7 @@
 
 import { roundHalfAwayFromZero } from '../../src/core/geometry/numbers';
 import { orderClockwise } from '../../src/core/geometry/polygon';
+import { boundsOfPoints } from '../../src/core/geometry/rect';
 import {
   type LatticePoint,
   orientedShape,
@@ -181,19 +182,10 @@ export function buildFigure(pieces: readonly PlacedPiece[], options: FigureOptio
     const f = toFloat(p);
     return [f.x * designPerUnit, f.y * designPerUnit] as XY;
   });
-  let minX = Infinity;
-  let minY = Infinity;
-  let maxX = -Infinity;
-  let maxY = -Infinity;
-  for (const [x, y] of ring) {
-    minX = Math.min(minX, x);
-    maxX = Math.max(maxX, x);
-    minY = Math.min(minY, y);
-    maxY = Math.max(maxY, y);
-  }
+  const box = boundsOfPoints(ring.map(([x, y]) => ({ x, y })));
   const [cx, cy] = options.centre ?? [120, 200];
-  const ox = options.origin ? options.origin[0] : cx - (minX + maxX) / 2;
-  const oy = options.origin ? options.origin[1] : cy - (minY + maxY) / 2;
+  const ox = options.origin ? options.origin[0] : cx - (box.left + box.right) / 2;
+  const oy = options.origin ? options.origin[1] : cy - (box.top + box.bottom) / 2;
 
   let outline: XY[] = ring.map(([x, y]) => [round(x + ox), round(y + oy)]);
   if (pinchCount > 0 && options.pinch === 'split') {

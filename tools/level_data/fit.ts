@@ -1,6 +1,7 @@
 // Lays pieces to fill a known outline: a seeded search that starts at one of the outline's corners
 // and grows only inside the outline, accepted when the pieces' silhouette traces the outline.
 
+import { normalizeMod } from '../../src/core/geometry/angle';
 import { designPerUnit, type PlacedPiece, placePiece, type XY } from './figure';
 import { growFigure, type Hand } from './grow';
 import { orientations, orientedShape, type PieceId, subPoints, toFloat, traceUnion } from './lattice';
@@ -17,7 +18,7 @@ export interface OutlineFit {
 
 function directionOf(a: XY, b: XY): number {
   const angle = Math.atan2(b[1] - a[1], b[0] - a[0]);
-  return (((Math.round(angle / (Math.PI / 4)) % 8) + 8) % 8) as number;
+  return normalizeMod(Math.round(angle / (Math.PI / 4)), 8);
 }
 
 function latticeDirection(a: readonly number[], b: readonly number[]): number {

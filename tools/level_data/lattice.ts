@@ -4,6 +4,8 @@
 // triangle's leg). All piece edges run in one of eight directions (multiples of 45°), so every
 // predicate used here reduces to signs of such numbers, decided exactly.
 
+import { normalizeMod } from '../../src/core/geometry/angle';
+
 /** A point (xa + xb√2, ya + yb√2). */
 export type LatticePoint = readonly [xa: number, xb: number, ya: number, yb: number];
 
@@ -240,8 +242,8 @@ export function traceUnion(polys: readonly (readonly LatticePoint[])[]): UnionRi
         if (o.used && o !== start) continue;
         // Rank by the clockwise sweep from the reversed incoming direction: the first edge met
         // borders the outside sector to the left of the incoming edge.
-        const t = (((o.dir - cur.dir) % 8) + 8) % 8;
-        const rank = (((t - 4) % 8) + 8) % 8 || 8;
+        const t = normalizeMod(o.dir - cur.dir, 8);
+        const rank = normalizeMod(t - 4, 8) || 8;
         if (rank < bestRank) {
           bestRank = rank;
           best = o;

@@ -7,6 +7,7 @@ import {
   pointInPolygon,
   polygonSignedArea,
 } from '../../src/core/geometry/polygon';
+import { boundsOfPoints, type Rect } from '../../src/core/geometry/rect';
 import {
   tangramPieceDefinitionById,
   tangramPieceLocalPoints,
@@ -246,18 +247,8 @@ export function narrowBoardProblems(figure: FigureData): string[] {
   return problems;
 }
 
-function boxOf(points: readonly XY[]) {
-  let minX = Infinity;
-  let minY = Infinity;
-  let maxX = -Infinity;
-  let maxY = -Infinity;
-  for (const [x, y] of points) {
-    minX = Math.min(minX, x);
-    maxX = Math.max(maxX, x);
-    minY = Math.min(minY, y);
-    maxY = Math.max(maxY, y);
-  }
-  return { minX, minY, maxX, maxY };
+function boxOf(points: readonly XY[]): Rect {
+  return boundsOfPoints(points.map(P));
 }
 
 function segmentsCross(a: XY, b: XY, c: XY, d: XY): boolean {
@@ -310,8 +301,8 @@ export function emptyShare(figure: FigureData): number {
   const step = 1.5;
   let inside = 0;
   let empty = 0;
-  for (let y = box.minY + step / 2; y < box.maxY; y += step)
-    for (let x = box.minX + step / 2; x < box.maxX; x += step) {
+  for (let y = box.top + step / 2; y < box.bottom; y += step)
+    for (let x = box.left + step / 2; x < box.right; x += step) {
       const p = { x, y };
       if (!pointInPolygon(p, outline)) continue;
       inside++;
@@ -336,9 +327,9 @@ export function measureFigure(
   const targetArea = figure.targets.reduce((a, t) => a + area(t.points), 0);
   return {
     coverage: targetArea / area(figure.outline),
-    width: box.maxX - box.minX,
-    height: box.maxY - box.minY,
-    centreOffset: Math.hypot((box.minX + box.maxX) / 2 - centre[0], (box.minY + box.maxY) / 2 - centre[1]),
+    width: box.right - box.left,
+    height: box.bottom - box.top,
+    centreOffset: Math.hypot((box.left + box.right) / 2 - centre[0], (box.top + box.bottom) / 2 - centre[1]),
   };
 }
 
@@ -370,8 +361,8 @@ export function figureProblems(
   if (m.centreOffset > w.maxCentreOffset) problems.push(`centre offset ${m.centreOffset.toFixed(1)}`);
   const all = [...figure.outline, ...figure.targets.flatMap((t) => t.points)];
   const box = boxOf(all);
-  if (box.minX < w.minX || box.maxX > w.maxX || box.minY < w.minY || box.maxY > w.maxY)
-    problems.push(`extent x ${box.minX}..${box.maxX} y ${box.minY}..${box.maxY}`);
+  if (box.left < w.minX || box.right > w.maxX || box.top < w.minY || box.bottom > w.maxY)
+    problems.push(`extent x ${box.left}..${box.right} y ${box.top}..${box.bottom}`);
   for (const t of figure.targets) {
     if (area(t.points) <= 0) problems.push(`${t.pieceId} not clockwise`);
     for (const p of t.points)

@@ -1,11 +1,12 @@
 // What the play page makes of a figure on the boards it is shown on: the target as laid out by the real
 // play controller, checked for seams inside it, answer pieces outside it and parts off the board.
+
+import { Region } from '../../src/core/geometry/region';
 import {
   ExtendedTangramPlayController,
   silentExtendedTangramPlaySounds,
 } from '../../src/features/extended_tangram/controllers/extended_tangram_play_controller';
 import type { ExtendedTangramLevel } from '../../src/features/extended_tangram/models/extended_tangram_level';
-import { ExtendedTangramPath } from '../../src/features/extended_tangram/models/extended_tangram_path';
 
 export interface Board {
   readonly width: number;
@@ -47,8 +48,8 @@ export function laidOut(level: ExtendedTangramLevel, board: Board): ExtendedTang
  * The length (board pixels) of the seams inside a target: the outline it loses when its gaps under 1.2
  * pixels are closed, halved (a seam has two sides).
  */
-export function seamLength(target: ExtendedTangramPath): number {
-  return Math.max(0, (target.perimeter - ExtendedTangramPath.union([target], seamGap / 2).perimeter) / 2);
+export function seamLength(target: Region): number {
+  return Math.max(0, (target.perimeter - Region.union([target], seamGap / 2).perimeter) / 2);
 }
 
 /** Problems of a laid-out target: seams, answer pieces outside it, parts beyond the board. */
@@ -57,10 +58,7 @@ export function targetProblems(c: ExtendedTangramPlayController): FigureProblem[
   const seam = seamLength(c.targetPath);
   if (!(seam <= seamLimit)) problems.push({ kind: 'seam', text: `a seam of ${seam.toFixed(1)} px` });
   c.pieces.forEach((p, i) => {
-    const outside = ExtendedTangramPath.differenceArea(
-      c.buildPiecePath(p, { useTargetPose: true }),
-      c.targetPath,
-    );
+    const outside = Region.differenceArea(c.buildPiecePath(p, { useTargetPose: true }), c.targetPath);
     if (!(outside <= outsideLimit))
       problems.push({
         kind: 'outside',

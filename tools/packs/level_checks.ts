@@ -1,11 +1,13 @@
 // The checks of single pack levels and practice figures (run in worker threads by verify.ts): format,
 // the figure rules, the target on every board, a play-through with the real controller on every board,
 // and wrong layouts that must not complete.
+import { angleDistance } from '../../src/core/geometry/angle';
+
+import { expandRect, rectHeight, rectWidth } from '../../src/core/geometry/rect';
 import { playLevelHeadless } from '../../src/features/extended_tangram/controllers/extended_tangram_headless_driver';
-import {
-  angleDistance,
-  type ExtendedTangramPieceState,
-  type ExtendedTangramPlayController,
+import type {
+  ExtendedTangramPieceState,
+  ExtendedTangramPlayController,
 } from '../../src/features/extended_tangram/controllers/extended_tangram_play_controller';
 import { ExtendedTangramChallengeGenerator } from '../../src/features/extended_tangram/data/extended_tangram_challenge_generator';
 import {
@@ -18,11 +20,6 @@ import {
   ExtendedTangramPack,
   writeExtendedTangramPackDocument,
 } from '../../src/features/extended_tangram/models/extended_tangram_level';
-import {
-  expandRect,
-  rectHeight,
-  rectWidth,
-} from '../../src/features/extended_tangram/models/extended_tangram_path';
 import { laidOut, layoutBoards, layoutProblems } from './figure_checks';
 import { jointsOf } from './joints';
 import { difficultyOfPack, levelsPerPack } from './pack_set';

@@ -1,13 +1,13 @@
 // @vitest-environment node
 // The full check of all 80 packs runs as its own step of `npm test` (tools/packs/verify.ts --regenerate).
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Region } from '../../src/core/geometry/region';
 import { ExtendedTangramPlayController } from '../../src/features/extended_tangram/controllers/extended_tangram_play_controller';
 import {
   type ExtendedTangramKind,
   ExtendedTangramLevel,
   ExtendedTangramPieceData,
 } from '../../src/features/extended_tangram/models/extended_tangram_level';
-import { ExtendedTangramPath } from '../../src/features/extended_tangram/models/extended_tangram_path';
 import { laidOut, targetProblems } from './figure_checks';
 import { jointsOf } from './joints';
 import { checkPackText, checkPractice, wrongCompletions } from './level_checks';
@@ -64,13 +64,13 @@ describe('extended pack files', () => {
       ]),
       { width: 366, height: 696 },
     );
-    gapped.targetPath = ExtendedTangramPath.union(
+    gapped.targetPath = Region.union(
       gapped.pieces.map((p) => gapped.buildPiecePath(p, { useTargetPose: true })),
       0.05,
     );
     expect(targetProblems(gapped).map((p) => p.kind)).toContain('seam');
     // A target drawn without its second piece.
-    c.targetPath = ExtendedTangramPath.union([outlines[0]!, outlines[2]!]);
+    c.targetPath = Region.union([outlines[0]!, outlines[2]!]);
     expect(targetProblems(c).map((p) => p.kind)).toContain('outside');
     // Two squares 1,200 units apart: the smallest scale leaves them beyond a phone's board.
     const far = laidOut(

@@ -2,12 +2,13 @@
 // gaps closed, as the play page builds the target), how hard it reads (corners, notches and holes of
 // that outline), and whether two figures look the same (their outlines differ by under 2 % of the area
 // after the best turn and mirror).
+
 import { Clipper, FillRule, type Paths64 } from 'clipper2-ts';
-import { targetGapClosing } from '../../src/features/extended_tangram/controllers/extended_tangram_play_controller';
-import { transformShapePoint } from '../../src/features/extended_tangram/models/extended_tangram_layout';
+import { Region } from '../../src/core/geometry/region';
+import { placePoint, turnByDegrees } from '../../src/core/geometry/transform';
 import type { ExtendedTangramLevel } from '../../src/features/extended_tangram/models/extended_tangram_level';
-import { ExtendedTangramPath } from '../../src/features/extended_tangram/models/extended_tangram_path';
 import { ExtendedTangramShapeFactory } from '../../src/features/extended_tangram/models/extended_tangram_shape';
+import { targetGapClosing } from '../../src/features/extended_tangram/models/extended_tangram_target';
 
 export interface P {
   x: number;
@@ -48,17 +49,17 @@ const visibleStep = 1.5;
 export const sameFigureShare = 0.02;
 
 /** The answer outlines of a level in level units. */
-export function answerOutlines(level: ExtendedTangramLevel): ExtendedTangramPath[] {
+export function answerOutlines(level: ExtendedTangramLevel): Region[] {
   return level.pieces.map((p) =>
     ExtendedTangramShapeFactory.create(p.kind).path.map((q) =>
-      transformShapePoint(q, p.answerCenter, p.rotation, p.flipped, 1),
+      placePoint(q, turnByDegrees(p.rotation), p.flipped, 1, p.answerCenter),
     ),
   );
 }
 
 /** The figure as the play page draws it, in level units: the union with hair gaps closed. */
-export function figureOutline(level: ExtendedTangramLevel): ExtendedTangramPath {
-  return ExtendedTangramPath.union(answerOutlines(level), targetGapClosing(1));
+export function figureOutline(level: ExtendedTangramLevel): Region {
+  return Region.union(answerOutlines(level), targetGapClosing(1));
 }
 
 function signedArea(ring: readonly P[]): number {
@@ -354,15 +355,9 @@ function entryOf(s: Silhouette, label: string): Entry {
 }
 
 /** b's points placed: mirrored across the vertical through its centroid, turned, centroid onto `at`. */
-function placePoint(b: Silhouette, at: P, p: Placement): (q: P) => P {
-  const r = (p.turn * Math.PI) / 180;
-  const cos = Math.cos(r);
-  const sin = Math.sin(r);
-  return (q) => {
-    const x = (p.mirrored ? -1 : 1) * (q.x - b.centroid.x);
-    const y = q.y - b.centroid.y;
-    return { x: x * cos - y * sin + at.x, y: x * sin + y * cos + at.y };
-  };
+function placer(b: Silhouette, at: P, p: Placement): (q: P) => P {
+  const turn = turnByDegrees(p.turn);
+  return (q) => placePoint(q, turn, p.mirrored, 1, at, b.centroid);
 }
 
 /**
@@ -391,7 +386,7 @@ function commonShift(a: Silhouette, placedCorners: readonly P[]): P {
 
 /** The symmetric difference of a and b placed over it, as a share of the larger area. */
 function placedDifference(a: Entry, b: Entry, p: Placement): number {
-  const place = placePoint(b.s, a.s.centroid, p);
+  const place = placer(b.s, a.s.centroid, p);
   const corners = b.s.rings.flatMap((r) => r.map(place));
   const shift = commonShift(a.s, corners);
   let best = Number.POSITIVE_INFINITY;

@@ -15,11 +15,6 @@ export function roundHalfAwayFromZero(value: number, digits = 0): number {
   return value < 0 && r !== 0 ? -r : r;
 }
 
-/** `value` reduced to the range [0, modulus): `((a % m) + m) % m`. */
-export function normalizeMod(value: number, modulus: number): number {
-  return ((value % modulus) + modulus) % modulus;
-}
-
 export function clamp(value: number, min: number, max: number): number {
   return Math.min(Math.max(value, min), max);
 }

@@ -26,45 +26,33 @@ export function polygonSignedArea(points: readonly Point[]): number {
   return sum / 2;
 }
 
-export function polygonArea(points: readonly Point[]): number {
-  return Math.abs(polygonSignedArea(points));
-}
-
-/** Area centroid; falls back to the mean of the points for a degenerate polygon. */
-export function polygonCentroid(points: readonly Point[]): Point {
-  const n = points.length;
-  const a = polygonSignedArea(points);
-  if (n < 3 || a === 0) return meanPoint(points);
-  let cx = 0;
-  let cy = 0;
-  for (let i = 0; i < n; i++) {
-    const p = points[i]!;
-    const q = points[(i + 1) % n]!;
-    const cross = p.x * q.y - q.x * p.y;
-    cx += (p.x + q.x) * cross;
-    cy += (p.y + q.y) * cross;
+/**
+ * Whether a ray from `p` to the right crosses the ring's edges an odd number of times: the even-odd
+ * test, half-open on the edges, so that a point on an edge two rings share lies in exactly one of them.
+ * Rings of fewer than three points are crossed by nothing.
+ */
+export function crossingParity(p: Point, ring: readonly Point[]): boolean {
+  const n = ring.length;
+  if (n < 3) return false;
+  const { x, y } = p;
+  let inside = false;
+  for (let i = 0, j = n - 1; i < n; j = i++) {
+    const a = ring[i]!;
+    const b = ring[j]!;
+    if (a.y > y !== b.y > y && x < a.x + ((y - a.y) * (b.x - a.x)) / (b.y - a.y)) inside = !inside;
   }
-  return { x: cx / (6 * a), y: cy / (6 * a) };
+  return inside;
 }
 
 /**
- * Even-odd point-in-polygon test. Points on an edge or vertex count as inside, so that
- * hit tests on shared piece edges are stable.
+ * Even-odd point-in-polygon test in which points on an edge or vertex count as inside, so that a
+ * touch on a piece's border takes that piece.
  */
 export function pointInPolygon(p: Point, polygon: readonly Point[]): boolean {
   const n = polygon.length;
   if (n < 3) return false;
-  let inside = false;
-  for (let i = 0, j = n - 1; i < n; j = i++) {
-    const a = polygon[i]!;
-    const b = polygon[j]!;
-    if (onSegment(p, a, b)) return true;
-    if (a.y > p.y !== b.y > p.y) {
-      const x = a.x + ((p.y - a.y) * (b.x - a.x)) / (b.y - a.y);
-      if (p.x < x) inside = !inside;
-    }
-  }
-  return inside;
+  for (let i = 0, j = n - 1; i < n; j = i++) if (onSegment(p, polygon[i]!, polygon[j]!)) return true;
+  return crossingParity(p, polygon);
 }
 
 function onSegment(p: Point, a: Point, b: Point): boolean {

@@ -146,6 +146,9 @@ export class RecordingContext {
   rotate(...args: number[]) {
     this.transforms.push({ op: 'rotate', args });
   }
+  transform(...args: number[]) {
+    this.transforms.push({ op: 'transform', args });
+  }
   scale(...args: number[]) {
     this.transforms.push({ op: 'scale', args });
   }

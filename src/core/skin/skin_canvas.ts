@@ -1,33 +1,11 @@
 import { type Argb, argbToCss } from '../color';
 import type { Point } from '../geometry/point';
+import type { Rect } from '../geometry/rect';
 
 export type Ctx2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
-/** An axis-aligned box by its edges. */
-export interface SkinBounds {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
-
 /** A closed outline: polygon vertices (the first is not repeated) or a ready canvas path. */
 export type SkinOutline = readonly Point[] | Path2D;
-
-export function boundsOfPoints(points: readonly Point[]): SkinBounds {
-  let left = Number.POSITIVE_INFINITY;
-  let top = Number.POSITIVE_INFINITY;
-  let right = Number.NEGATIVE_INFINITY;
-  let bottom = Number.NEGATIVE_INFINITY;
-  for (const p of points) {
-    if (p.x < left) left = p.x;
-    if (p.x > right) right = p.x;
-    if (p.y < top) top = p.y;
-    if (p.y > bottom) bottom = p.y;
-  }
-  if (points.length === 0) return { left: 0, top: 0, right: 0, bottom: 0 };
-  return { left, top, right, bottom };
-}
 
 /** Makes the outline the current path when it is a point list; a Path2D is returned for direct use. */
 function currentPath(ctx: Ctx2D, outline: SkinOutline): Path2D | null {
@@ -86,7 +64,7 @@ export function gradient3(
   return g;
 }
 
-export function fillBounds(ctx: Ctx2D, b: SkinBounds, style: string | CanvasGradient): void {
+export function fillBounds(ctx: Ctx2D, b: Rect, style: string | CanvasGradient): void {
   ctx.fillStyle = style;
   ctx.fillRect(b.left, b.top, b.right - b.left, b.bottom - b.top);
 }

@@ -2,8 +2,9 @@
 import { createCanvas, Path2D } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
 import type { TangramPieceSkin } from '../app_settings';
+import type { Rect } from '../geometry/rect';
 import { RecordingContext } from './recording_context';
-import type { Ctx2D, SkinBounds } from './skin_canvas';
+import type { Ctx2D } from './skin_canvas';
 import { TangramSkinFillPainter } from './tangram_skin_fill_painter';
 
 const skins: TangramPieceSkin[] = ['classic', 'candy', 'wood', 'star', 'flower'];
@@ -16,7 +17,7 @@ function triangle(w: number, h = w) {
       { x: w, y: 0 },
       { x: 0, y: h },
     ],
-    bounds: { left: 0, top: 0, right: w, bottom: h } satisfies SkinBounds,
+    bounds: { left: 0, top: 0, right: w, bottom: h } satisfies Rect,
   };
 }
 

@@ -2,6 +2,7 @@ import type { TangramPieceSkin } from '../app_settings';
 import { type Argb, lerpArgb, withOpacity } from '../color';
 import { _darken, _lighten } from '../color_hsl';
 import { roundHalfAwayFromZero } from '../geometry/numbers';
+import type { Rect } from '../geometry/rect';
 import {
   type Ctx2D,
   clipToOutline,
@@ -9,7 +10,6 @@ import {
   fillBounds,
   fillCircle,
   gradient3,
-  type SkinBounds,
   type SkinOutline,
   strokeOutline,
 } from './skin_canvas';
@@ -41,7 +41,7 @@ export const TangramSkinFillPainter = {
   paintPiece(
     ctx: Ctx2D,
     outline: SkinOutline,
-    bounds: SkinBounds,
+    bounds: Rect,
     skin: TangramPieceSkin,
     color: Argb,
     options: TangramSkinFillOptions = {},
@@ -84,7 +84,7 @@ export const TangramSkinFillPainter = {
   },
 };
 
-function _paintClassic(ctx: Ctx2D, b: SkinBounds, c: Argb): void {
+function _paintClassic(ctx: Ctx2D, b: Rect, c: Argb): void {
   fillBounds(
     ctx,
     b,
@@ -92,7 +92,7 @@ function _paintClassic(ctx: Ctx2D, b: SkinBounds, c: Argb): void {
   );
 }
 
-function _paintCandy(ctx: Ctx2D, b: SkinBounds, c: Argb): void {
+function _paintCandy(ctx: Ctx2D, b: Rect, c: Argb): void {
   const { left: L, top: T, right: R, bottom: B } = b;
   const W = R - L;
   const H = B - T;
@@ -110,7 +110,7 @@ function _paintCandy(ctx: Ctx2D, b: SkinBounds, c: Argb): void {
 }
 
 /** The grain's waves follow the board's x (`originX` + x), so every piece shows the board's grain. */
-function _paintWood(ctx: Ctx2D, b: SkinBounds, c: Argb, originX: number): void {
+function _paintWood(ctx: Ctx2D, b: Rect, c: Argb, originX: number): void {
   const { left: L, top: T, right: R, bottom: B } = b;
   const W = R - L;
   const H = B - T;
@@ -135,7 +135,7 @@ function _paintWood(ctx: Ctx2D, b: SkinBounds, c: Argb, originX: number): void {
   ctx.stroke();
 }
 
-function _paintStar(ctx: Ctx2D, b: SkinBounds, c: Argb): void {
+function _paintStar(ctx: Ctx2D, b: Rect, c: Argb): void {
   const { left: L, top: T, right: R, bottom: B } = b;
   const W = R - L;
   const H = B - T;
@@ -158,7 +158,7 @@ function _paintStar(ctx: Ctx2D, b: SkinBounds, c: Argb): void {
   fillCircle(ctx, L + 0.74 * W, T + 0.24 * H, 0.1 * Math.min(W, H));
 }
 
-function _paintFlower(ctx: Ctx2D, b: SkinBounds, c: Argb): void {
+function _paintFlower(ctx: Ctx2D, b: Rect, c: Argb): void {
   const { left: L, top: T, right: R, bottom: B } = b;
   fillBounds(ctx, b, gradient3(ctx, L, T, R, B, _lighten(c, 0.22), withOpacity(c, 0.96), _lighten(c, 0.1)));
   const petal = css(withOpacity(white, 0.46));

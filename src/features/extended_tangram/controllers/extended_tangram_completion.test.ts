@@ -1,14 +1,15 @@
 // @vitest-environment node
 // Completion over real pack levels, every move through the controller's operations (select, flip, turn,
 // drag and release): a level completes when its pieces really form the figure, and only then.
+
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { angleDistance } from '../../../core/geometry/angle';
 import type { Point } from '../../../core/geometry/point';
+import { Region } from '../../../core/geometry/region';
 import { ExtendedTangramPack } from '../models/extended_tangram_level';
-import { ExtendedTangramPath } from '../models/extended_tangram_path';
 import {
-  angleDistance,
   type ExtendedTangramPieceState,
   ExtendedTangramPlayController,
   silentExtendedTangramPlaySounds,
@@ -77,9 +78,7 @@ function inPlaceOf(
   for (const flipped of a.definition.canFlip ? [false, true] : [false]) {
     for (let rotation = 0; rotation < 360; rotation += a.definition.minAngle) {
       const outline = c.buildPiecePath({ ...a, center: b.targetCenter, rotation, flipped });
-      const differ =
-        ExtendedTangramPath.differenceArea(outline, place) +
-        ExtendedTangramPath.differenceArea(place, outline);
+      const differ = Region.differenceArea(outline, place) + Region.differenceArea(place, outline);
       if (differ < 1) return { at: b.targetCenter, flipped, rotation };
     }
   }

@@ -1,9 +1,9 @@
+import { angleDistance } from '../../../core/geometry/angle';
 import type { Point } from '../../../core/geometry/point';
-import { ExtendedTangramPath } from '../models/extended_tangram_path';
-import {
-  angleDistance,
-  type ExtendedTangramPieceState,
-  type ExtendedTangramPlayController,
+import { Region } from '../../../core/geometry/region';
+import type {
+  ExtendedTangramPieceState,
+  ExtendedTangramPlayController,
 } from './extended_tangram_play_controller';
 
 /**
@@ -61,10 +61,10 @@ function liftCoveringPiece(
       const at = { x: (W * (gx + 0.5)) / 9, y: (H * (gy + 0.5)) / 9 };
       controller.updateDrag(at);
       const path = controller.buildPiecePath(lifted);
-      if (ExtendedTangramPath.overlaps(path, controller.targetPath, 1)) continue;
+      if (Region.overlaps(path, controller.targetPath, 1)) continue;
       fallback ??= at;
       const others = controller.pieces.filter((p) => p !== lifted);
-      if (!others.some((p) => ExtendedTangramPath.overlaps(path, controller.buildPiecePath(p), 1))) spot = at;
+      if (!others.some((p) => Region.overlaps(path, controller.buildPiecePath(p), 1))) spot = at;
     }
   }
   controller.updateDrag(spot ?? fallback ?? from);

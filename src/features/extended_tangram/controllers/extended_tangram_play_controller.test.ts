@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
+import { Region } from '../../../core/geometry/region';
 import {
   type ExtendedTangramKind,
   ExtendedTangramLevel,
   ExtendedTangramPieceData,
 } from '../models/extended_tangram_level';
-import { ExtendedTangramPath } from '../models/extended_tangram_path';
 import { playLevelHeadless } from './extended_tangram_headless_driver';
 import {
   type ExtendedTangramPieceState,
@@ -372,7 +372,7 @@ describe('completion', () => {
       p.center = { x: 100 + 200 * i, y: p.targetCenter.y };
       p.rotation = 0;
     });
-    const contains = vi.spyOn(ExtendedTangramPath.prototype, 'contains');
+    const contains = vi.spyOn(Region.prototype, 'contains');
     const started = performance.now();
     (c as unknown as { _checkCompleted(): void })._checkCompleted();
     expect(performance.now() - started).toBeLessThan(1000);

@@ -1,24 +1,19 @@
 import { ExtendedTangramSoundManager } from '../../../core/audio/extended_tangram_sound_manager';
+import { angleDistance, normalizeDegrees } from '../../../core/geometry/angle';
 import { roundHalfAwayFromZero } from '../../../core/geometry/numbers';
 import type { Point, Size } from '../../../core/geometry/point';
+import { expandRect, type Rect, rectHeight, rectWidth, zeroRect } from '../../../core/geometry/rect';
+import { Region } from '../../../core/geometry/region';
+import { placePoint, turnByDegrees } from '../../../core/geometry/transform';
 import { Observable } from '../../../core/observable';
 import { afterNextFrame } from '../../../platform/frame';
-import { answerOutlineBounds, layoutFigure, transformShapePoint } from '../models/extended_tangram_layout';
+import { answerOutlineBounds, layoutFigure } from '../models/extended_tangram_layout';
 import type { ExtendedTangramLevel, ExtendedTangramPieceData } from '../models/extended_tangram_level';
-import {
-  type ExtendedRect,
-  ExtendedTangramPath,
-  expandRect,
-  rectHeight,
-  rectWidth,
-  zeroRect,
-} from '../models/extended_tangram_path';
 import {
   type ExtendedTangramShapeDefinition,
   ExtendedTangramShapeFactory,
 } from '../models/extended_tangram_shape';
-
-export { transformShapePoint };
+import { answerTargetPath, layOutAnswerTarget, targetGapClosing } from '../models/extended_tangram_target';
 
 /** The five sounds the controller plays; none is awaited. */
 export interface ExtendedTangramPlaySounds {
@@ -65,29 +60,6 @@ interface _RawTargetPiece {
   readonly definition: ExtendedTangramShapeDefinition;
 }
 
-export function normalizeDegrees(a: number): number {
-  const r = ((a % 360) + 360) % 360;
-  return r === 0 ? 0 : r;
-}
-
-export function angleDistance(a: number, b: number): number {
-  const d = Math.abs(normalizeDegrees(a) - normalizeDegrees(b));
-  return Math.min(d, 360 - d);
-}
-
-/**
- * Gaps between the answer outlines narrower than this many level units close when the target is built
- * (some kinds are 93 units high where their neighbours' edges are 93.338, and such hair gaps add up when
- * those pieces lie side by side), and never narrower than this many board pixels: a hair gap drawn with
- * the target's outline on both sides reads as a line of the answer.
- */
-const targetGapUnits = 1.2;
-const targetGapPixels = 1.2;
-
-/** The half width (board pixels) by which the answer outlines are grown and shrunk back at a scale. */
-export function targetGapClosing(layoutScale: number): number {
-  return Math.max(targetGapPixels, targetGapUnits * layoutScale) / 2;
-}
 /** Room kept between a piece at its start place and the board's edge (board pixels). */
 const startEdgeMargin = 4;
 
@@ -101,8 +73,8 @@ export class ExtendedTangramPlayController extends Observable {
   readonly level: ExtendedTangramLevel;
   private _pieces: ExtendedTangramPieceState[] = [];
   boardSize: Size = { width: 0, height: 0 };
-  targetBounds: ExtendedRect = zeroRect;
-  targetPath: ExtendedTangramPath = ExtendedTangramPath.empty;
+  targetBounds: Rect = zeroRect;
+  targetPath: Region = Region.empty;
   layoutScale = 1;
   figureOrigin: Point = { x: 0, y: 0 };
   selectedPieceId: string | null = null;
@@ -248,8 +220,8 @@ export class ExtendedTangramPlayController extends Observable {
   }
 
   /** The bounds (level units) of the answer outlines, curves included; all zero without pieces. */
-  private _computeBounds(raws: readonly _RawTargetPiece[]): ExtendedRect {
-    let b: ExtendedRect | null = null;
+  private _computeBounds(raws: readonly _RawTargetPiece[]): Rect {
+    let b: Rect | null = null;
     for (const r of raws) {
       const pb = answerOutlineBounds(r.data, r.definition);
       b = b ? expandRect(b, pb) : pb;
@@ -258,43 +230,42 @@ export class ExtendedTangramPlayController extends Observable {
   }
 
   private _rebuildTargetPath(): void {
-    const answers = this._pieces.map((p) => this.buildPiecePath(p, { useTargetPose: true }));
-    // Pieces of a figure may meet along nearly (not exactly) matching edges: hairline gaps close.
-    this.targetPath = ExtendedTangramPath.union(answers, targetGapClosing(this.layoutScale));
-    this.targetBounds = this.targetPath.bounds;
-    // The answer pieces themselves may lie on each other in slivers (up to 1.2 units wide, as the generator allows).
-    let summed = 0;
-    for (const o of answers) summed += o.ringArea;
-    this._answerOverlap = answers.length > 0 ? summed - ExtendedTangramPath.merged(answers).netArea : 0;
+    const made = this.level.answerTarget;
+    const target = made
+      ? layOutAnswerTarget(made, this.layoutScale, this.figureOrigin)
+      : answerTargetPath(
+          this._pieces.map((p) => this.buildPiecePath(p, { useTargetPose: true })),
+          targetGapClosing(this.layoutScale),
+        );
+    this.targetPath = target.path;
+    this.targetBounds = target.path.bounds;
+    this._answerOverlap = target.overlap;
   }
 
   // ---- geometry ----
 
   private _transformPoint(piece: ExtendedTangramPieceState, p: Point, useTargetPose: boolean): Point {
     return useTargetPose
-      ? transformShapePoint(
+      ? placePoint(
           p,
-          piece.targetCenter,
-          piece.targetRotation,
+          turnByDegrees(piece.targetRotation),
           piece.targetFlipped,
           this.layoutScale,
+          piece.targetCenter,
         )
-      : transformShapePoint(p, piece.center, piece.rotation, piece.flipped, this.layoutScale);
+      : placePoint(p, turnByDegrees(piece.rotation), piece.flipped, this.layoutScale, piece.center);
   }
 
   private _transformLocalPoints(piece: ExtendedTangramPieceState, useTargetPose: boolean): Point[] {
     return piece.definition.points.map((p) => this._transformPoint(piece, p, useTargetPose));
   }
 
-  private _transformLocalPath(piece: ExtendedTangramPieceState, useTargetPose: boolean): ExtendedTangramPath {
+  private _transformLocalPath(piece: ExtendedTangramPieceState, useTargetPose: boolean): Region {
     return piece.definition.path.map((p) => this._transformPoint(piece, p, useTargetPose));
   }
 
   /** The piece's outline in board pixels at its current pose (or at its answer pose). */
-  buildPiecePath(
-    piece: ExtendedTangramPieceState,
-    options: { useTargetPose?: boolean } = {},
-  ): ExtendedTangramPath {
+  buildPiecePath(piece: ExtendedTangramPieceState, options: { useTargetPose?: boolean } = {}): Region {
     return this._transformLocalPath(piece, options.useTargetPose ?? false);
   }
 
@@ -539,7 +510,7 @@ export class ExtendedTangramPlayController extends Observable {
     const tb = this.targetBounds;
     if (!(rectWidth(tb) > 0) || !(rectHeight(tb) > 0) || this._pieces.length === 0) return false;
     const outlines = this._pieces.map((p) => this._transformLocalPath(p, false));
-    let ub: ExtendedRect | null = null;
+    let ub: Rect | null = null;
     for (const o of outlines) ub = ub ? expandRect(ub, o.bounds) : o.bounds;
     const union = ub ?? zeroRect;
     const m = Math.max(5, 0.012 * this._minSide);
@@ -558,11 +529,11 @@ export class ExtendedTangramPlayController extends Observable {
     // they cover together, less the same for the answer.
     let summed = 0;
     for (const o of outlines) summed += o.ringArea;
-    const covered = ExtendedTangramPath.merged(outlines);
+    const covered = Region.merged(outlines);
     const stacked = summed - covered.netArea - this._answerOverlap;
     if (!(stacked <= cap)) return false;
     // What lies outside the target (of every piece at once: no piece sticks out by more).
-    const outside = ExtendedTangramPath.differenceArea(covered, this.targetPath);
+    const outside = Region.differenceArea(covered, this.targetPath);
     return outside + stacked <= cap;
   }
 

@@ -1,11 +1,13 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { Region, regionFromPoints } from '../../../core/geometry/region';
+import { ExtendedTangramChallengeGenerator } from '../data/extended_tangram_challenge_generator';
 import {
   type ExtendedTangramKind,
   ExtendedTangramLevel,
   ExtendedTangramPieceData,
 } from '../models/extended_tangram_level';
-import { ExtendedTangramPath, pathFromPoints } from '../models/extended_tangram_path';
+import { buildAnswerTarget } from '../models/extended_tangram_target';
 import {
   ExtendedTangramPlayController,
   silentExtendedTangramPlaySounds,
@@ -52,19 +54,19 @@ const answerArea = (c: ExtendedTangramPlayController) =>
 
 describe('the target figure', () => {
   const square = (x: number, y: number) =>
-    pathFromPoints([
+    regionFromPoints([
       { x, y },
       { x: x + 10, y },
       { x: x + 10, y: y + 10 },
       { x, y: y + 10 },
     ]);
-  const reversed = (p: ExtendedTangramPath) => new ExtendedTangramPath(p.rings.map((r) => [...r].reverse()));
+  const reversed = (p: Region) => new Region(p.rings.map((r) => [...r].reverse()));
 
   it.each([
     ['two squares wound against each other', [square(0, 0), reversed(square(10, 0))]],
     ['two reversed squares apart', [reversed(square(0, 0)), reversed(square(30, 0))]],
   ])('union of %s covers both', (_, paths) => {
-    expect(ExtendedTangramPath.union(paths).area).toBeCloseTo(200, 1);
+    expect(Region.union(paths).area).toBeCloseTo(200, 1);
   });
 
   it.each<[string, Piece[]]>([
@@ -158,8 +160,7 @@ describe('the target figure', () => {
                   const outline = c.buildPiecePath(moved);
                   const stacked = c.pieces.some(
                     (p) =>
-                      p !== moved &&
-                      ExtendedTangramPath.intersect(outline, c.buildPiecePath(p)).area > 0.1 * outline.area,
+                      p !== moved && Region.intersect(outline, c.buildPiecePath(p)).area > 0.1 * outline.area,
                   );
                   if (c.completed && stacked) completedBy.push(`${k} on ${j} at ${rotation}`);
                 }
@@ -171,4 +172,50 @@ describe('the target figure', () => {
       expect(completedBy).toEqual([]);
     },
   );
+});
+
+describe('a target made ahead in level units', () => {
+  const generated = ExtendedTangramChallengeGenerator.generateSync('master', {
+    now: () => 1_760_000_000_000,
+  }).level;
+  // 1.4 units apart: open by the level-unit rule, closed by the pixel rule below scale 0.86.
+  const nearSquares = levelOf([
+    ['square', 0, 0, 0, false],
+    ['square', 67.4, 0, 0, false],
+  ]);
+
+  it.each<[string, ExtendedTangramLevel, { width: number; height: number }, number]>([
+    ['a generated figure on a phone board', generated, { width: 366, height: 520 }, 0],
+    ['a generated figure on a small board (scale below one)', generated, { width: 200, height: 260 }, 0],
+    ['a generated figure on a tablet board (scale above one)', generated, { width: 900, height: 1200 }, 0],
+    // Only a gap the pixel rule closes and the level-unit rule leaves open takes a pass on the board.
+    ['two squares a gap apart on a narrow board', nearSquares, { width: 110, height: 300 }, 1],
+    ['two squares a gap apart on a phone board', nearSquares, { width: 366, height: 520 }, 0],
+  ])('%s: the same silhouette, without a union of the pieces', (_, level, size, passes) => {
+    const made = new ExtendedTangramLevel(0, level.pieces, structuredClone(buildAnswerTarget(level)));
+    const mine = new ExtendedTangramPlayController(level, { afterFrame: () => () => {} });
+    mine.initBoardIfNeeded(size);
+    const union = vi.spyOn(Region, 'union');
+    const merged = vi.spyOn(Region, 'merged');
+    try {
+      const ahead = new ExtendedTangramPlayController(made, { afterFrame: () => () => {} });
+      ahead.initBoardIfNeeded(size);
+      expect(merged).not.toHaveBeenCalled();
+      // A pass closes the laid-out silhouette, not the pieces.
+      for (const [paths] of union.mock.calls) expect(paths).toHaveLength(1);
+      expect(union).toHaveBeenCalledTimes(passes);
+      const a = mine.targetPath;
+      const b = ahead.targetPath;
+      expect(b.rings).toHaveLength(a.rings.length);
+      // Equal but for the integer grid's rounding: far below the 120 square units a layout may leave wrong.
+      const tolerance = 2 * mine.layoutScale ** 2;
+      expect(Math.abs(b.netArea - a.netArea)).toBeLessThan(tolerance);
+      expect(Region.differenceArea(a, b) + Region.differenceArea(b, a)).toBeLessThan(tolerance);
+      for (const k of ['left', 'top', 'right', 'bottom'] as const)
+        expect(ahead.targetBounds[k]).toBeCloseTo(mine.targetBounds[k], 2);
+    } finally {
+      union.mockRestore();
+      merged.mockRestore();
+    }
+  });
 });

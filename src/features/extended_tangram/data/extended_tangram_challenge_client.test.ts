@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { extendedTangramChallengeDifficulties } from '../models/extended_tangram_challenge';
+import { buildAnswerTarget } from '../models/extended_tangram_target';
 import {
   type ChallengeWorkerPort,
   ExtendedTangramChallengeClient,
@@ -47,6 +48,8 @@ describe('practice figures from the generator worker', () => {
       expect(fromWorker.seed).toBe(here.seed);
       expect(fromWorker.level.levelIndex).toBe(here.seed);
       expect(fromWorker.level.toJson()).toEqual(here.level.toJson());
+      // The silhouette comes made with the figure.
+      expect(fromWorker.level.answerTarget).toEqual(structuredClone(buildAnswerTarget(here.level)));
     },
   );
 

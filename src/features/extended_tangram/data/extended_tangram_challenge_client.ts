@@ -33,7 +33,7 @@ function candidateOf(r: Extract<ChallengeResponse, { ok: true }>): ExtendedTangr
   const pieces = r.pieces.map((p) =>
     ExtendedTangramPieceData.generated(p.pieceIndex, p.kind, { x: p.x, y: p.y }, p.rotation, p.flipped),
   );
-  return new ExtendedTangramChallengeCandidate(r.seed, new ExtendedTangramLevel(r.seed, pieces));
+  return new ExtendedTangramChallengeCandidate(r.seed, new ExtendedTangramLevel(r.seed, pieces, r.target));
 }
 
 function failureOf(r: Extract<ChallengeResponse, { ok: false }>): Error {

@@ -1,9 +1,11 @@
 // @vitest-environment node
+
 import { describe, expect, it, vi } from 'vitest';
-import { transformShapePoint } from '../controllers/extended_tangram_play_controller';
+import { expandRect, rectHeight, rectWidth } from '../../../core/geometry/rect';
+import { Region } from '../../../core/geometry/region';
+import { placePoint, turnByDegrees } from '../../../core/geometry/transform';
 import { extendedTangramChallengeDifficulties } from '../models/extended_tangram_challenge';
 import type { extendedTangramKinds } from '../models/extended_tangram_level';
-import { ExtendedTangramPath, expandRect, rectHeight, rectWidth } from '../models/extended_tangram_path';
 import { ExtendedTangramShapeFactory } from '../models/extended_tangram_shape';
 import { ExtendedTangramChallengeGenerator as G } from './extended_tangram_challenge_generator';
 import type { ExtendedTangramRandom } from './extended_tangram_random';
@@ -18,7 +20,7 @@ function outlineOf(p: {
   flipped: boolean;
 }) {
   const d = ExtendedTangramShapeFactory.create(p.kind);
-  return d.path.map((q) => transformShapePoint(q, p.answerCenter, p.rotation, p.flipped, 1));
+  return d.path.map((q) => placePoint(q, turnByDegrees(p.rotation), p.flipped, 1, p.answerCenter));
 }
 
 describe('ExtendedTangramChallengeGenerator', () => {
@@ -48,7 +50,7 @@ describe('ExtendedTangramChallengeGenerator', () => {
         ).toBeLessThanOrEqual(3);
         for (let i = 0; i < outlines.length; i++) {
           for (let j = i + 1; j < outlines.length; j++) {
-            const x = ExtendedTangramPath.intersect(outlines[i]!, outlines[j]!).bounds;
+            const x = Region.intersect(outlines[i]!, outlines[j]!).bounds;
             expect(rectWidth(x) > 1.2 && rectHeight(x) > 1.2).toBe(false);
           }
         }
@@ -57,11 +59,11 @@ describe('ExtendedTangramChallengeGenerator', () => {
   );
 
   it('decides overlap as the full sliver opening does, so figures stay the same for every seed', () => {
-    const opened = (a: ExtendedTangramPath, b: ExtendedTangramPath, size: number) => {
-      const x = ExtendedTangramPath.intersect(a, b).bounds;
+    const opened = (a: Region, b: Region, size: number) => {
+      const x = Region.intersect(a, b).bounds;
       return rectWidth(x) > size && rectHeight(x) > size;
     };
-    const fast = ExtendedTangramPath.overlaps;
+    const fast = Region.overlaps;
     const figures = (clock: number) =>
       extendedTangramChallengeDifficulties.map((d) =>
         JSON.stringify(G.generateSync(d, { ...quiet, now: () => clock }).level.pieces.map((p) => p.toJson())),
@@ -70,7 +72,7 @@ describe('ExtendedTangramChallengeGenerator', () => {
     const quick = clocks.map(figures);
     let calls = 0;
     const differing: number[] = [];
-    const spy = vi.spyOn(ExtendedTangramPath, 'overlaps').mockImplementation((a, b, size) => {
+    const spy = vi.spyOn(Region, 'overlaps').mockImplementation((a, b, size) => {
       calls++;
       const exact = opened(a, b, size);
       if (fast(a, b, size) !== exact) differing.push(calls);

@@ -1,5 +1,10 @@
+import { normalizeDegrees } from '../../../core/geometry/angle';
 import { roundHalfAwayFromZero } from '../../../core/geometry/numbers';
 import type { Point } from '../../../core/geometry/point';
+import { polygonSignedArea } from '../../../core/geometry/polygon';
+import { expandRect, type Rect, rectHeight, rectWidth, zeroRect } from '../../../core/geometry/rect';
+import { Region } from '../../../core/geometry/region';
+import { placePoint, type Turn, turnByDegrees } from '../../../core/geometry/transform';
 import { nextFrame } from '../../../platform/frame';
 import {
   type ExtendedTangramChallengeDifficulty,
@@ -10,14 +15,6 @@ import {
   ExtendedTangramLevel,
   ExtendedTangramPieceData,
 } from '../models/extended_tangram_level';
-import {
-  type ExtendedRect,
-  ExtendedTangramPath,
-  expandRect,
-  rectHeight,
-  rectWidth,
-  zeroRect,
-} from '../models/extended_tangram_path';
 import {
   type ExtendedTangramShapeDefinition,
   ExtendedTangramShapeFactory,
@@ -59,7 +56,8 @@ export const generationFailedMessage = '自动生成训练题失败，请重试'
 
 class _GeneratedPose {
   private _worldPoints: Point[] | null = null;
-  private _worldPath: ExtendedTangramPath | null = null;
+  private _worldPath: Region | null = null;
+  private _turnOnce: Turn | null = null;
 
   constructor(
     readonly kind: ExtendedTangramKind,
@@ -69,17 +67,17 @@ class _GeneratedPose {
     readonly definition: ExtendedTangramShapeDefinition,
   ) {}
 
+  private get _turn(): Turn {
+    this._turnOnce ??= turnByDegrees(this.rotation);
+    return this._turnOnce;
+  }
+
   transformLocalPoint(p: Point): Point {
-    const x = this.flipped ? -p.x : p.x;
-    const a = (this.rotation * Math.PI) / 180;
-    const c = Math.cos(a);
-    const s = Math.sin(a);
-    return { x: x * c - p.y * s, y: x * s + p.y * c };
+    return placePoint(p, this._turn, this.flipped, 1);
   }
 
   private _place(p: Point): Point {
-    const t = this.transformLocalPoint(p);
-    return { x: t.x + this.position.x, y: t.y + this.position.y };
+    return placePoint(p, this._turn, this.flipped, 1, this.position);
   }
 
   get worldPoints(): readonly Point[] {
@@ -87,7 +85,7 @@ class _GeneratedPose {
     return this._worldPoints;
   }
 
-  get worldPath(): ExtendedTangramPath {
+  get worldPath(): Region {
     this._worldPath ??= this.definition.path.map((p) => this._place(p));
     return this._worldPath;
   }
@@ -238,11 +236,6 @@ function _chooseKinds(
   return chosen;
 }
 
-function normalize(a: number): number {
-  const r = ((a % 360) + 360) % 360;
-  return r === 0 ? 0 : r;
-}
-
 function _randomRotation(minAngle: number, random: ExtendedTangramRandom): number {
   const steps = Math.trunc(360 / minAngle);
   if (!(steps > 0)) return 0;
@@ -250,9 +243,9 @@ function _randomRotation(minAngle: number, random: ExtendedTangramRandom): numbe
 }
 
 function _snapAngle(angle: number, minAngle: number): number {
-  const a = normalize(angle);
+  const a = normalizeDegrees(angle);
   if (!(minAngle > 0)) return a;
-  return normalize(minAngle * roundHalfAwayFromZero(a / minAngle));
+  return normalizeDegrees(minAngle * roundHalfAwayFromZero(a / minAngle));
 }
 
 function _forcePlaceFirst(
@@ -265,8 +258,8 @@ function _forcePlaceFirst(
   return new _GeneratedPose(kind, { x: 0, y: 0 }, rotation, flipped, definition);
 }
 
-function _boundsOfPoses(poses: readonly _GeneratedPose[]): ExtendedRect {
-  let b: ExtendedRect | null = null;
+function _boundsOfPoses(poses: readonly _GeneratedPose[]): Rect {
+  let b: Rect | null = null;
   for (const p of poses) {
     const pb = p.worldPath.bounds;
     b = b ? expandRect(b, pb) : pb;
@@ -274,20 +267,9 @@ function _boundsOfPoses(poses: readonly _GeneratedPose[]): ExtendedRect {
   return b ?? zeroRect;
 }
 
-function _polygonArea(points: readonly Point[]): number {
-  if (points.length < 3) return 0;
-  let sum = 0;
-  for (let i = 0; i < points.length; i++) {
-    const a = points[i]!;
-    const b = points[(i + 1) % points.length]!;
-    sum += a.x * b.y - a.y * b.x;
-  }
-  return sum / 2;
-}
-
 function _sumApproxPieceArea(poses: readonly _GeneratedPose[]): number {
   let s = 0;
-  for (const p of poses) s += Math.abs(_polygonArea(p.worldPoints));
+  for (const p of poses) s += Math.abs(polygonSignedArea(p.worldPoints));
   return s;
 }
 
@@ -305,7 +287,7 @@ function _pickAnchorPose(placed: readonly _GeneratedPose[], random: ExtendedTang
   return placed[random.nextInt(n)]!;
 }
 
-function _sampleOverlap(a: ExtendedTangramPath, b: ExtendedTangramPath): boolean {
+function _sampleOverlap(a: Region, b: Region): boolean {
   const ba = a.bounds;
   const bb = b.bounds;
   const r = {
@@ -324,9 +306,9 @@ function _sampleOverlap(a: ExtendedTangramPath, b: ExtendedTangramPath): boolean
   return false;
 }
 
-function _hasRealOverlap(a: ExtendedTangramPath, b: ExtendedTangramPath): boolean {
+function _hasRealOverlap(a: Region, b: Region): boolean {
   try {
-    return ExtendedTangramPath.overlaps(a, b, overlapSize);
+    return Region.overlaps(a, b, overlapSize);
   } catch {
     return _sampleOverlap(a, b);
   }
@@ -535,7 +517,7 @@ function _buildLevel(poses: readonly _GeneratedPose[], seed: number): ExtendedTa
   return new ExtendedTangramLevel(
     seed,
     poses.map((p, i) =>
-      ExtendedTangramPieceData.generated(i, p.kind, p.position, normalize(p.rotation), p.flipped),
+      ExtendedTangramPieceData.generated(i, p.kind, p.position, normalizeDegrees(p.rotation), p.flipped),
     ),
   );
 }

@@ -1,5 +1,6 @@
 import type { ExtendedTangramChallengeDifficulty } from '../models/extended_tangram_challenge';
-import type { ExtendedTangramKind } from '../models/extended_tangram_level';
+import type { ExtendedTangramAnswerTarget, ExtendedTangramKind } from '../models/extended_tangram_level';
+import { buildAnswerTarget } from '../models/extended_tangram_target';
 import { ExtendedTangramChallengeGenerator } from './extended_tangram_challenge_generator';
 
 /** Asks for one figure; `now` is the caller's wall clock, so the figure follows the page's clock. */
@@ -24,10 +25,12 @@ export type ChallengeResponse =
       readonly ok: true;
       readonly seed: number;
       readonly pieces: ChallengePieceMessage[];
+      /** The figure's silhouette, made here so that the page does not have to. */
+      readonly target: ExtendedTangramAnswerTarget;
     }
   | { readonly id: number; readonly ok: false; readonly name: string; readonly message: string };
 
-/** Runs the generator for one request and puts its figure into plain data that crosses threads unchanged. */
+/** Runs the generator for one request and puts its figure and silhouette into plain data that crosses threads unchanged. */
 export function answerChallengeRequest(request: ChallengeRequest): ChallengeResponse {
   try {
     const candidate = ExtendedTangramChallengeGenerator.generateSync(request.difficulty, {
@@ -45,6 +48,7 @@ export function answerChallengeRequest(request: ChallengeRequest): ChallengeResp
         rotation: p.rotation,
         flipped: p.flipped,
       })),
+      target: buildAnswerTarget(candidate.level),
     };
   } catch (error) {
     return {

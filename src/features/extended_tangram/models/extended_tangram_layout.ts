@@ -1,6 +1,7 @@
 import type { Point, Size } from '../../../core/geometry/point';
+import { boundsOfPoints, expandRect, type Rect, rectHeight, rectWidth } from '../../../core/geometry/rect';
+import { placePoints, turnByDegrees } from '../../../core/geometry/transform';
 import type { ExtendedTangramLevel, ExtendedTangramPieceData } from './extended_tangram_level';
-import { type ExtendedRect, expandRect, rectHeight, rectWidth, zeroRect } from './extended_tangram_path';
 import { type ExtendedTangramShapeDefinition, ExtendedTangramShapeFactory } from './extended_tangram_shape';
 
 /** Board pixels per level unit: the figure is never drawn smaller or larger than this. */
@@ -13,41 +14,15 @@ export const extendedTangramMaxScale = 2.2;
  */
 export const extendedTangramSmallestBoard: Size = Object.freeze({ width: 320, height: 560 });
 
-/** A point of a centred shape placed at a pose: mirror, scale, rotate, then move to the centre. */
-export function transformShapePoint(
-  p: Point,
-  center: Point,
-  rotationDegrees: number,
-  flipped: boolean,
-  scale: number,
-): Point {
-  const x = (flipped ? -p.x : p.x) * scale;
-  const y = p.y * scale;
-  const a = (rotationDegrees * Math.PI) / 180;
-  const c = Math.cos(a);
-  const s = Math.sin(a);
-  return { x: x * c - y * s + center.x, y: x * s + y * c + center.y };
-}
-
 /** The bounds (level units) of one piece's outline at its answer pose, curved edges included. */
 export function answerOutlineBounds(
   data: ExtendedTangramPieceData,
   definition: ExtendedTangramShapeDefinition,
-): ExtendedRect {
-  let left = Number.POSITIVE_INFINITY;
-  let top = Number.POSITIVE_INFINITY;
-  let right = Number.NEGATIVE_INFINITY;
-  let bottom = Number.NEGATIVE_INFINITY;
-  for (const ring of definition.path.rings) {
-    for (const q of ring) {
-      const p = transformShapePoint(q, data.answerCenter, data.rotation, data.flipped, 1);
-      if (p.x < left) left = p.x;
-      if (p.x > right) right = p.x;
-      if (p.y < top) top = p.y;
-      if (p.y > bottom) bottom = p.y;
-    }
-  }
-  return left <= right ? { left, top, right, bottom } : zeroRect;
+): Rect {
+  const turn = turnByDegrees(data.rotation);
+  return boundsOfPoints(
+    definition.path.rings.flatMap((ring) => placePoints(ring, turn, data.flipped, 1, data.answerCenter)),
+  );
 }
 
 /** The laid-out figure: board pixels per level unit and the board position of the level's origin. */
@@ -61,7 +36,7 @@ export interface ExtendedTangramFigureLayout {
  * the width and 48 % of the height (within the scale limits), centred across, its middle at 34 % of the
  * height. A figure of no width or height counts as 1 unit that way.
  */
-export function layoutFigure(bounds: ExtendedRect, board: Size): ExtendedTangramFigureLayout {
+export function layoutFigure(bounds: Rect, board: Size): ExtendedTangramFigureLayout {
   let bw = rectWidth(bounds);
   let bh = rectHeight(bounds);
   if (!(bw > 0)) bw = 1;
@@ -78,7 +53,7 @@ export function layoutFigure(bounds: ExtendedRect, board: Size): ExtendedTangram
 }
 
 /** Whether the figure of these bounds (level units), laid out on `board`, lies whole on it. */
-export function figureFitsBoard(bounds: ExtendedRect, board: Size): boolean {
+export function figureFitsBoard(bounds: Rect, board: Size): boolean {
   const { scale: s, origin } = layoutFigure(bounds, board);
   const left = origin.x + bounds.left * s;
   const right = origin.x + bounds.right * s;
@@ -102,18 +77,10 @@ const _definitions = new Map<string, ExtendedTangramShapeDefinition>();
  */
 function answersFitSmallestBoard(level: ExtendedTangramLevel): boolean {
   const r = extendedTangramLargestReach;
-  let left = Number.POSITIVE_INFINITY;
-  let top = Number.POSITIVE_INFINITY;
-  let right = Number.NEGATIVE_INFINITY;
-  let bottom = Number.NEGATIVE_INFINITY;
-  for (const { answerCenter: c } of level.pieces) {
-    left = Math.min(left, c.x - r);
-    top = Math.min(top, c.y - r);
-    right = Math.max(right, c.x + r);
-    bottom = Math.max(bottom, c.y + r);
-  }
-  if (figureFitsBoard({ left, top, right, bottom }, extendedTangramSmallestBoard)) return true;
-  let bounds: ExtendedRect | null = null;
+  const c = boundsOfPoints(level.pieces.map((p) => p.answerCenter));
+  const room = { left: c.left - r, top: c.top - r, right: c.right + r, bottom: c.bottom + r };
+  if (level.pieces.length > 0 && figureFitsBoard(room, extendedTangramSmallestBoard)) return true;
+  let bounds: Rect | null = null;
   for (const p of level.pieces) {
     let definition = _definitions.get(p.kind);
     if (!definition) {

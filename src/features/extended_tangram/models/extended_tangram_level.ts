@@ -1,3 +1,4 @@
+import { normalizeDegrees } from '../../../core/geometry/angle';
 import type { Point } from '../../../core/geometry/point';
 import { readLenientInt } from '../../../core/lenient_int';
 
@@ -185,11 +186,6 @@ export function _asString(value: Json, fallback = ''): string {
   return String(value);
 }
 
-export function _normalizeDegrees(degrees: number): number {
-  const r = ((degrees % 360) + 360) % 360;
-  return r === 0 ? 0 : r;
-}
-
 const emptyList: readonly never[] = Object.freeze([]);
 
 // ---- records ----
@@ -228,7 +224,7 @@ export class ExtendedTangramPieceData {
         x: _asDouble(firstPresent(json, ['x', 'targetX', 'answerX', 'targetCenterX', 'answerCenterX'])),
         y: _asDouble(firstPresent(json, ['y', 'targetY', 'answerY', 'targetCenterY', 'answerCenterY'])),
       },
-      _normalizeDegrees(_asDouble(firstPresent(json, ['rotation', 'targetRotation', 'answerRotation']))),
+      normalizeDegrees(_asDouble(firstPresent(json, ['rotation', 'targetRotation', 'answerRotation']))),
       _asBool(firstPresent(json, ['flipped', 'targetFlipped', 'answerFlipped'])),
     );
   }
@@ -245,12 +241,27 @@ export class ExtendedTangramPieceData {
   }
 }
 
+/**
+ * A figure's silhouette in level units, made once for every board size (plain data, so that it can be
+ * made in the generator's worker and cross to the page unchanged).
+ */
+export interface ExtendedTangramAnswerTarget {
+  /** The union of the answer outlines, hair gaps closed. */
+  readonly rings: readonly (readonly Point[])[];
+  /** Square level units where the answer pieces lie on each other. */
+  readonly overlap: number;
+  /** The widest closing (half width, level units) that leaves the silhouette as it is. */
+  readonly closedUpTo: number;
+}
+
 export class ExtendedTangramLevel {
   readonly pieces: readonly ExtendedTangramPieceData[];
 
   constructor(
     readonly levelIndex: number,
     pieces: readonly ExtendedTangramPieceData[],
+    /** The figure's silhouette made ahead (by the generator's worker); the board makes it when absent. */
+    readonly answerTarget: ExtendedTangramAnswerTarget | null = null,
   ) {
     this.pieces = Object.freeze([...pieces]);
   }

@@ -1,18 +1,19 @@
 import type { Point } from '../../../core/geometry/point';
+import { meanPoint } from '../../../core/geometry/polygon';
+import { type Region, RegionBuilder, regionFromPoints } from '../../../core/geometry/region';
 import type { ExtendedTangramKind } from './extended_tangram_level';
-import { ExtendedPathBuilder, type ExtendedTangramPath, pathFromPoints } from './extended_tangram_path';
 
 /** A kind's outline centred on the mean of its corner points. */
 export interface ExtendedTangramShapeDefinition {
   readonly points: readonly Point[];
-  readonly path: ExtendedTangramPath;
+  readonly path: Region;
   readonly canFlip: boolean;
   readonly minAngle: number;
 }
 
 interface _RawShape {
   readonly points: readonly Point[];
-  readonly path: ExtendedTangramPath;
+  readonly path: Region;
   readonly canFlip: boolean;
   readonly minAngle: number;
 }
@@ -30,22 +31,11 @@ function pts(list: readonly XY[]): Point[] {
   return list.map(([x, y]) => ({ x, y }));
 }
 
-function _centerOfPoints(points: readonly Point[]): Point {
-  if (points.length === 0) return { x: 0, y: 0 };
-  let sx = 0;
-  let sy = 0;
-  for (const p of points) {
-    sx += p.x;
-    sy += p.y;
-  }
-  return { x: sx / points.length, y: sy / points.length };
-}
-
 function _polygon(list: readonly XY[], options: { canFlip?: boolean; minAngle?: number } = {}): _RawShape {
   const points = pts(list);
   return {
     points,
-    path: pathFromPoints(points),
+    path: regionFromPoints(points),
     canFlip: options.canFlip ?? false,
     minAngle: options.minAngle ?? 45,
   };
@@ -54,12 +44,12 @@ function _polygon(list: readonly XY[], options: { canFlip?: boolean; minAngle?: 
 /** Centres the listed points; `draw` traces the path in the same shifted frame. */
 function _curved(
   list: readonly XY[],
-  draw: (b: ExtendedPathBuilder, dx: number, dy: number) => void,
+  draw: (b: RegionBuilder, dx: number, dy: number) => void,
   options: { canFlip?: boolean; minAngle?: number } = {},
 ): _RawShape {
   const raw = pts(list);
-  const c = _centerOfPoints(raw);
-  const b = new ExtendedPathBuilder();
+  const c = meanPoint(raw);
+  const b = new RegionBuilder();
   draw(b, -c.x, -c.y);
   return {
     points: raw.map((p) => ({ x: p.x - c.x, y: p.y - c.y })),
@@ -583,7 +573,7 @@ export const ExtendedTangramShapeFactory = {
 
   create(kind: ExtendedTangramKind): ExtendedTangramShapeDefinition {
     const raw = _rawShape(kind);
-    const c = _centerOfPoints(raw.points);
+    const c = meanPoint(raw.points);
     return {
       points: raw.points.map((p) => ({ x: p.x - c.x, y: p.y - c.y })),
       path: raw.path.shift(-c.x, -c.y),
@@ -592,6 +582,6 @@ export const ExtendedTangramShapeFactory = {
     };
   },
 
-  _centerOfPoints,
-  _pathFromPoints: pathFromPoints,
+  _centerOfPoints: meanPoint,
+  _pathFromPoints: regionFromPoints,
 };

@@ -1,6 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppTheme } from '../../../core/theme';
-import type { ExtendedTangramPlayController } from '../controllers/extended_tangram_play_controller';
+import {
+  ExtendedTangramPlayController,
+  silentExtendedTangramPlaySounds,
+} from '../controllers/extended_tangram_play_controller';
+import { ExtendedTangramLevel, ExtendedTangramPieceData } from '../models/extended_tangram_level';
 import { ExtendedTangramBoardHost } from './extended_tangram_board_host';
 
 function fakeController() {
@@ -115,5 +119,112 @@ describe('extended board host layout', () => {
     host.detach();
     expect(watched()).toEqual([]);
     vi.unstubAllGlobals();
+  });
+});
+
+/**
+ * A 2D context that keeps what each canvas shows (fills with their shadow blur, images; a clear empties
+ * the list), and a log of the frames in which each canvas was drawn on.
+ */
+function recordingCanvases() {
+  const drawn = new Map<HTMLCanvasElement, string[]>();
+  const frames: { canvas: HTMLCanvasElement; op: string; frame: number }[] = [];
+  let frame = 0;
+  const raf = globalThis.requestAnimationFrame;
+  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) =>
+    raf((t) => {
+      frame++;
+      cb(t);
+    }),
+  );
+  const contextOf = (canvas: HTMLCanvasElement) => {
+    const ops: string[] = [];
+    drawn.set(canvas, ops);
+    let state = { shadowBlur: 0 };
+    const stack: (typeof state)[] = [];
+    const calls: Record<string, (...args: unknown[]) => unknown> = {
+      save: () => stack.push({ ...state }),
+      restore: () => {
+        state = stack.pop() ?? state;
+      },
+      fill: () => {
+        ops.push(`fill blur ${state.shadowBlur}`);
+        frames.push({ canvas, op: 'fill', frame });
+      },
+      drawImage: () => ops.push('image'),
+      fillRect: () => frames.push({ canvas, op: 'fillRect', frame }),
+      clearRect: () => ops.splice(0),
+    };
+    return new Proxy(
+      {},
+      {
+        get: (_, k: string) =>
+          k in state ? state[k as 'shadowBlur'] : (calls[k] ?? (() => ({ addColorStop() {} }))),
+        set: (_, k: string, v) => {
+          if (k in state) state[k as 'shadowBlur'] = v;
+          return true;
+        },
+      },
+    );
+  };
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
+    return contextOf(this) as never;
+  });
+  return { drawn, frames };
+}
+
+describe('a new figure on the board', () => {
+  it('casts plain shadows in its first frame, then the soft ones from sprites made when idle', async () => {
+    let resize = (_box: { width: number; height: number }) => {};
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(cb: (entries: unknown[]) => void) {
+          resize = (box) => cb([{ contentRect: box }]);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    vi.stubGlobal('devicePixelRatio', 3);
+    // Sprites on canvas elements, which the recording context stands in for.
+    vi.stubGlobal('OffscreenCanvas', undefined);
+    const { drawn, frames } = recordingCanvases();
+    const level = new ExtendedTangramLevel(
+      0,
+      [0, 1].map((i) => new ExtendedTangramPieceData(i, 'square', { x: 70 * i, y: 0 }, 0, false)),
+    );
+    const controller = new ExtendedTangramPlayController(level, { sounds: silentExtendedTangramPlaySounds });
+    const host = new ExtendedTangramBoardHost({
+      controller,
+      skin: 'classic',
+      colors: AppTheme.build('classic', 1).tangramColors,
+    });
+    const el = document.createElement('div');
+    Object.defineProperties(el, { offsetWidth: { value: 300 }, offsetHeight: { value: 500 } });
+    const background = document.createElement('canvas');
+    const layer = document.createElement('canvas');
+    host.attach(el, background, layer);
+    resize({ width: 300, height: 500 });
+    try {
+      await vi.waitFor(() => expect(drawn.get(layer)?.length).toBeGreaterThan(0));
+      const first = drawn.get(layer)!;
+      expect(first.filter((op) => op !== 'fill blur 0')).toEqual([]);
+      // One canvas's work per frame: the background, then the new pixels of the layer, then the pieces.
+      const frameOf = (canvas: HTMLCanvasElement, op: string) =>
+        frames.find((f) => f.canvas === canvas && f.op === op)?.frame;
+      const order = [frameOf(background, 'fill'), frameOf(layer, 'fillRect'), frameOf(layer, 'fill')];
+      expect(order.every((f, i) => f !== undefined && (i === 0 || f > order[i - 1]!))).toBe(true);
+      // Once both sprites exist the layer is drawn again from them, each with its blurred shadow.
+      await vi.waitFor(() => expect(drawn.get(layer)).toEqual(['image', 'image']), { timeout: 2000 });
+      const sprites = [...drawn].filter(([canvas]) => canvas !== layer && canvas !== background);
+      expect(sprites).toHaveLength(2);
+      for (const [, ops] of sprites)
+        expect(ops.some((op) => op.startsWith('fill blur ') && op !== 'fill blur 0')).toBe(true);
+    } finally {
+      host.detach();
+      vi.restoreAllMocks();
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -1,11 +1,11 @@
 import type { TangramPieceSkin } from '../../../core/app_settings';
 import type { Point, Size } from '../../../core/geometry/point';
+import type { Region } from '../../../core/geometry/region';
 import type { Ctx2D } from '../../../core/skin/skin_canvas';
 import type { TangramColors } from '../../../core/theme';
 import { whenIdle } from '../../../platform/frame';
 import { backingStoreSize, CanvasHost, canvasDpr, sizeBackingStore } from '../../../views/canvas_host';
 import type { ExtendedTangramPlayController } from '../controllers/extended_tangram_play_controller';
-import type { ExtendedTangramPath } from '../models/extended_tangram_path';
 import {
   _paintBackground,
   _paintPiece,
@@ -50,6 +50,8 @@ export function buildExtendedBoardScene(inputs: ExtendedTangramBoardInputs): Ext
 /** A piece drawn once at device resolution; redrawn only when its look (not its place) changes. */
 interface PieceSprite {
   canvas: HTMLCanvasElement | OffscreenCanvas;
+  /** What is drawn: the canvas, or the bitmap taken from it (its pixels made when the sprite is). */
+  image: CanvasImageSource;
   key: string;
   colors: TangramColors;
   /** Offset of the sprite's top-left corner from the piece centre, in device pixels. */
@@ -97,7 +99,7 @@ export class ExtendedTangramBoardHost {
   private readonly _sprites = new Map<string, PieceSprite>();
   private _bgKey: {
     colors: TangramColors;
-    target: ExtendedTangramPath;
+    target: Region;
     w: number;
     h: number;
     dpr: number;
@@ -176,6 +178,7 @@ export class ExtendedTangramBoardHost {
     this._seenLooks.clear();
     this._bgKey = null;
     this._fgKey = null;
+    this._primedSize = null;
     this._cancelIdleSprites?.();
     this._cancelIdleSprites = null;
   }
@@ -193,8 +196,9 @@ export class ExtendedTangramBoardHost {
     const controller = this._inputs.controller;
     const start = performance.now();
     const scene = buildExtendedBoardScene(this._inputs);
+    const first = controller !== this._drawnController;
     this._paintBackgroundLayer(bg, scene, bgDpr);
-    this._paintPiecesLayer(fg, scene, dpr, bw, bh);
+    this._paintPiecesLayer(fg, scene, dpr, bw, bh, first);
     this.paintCount++;
     if (controller !== this._drawnController && scene.pieces.length > 0) {
       this._drawnController = controller;
@@ -204,19 +208,36 @@ export class ExtendedTangramBoardHost {
   }
 
   /**
-   * A frame's paint. A new figure's first frame fills the background layer alone and leaves the pieces
-   * to the next frame, so that neither frame runs long.
+   * A frame's paint. A new figure's first frame fills the background layer alone, the next one has the
+   * pieces layer's new pixels made (the first drawing on a canvas of a new size costs as much as a full
+   * paint), and the pieces follow a frame later, so that no frame runs long.
    */
   private _paintFrame(): void {
     if (this._drawnController !== this._inputs.controller) {
       const layers = this._layers();
       if (!layers) return;
-      if (this._paintBackgroundLayer(layers.bg, buildExtendedBoardScene(this._inputs), layers.bgDpr)) {
+      if (
+        this._paintBackgroundLayer(layers.bg, buildExtendedBoardScene(this._inputs), layers.bgDpr) ||
+        this._primePiecesLayer(layers.fg)
+      ) {
         this.schedulePaint();
         return;
       }
     }
     this.paintNow();
+  }
+
+  /** Draws and clears one pixel of the pieces layer once per backing size; false when already done. */
+  private _primePiecesLayer(canvas: HTMLCanvasElement): boolean {
+    const size = `${canvas.width}x${canvas.height}`;
+    if (this._primedSize === size) return false;
+    this._primedSize = size;
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return false;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.fillRect(0, 0, 1, 1);
+    ctx.clearRect(0, 0, 1, 1);
+    return true;
   }
 
   /** The canvases sized for the board; null while there is nothing to paint (no size, no layout yet). */
@@ -272,6 +293,7 @@ export class ExtendedTangramBoardHost {
     dpr: number,
     bw: number,
     bh: number,
+    plainShadows = false,
   ): void {
     const c = this._inputs.controller;
     const placed: { view: ExtendedBoardPieceView; center: Point; look: string }[] = [];
@@ -286,6 +308,7 @@ export class ExtendedTangramBoardHost {
     if (!ctx) return;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, bw, bh);
+    this._plainLayer = false;
     const seen = new Set<string>();
     let unsprited = false;
     for (const { view, center, look } of placed) {
@@ -293,18 +316,19 @@ export class ExtendedTangramBoardHost {
       const known = this._sprites.get(view.id);
       let sprite = known && known.key === look && known.colors === scene.colors ? known : null;
       // A look seen for the first time is drawn straight onto the layer: making sprites for every
-      // piece at once would hold up the figure's first frame.
+      // piece at once would hold up the figure's first frame, which casts plain shadows besides.
       if (!sprite && this._seenLooks.get(view.id) === look)
         sprite = this._makeSprite(view, center, look, scene, dpr);
       if (sprite) {
         const x = Math.round(center.x * dpr + sprite.left);
         const y = Math.round(center.y * dpr + sprite.top);
-        ctx.drawImage(sprite.canvas as CanvasImageSource, x, y);
+        ctx.drawImage(sprite.image, x, y);
       } else {
         this._seenLooks.set(view.id, look);
         unsprited = true;
         ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-        _paintPiece(ctx as unknown as Ctx2D, scene.colors, scene.skin, view, dpr);
+        _paintPiece(ctx as unknown as Ctx2D, scene.colors, scene.skin, view, dpr, undefined, !plainShadows);
+        if (plainShadows) this._plainLayer = true;
         ctx.setTransform(1, 0, 0, 1, 0, 0);
       }
     }
@@ -316,6 +340,10 @@ export class ExtendedTangramBoardHost {
   }
 
   private _fgColors: TangramColors | null = null;
+  /** The backing size of the pieces layer whose pixels have been made. */
+  private _primedSize: string | null = null;
+  /** Whether the pieces layer shows plain shadows (a new figure's first frame) until the sprites are made. */
+  private _plainLayer = false;
 
   /** Everything a piece's sprite depends on besides its place. */
   private _lookOf(
@@ -348,6 +376,11 @@ export class ExtendedTangramBoardHost {
         this._cancelIdleSprites = whenIdle(next, 2000);
         return;
       }
+      // Every sprite made: the soft shadows replace the plain ones.
+      if (this._plainLayer) {
+        this._fgKey = null;
+        this.schedulePaint();
+      }
     };
     this._cancelIdleSprites = whenIdle(next, 2000);
   }
@@ -374,7 +407,12 @@ export class ExtendedTangramBoardHost {
     if (!ctx) return null;
     ctx.setTransform(dpr, 0, 0, dpr, -left, -top);
     _paintPiece(ctx, scene.colors, scene.skin, { ...view, outline: local }, dpr, center);
-    const sprite: PieceSprite = { canvas, key, colors: scene.colors, left, top };
+    // A canvas is drawn lazily: taken as a bitmap, its blurred shadow is filled now rather than in the
+    // frame that draws the sprite.
+    if (known && known.image !== known.canvas) (known.image as ImageBitmap).close();
+    const image =
+      'transferToImageBitmap' in canvas ? canvas.transferToImageBitmap() : (canvas as CanvasImageSource);
+    const sprite: PieceSprite = { canvas, image, key, colors: scene.colors, left, top };
     this._sprites.set(view.id, sprite);
     return sprite;
   }

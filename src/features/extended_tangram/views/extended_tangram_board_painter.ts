@@ -1,10 +1,12 @@
 import type { TangramPieceSkin } from '../../../core/app_settings';
 import { type Argb, withOpacity } from '../../../core/color';
+import { normalizeMod } from '../../../core/geometry/angle';
 import type { Point, Size } from '../../../core/geometry/point';
+import { rectIsEmpty } from '../../../core/geometry/rect';
+import type { Region } from '../../../core/geometry/region';
 import { type Ctx2D, css } from '../../../core/skin/skin_canvas';
 import { TangramSkinFillPainter } from '../../../core/skin/tangram_skin_fill_painter';
 import type { TangramColors } from '../../../core/theme';
-import { type ExtendedTangramPath, rectIsEmpty } from '../models/extended_tangram_path';
 
 const black: Argb = 0xff000000;
 const white: Argb = 0xffffffff;
@@ -25,7 +27,7 @@ export function _pieceColor(colors: TangramColors, pieceIndex: number, selected:
     teal,
     pink,
   ];
-  const c = table[((pieceIndex % 8) + 8) % 8]!;
+  const c = table[normalizeMod(pieceIndex, 8)]!;
   return withOpacity(c, selected ? 0.98 : 0.9);
 }
 
@@ -33,14 +35,14 @@ export function _pieceColor(colors: TangramColors, pieceIndex: number, selected:
 export interface ExtendedBoardPieceView {
   readonly id: string;
   readonly pieceIndex: number;
-  readonly outline: ExtendedTangramPath;
+  readonly outline: Region;
   readonly selected: boolean;
 }
 
 export interface ExtendedBoardScene {
   readonly colors: TangramColors;
   readonly skin: TangramPieceSkin;
-  readonly targetPath: ExtendedTangramPath;
+  readonly targetPath: Region;
   readonly pieces: readonly ExtendedBoardPieceView[];
 }
 
@@ -75,7 +77,7 @@ export function _paintBackground(ctx: Ctx2D, colors: TangramColors, size: Size):
 }
 
 /** The figure to fill: one silhouette with a soft halo and an outline. */
-export function _paintTarget(ctx: Ctx2D, colors: TangramColors, target: ExtendedTangramPath): void {
+export function _paintTarget(ctx: Ctx2D, colors: TangramColors, target: Region): void {
   if (rectIsEmpty(target.bounds)) return;
   ctx.save();
   target.trace(ctx);
@@ -101,7 +103,7 @@ const shadowThrow = 20000;
  */
 function fillBlurredShadow(
   ctx: Ctx2D,
-  outline: ExtendedTangramPath,
+  outline: Region,
   dy: number,
   sigma: number,
   color: Argb,
@@ -119,7 +121,20 @@ function fillBlurredShadow(
   ctx.restore();
 }
 
-/** Shadow, skin body, edge and (selected) glow of one piece. */
+/** The outline shifted down by `dy`, filled without blur: a quick stand-in for the soft shadow. */
+function fillPlainShadow(ctx: Ctx2D, outline: Region, dy: number, color: Argb): void {
+  ctx.save();
+  ctx.translate(0, dy);
+  outline.trace(ctx);
+  ctx.fillStyle = css(color);
+  ctx.fill('evenodd');
+  ctx.restore();
+}
+
+/**
+ * Shadow, skin body, edge and (selected) glow of one piece. `softShadow` false casts a plain shadow
+ * instead of the blurred one, many times cheaper to fill at three device pixels per point.
+ */
 export function _paintPiece(
   ctx: Ctx2D,
   colors: TangramColors,
@@ -127,20 +142,17 @@ export function _paintPiece(
   piece: ExtendedBoardPieceView,
   deviceScale = 1,
   boardOrigin: Point = { x: 0, y: 0 },
+  softShadow = true,
 ): void {
   const outline = piece.outline;
   const bounds = outline.bounds;
   if (rectIsEmpty(bounds)) return;
   const selected = piece.selected;
   const color = _pieceColor(colors, piece.pieceIndex, selected);
-  fillBlurredShadow(
-    ctx,
-    outline,
-    selected ? 4 : 2.8,
-    selected ? 5.5 : 3.4,
-    withOpacity(black, selected ? 0.2 : 0.1),
-    deviceScale,
-  );
+  const dy = selected ? 4 : 2.8;
+  const shadow = withOpacity(black, selected ? 0.2 : 0.1);
+  if (softShadow) fillBlurredShadow(ctx, outline, dy, selected ? 5.5 : 3.4, shadow, deviceScale);
+  else fillPlainShadow(ctx, outline, dy, shadow);
   const ring: readonly Point[] = outline.rings[0] ?? [];
   TangramSkinFillPainter.paintPiece(ctx, ring, bounds, skin, color, {
     borderWidth: selected ? 2.1 : 1.35,

@@ -9,9 +9,11 @@
  * `tests/support/tangram_headless_driver.ts`, which places a piece at a pose and drops it),
  * `moveSelectedBy(delta)`, `endMoveSelected()`; `scheduler.advance(144)` ends the glide; read `completed`.
  */
+
 import { TangramSoundManager } from '../../../core/audio/tangram_sound_manager';
-import { normalizeMod } from '../../../core/geometry/numbers';
+import { normalizeMod } from '../../../core/geometry/angle';
 import type { Point, Size } from '../../../core/geometry/point';
+import { boundsOfPoints } from '../../../core/geometry/rect';
 import { Observable } from '../../../core/observable';
 import { realScheduler, type Scheduler, type TimerHandle } from '../../../core/scheduler';
 import { TangramWorkRepository } from '../data/tangram_work_repository';
@@ -99,13 +101,7 @@ export interface ArrangedPiece {
 
 /** The reach of a piece's outline about its centre. */
 export function pieceReach(piece: TangramPieceState, scale: number): ArrangedPiece['reach'] {
-  const local = tangramPieceLocalPoints(piece.definition, piece.angle, piece.flipped, scale);
-  return {
-    left: Math.min(...local.map((p) => p.x)),
-    top: Math.min(...local.map((p) => p.y)),
-    right: Math.max(...local.map((p) => p.x)),
-    bottom: Math.max(...local.map((p) => p.y)),
-  };
+  return boundsOfPoints(tangramPieceLocalPoints(piece.definition, piece.angle, piece.flipped, scale));
 }
 
 /** True when every piece's outline lies inside the board. */

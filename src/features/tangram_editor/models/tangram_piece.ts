@@ -1,4 +1,5 @@
 import type { Point, Size } from '../../../core/geometry/point';
+import { placePoints, turnByEighths } from '../../../core/geometry/transform';
 
 /** The seven classic pieces; the numeric value is the index that per-kind tables use. */
 export const TangramPieceKind = {
@@ -106,38 +107,20 @@ export function tangramInitialAngleFor(id: string): number {
   }
 }
 
-const cosTable: number[] = [];
-const sinTable: number[] = [];
-for (let a = 0; a < 8; a++) {
-  // Exact values at the quarter turns keep axis-aligned outlines exact.
-  const t = (a * Math.PI) / 4;
-  cosTable.push(a % 2 === 0 ? [1, 0, -1, 0][a / 2]! : Math.cos(t));
-  sinTable.push(a % 2 === 0 ? [0, 1, 0, -1][a / 2]! : Math.sin(t));
-}
-
 /**
- * The piece's vertices relative to its centre: taken about the box centre, mirrored in x when
- * flipped, turned clockwise on screen by angle × 45°, times the visual scale. Definition order.
+ * The piece's vertices about its centre, which lies at `at` (the origin when not given): taken about the
+ * box centre, mirrored in x when flipped, times the visual scale, turned clockwise on screen by
+ * angle × 45°. Definition order.
  */
 export function tangramPieceLocalPoints(
   def: TangramPieceDefinition,
   angle: number,
   flipped: boolean,
   scale: number,
+  at?: Point,
 ): Point[] {
-  const a = ((angle % 8) + 8) % 8;
-  const c = cosTable[a]!;
-  const s = sinTable[a]!;
-  const hw = def.size.width / 2;
-  const hh = def.size.height / 2;
-  const out: Point[] = [];
-  for (const p of def.points) {
-    let u = p.x - hw;
-    const v = p.y - hh;
-    if (flipped) u = -u;
-    out.push({ x: (u * c - v * s) * scale, y: (u * s + v * c) * scale });
-  }
-  return out;
+  const pivot = { x: def.size.width / 2, y: def.size.height / 2 };
+  return placePoints(def.points, turnByEighths(angle), flipped, scale, at, pivot);
 }
 
 /** One piece as it lies on a live board; owned and changed by the board controller. */
@@ -177,8 +160,6 @@ export class TangramPieceState {
 
   /** The outline on the board, in definition vertex order. */
   outline(scale: number): Point[] {
-    const local = tangramPieceLocalPoints(this.definition, this.angle, this.flipped, scale);
-    const { x, y } = this.center;
-    return local.map((p) => ({ x: p.x + x, y: p.y + y }));
+    return tangramPieceLocalPoints(this.definition, this.angle, this.flipped, scale, this.center);
   }
 }

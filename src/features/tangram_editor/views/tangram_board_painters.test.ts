@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { TangramPieceSkin } from '../../../core/app_settings';
+import type { Rect } from '../../../core/geometry/rect';
 import { RecordingContext } from '../../../core/skin/recording_context';
-import type { SkinBounds } from '../../../core/skin/skin_canvas';
 import { TangramColors } from '../../../core/theme';
 import type { TangramTargetFigure } from '../controllers/tangram_snapping';
 import { tangramPieceDefinitionById } from '../models/tangram_piece';
@@ -102,7 +102,7 @@ describe('_TangramPiecePainter', () => {
 
 function board(skin: TangramPieceSkin, w: number, h = w, color = orange) {
   const rec = new RecordingContext();
-  const bounds: SkinBounds = { left: 0, top: 0, right: w, bottom: h };
+  const bounds: Rect = { left: 0, top: 0, right: w, bottom: h };
   const outline = [
     { x: 0, y: 0 },
     { x: w, y: 0 },

@@ -1,7 +1,8 @@
 import type { TangramPieceSkin } from '../../../core/app_settings';
 import { type Argb, lerpArgb, withOpacity } from '../../../core/color';
 import type { Point, Size } from '../../../core/geometry/point';
-import { boundsOfPoints, type Ctx2D, css, type SkinBounds } from '../../../core/skin/skin_canvas';
+import { boundsOfPoints, type Rect } from '../../../core/geometry/rect';
+import { type Ctx2D, css } from '../../../core/skin/skin_canvas';
 import type { TangramColors } from '../../../core/theme';
 import type { TangramTargetFigure } from '../controllers/tangram_snapping';
 import type { TangramPieceDefinition } from '../models/tangram_piece';
@@ -24,7 +25,7 @@ function tracePolygon(ctx: Ctx2D, points: readonly Point[]): void {
 /** One piece in its box coordinates; the piece view applies mirror, rotation and pop around it. */
 export class _TangramPiecePainter {
   private _outline: Point[] | null = null;
-  private _bounds: SkinBounds | null = null;
+  private _bounds: Rect | null = null;
 
   constructor(
     readonly definition: TangramPieceDefinition,

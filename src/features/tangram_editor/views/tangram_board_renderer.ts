@@ -1,6 +1,7 @@
 import type { TangramPieceSkin } from '../../../core/app_settings';
 import { type Argb, withOpacity } from '../../../core/color';
 import type { Size } from '../../../core/geometry/point';
+import { poseMatrix, turnByEighths } from '../../../core/geometry/transform';
 import { type Ctx2D, css } from '../../../core/skin/skin_canvas';
 import type { TangramColors } from '../../../core/theme';
 import type {
@@ -203,9 +204,7 @@ export class TangramBoardRenderer {
   paintPieceAtOrigin(ctx: Ctx2D, piece: TangramPieceState, painter: _TangramPiecePainter, s: number): void {
     const { width: w, height: h } = piece.definition.size;
     const pop = tangramPiecePopFactor(piece);
-    if (piece.angle !== 0) ctx.rotate((piece.angle * Math.PI) / 4);
-    if (pop !== 1) ctx.scale(pop, pop);
-    if (piece.flipped) ctx.scale(-1, 1);
+    ctx.transform(...poseMatrix(turnByEighths(piece.angle), piece.flipped, pop));
     ctx.translate((-w * s) / 2, (-h * s) / 2);
     painter.paint(ctx);
   }

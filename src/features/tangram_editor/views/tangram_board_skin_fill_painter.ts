@@ -2,6 +2,7 @@ import type { TangramPieceSkin } from '../../../core/app_settings';
 import { type Argb, withOpacity } from '../../../core/color';
 import { _darken, _lighten } from '../../../core/color_hsl';
 import { roundHalfAwayFromZero } from '../../../core/geometry/numbers';
+import type { Rect } from '../../../core/geometry/rect';
 import {
   type Ctx2D,
   clipToOutline,
@@ -9,7 +10,6 @@ import {
   fillBounds,
   fillCircle,
   gradient3,
-  type SkinBounds,
   type SkinOutline,
   strokeOutline,
 } from '../../../core/skin/skin_canvas';
@@ -27,7 +27,7 @@ export const _TangramSkinFillPainter = {
   paintPiece(
     ctx: Ctx2D,
     outline: SkinOutline,
-    bounds: SkinBounds,
+    bounds: Rect,
     skin: TangramPieceSkin,
     fillColor: Argb,
     borderColor: Argb,
@@ -49,7 +49,7 @@ export const _TangramSkinFillPainter = {
   },
 };
 
-function paintSkin(ctx: Ctx2D, b: SkinBounds, skin: TangramPieceSkin, c: Argb): void {
+function paintSkin(ctx: Ctx2D, b: Rect, skin: TangramPieceSkin, c: Argb): void {
   switch (skin) {
     case 'candy':
       paintCandy(ctx, b, c);
@@ -68,11 +68,11 @@ function paintSkin(ctx: Ctx2D, b: SkinBounds, skin: TangramPieceSkin, c: Argb): 
   }
 }
 
-function shorterSide(b: SkinBounds): number {
+function shorterSide(b: Rect): number {
   return Math.min(Math.abs(b.right - b.left), Math.abs(b.bottom - b.top));
 }
 
-function paintCandy(ctx: Ctx2D, b: SkinBounds, c: Argb): void {
+function paintCandy(ctx: Ctx2D, b: Rect, c: Argb): void {
   const { left: L, top: T, right: R, bottom: B } = b;
   const H = B - T;
   const m = shorterSide(b);
@@ -101,7 +101,7 @@ function paintCandy(ctx: Ctx2D, b: SkinBounds, c: Argb): void {
   ctx.fill();
 }
 
-function paintWood(ctx: Ctx2D, b: SkinBounds): void {
+function paintWood(ctx: Ctx2D, b: Rect): void {
   const { left: L, top: T, right: R, bottom: B } = b;
   const W = R - L;
   const H = B - T;
@@ -132,7 +132,7 @@ function paintWood(ctx: Ctx2D, b: SkinBounds): void {
   ctx.stroke();
 }
 
-function paintStar(ctx: Ctx2D, b: SkinBounds): void {
+function paintStar(ctx: Ctx2D, b: Rect): void {
   const { left: L, top: T, right: R, bottom: B } = b;
   const W = R - L;
   const H = B - T;
@@ -156,7 +156,7 @@ function paintStar(ctx: Ctx2D, b: SkinBounds): void {
   fillCircle(ctx, L + 0.72 * W, T + 0.28 * H, 0.1 * m);
 }
 
-function paintFlower(ctx: Ctx2D, b: SkinBounds, c: Argb): void {
+function paintFlower(ctx: Ctx2D, b: Rect, c: Argb): void {
   const { left: L, top: T, right: R, bottom: B } = b;
   const m = shorterSide(b);
   fillBounds(ctx, b, css(_lighten(c, 0.2)));

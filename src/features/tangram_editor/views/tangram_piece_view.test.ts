@@ -40,6 +40,7 @@ function drawnOutline(piece: TangramPieceState, scale: number): Point[] {
     if (t.op === 'translate') m = mul(m, [1, 0, 0, 1, a, b]);
     if (t.op === 'scale') m = mul(m, [a, 0, 0, b, 0, 0]);
     if (t.op === 'rotate') m = mul(m, [Math.cos(a), Math.sin(a), -Math.sin(a), Math.cos(a), 0, 0]);
+    if (t.op === 'transform') m = mul(m, t.args as M);
   }
   const path = rec.of('stroke').at(-1)!.path;
   return path

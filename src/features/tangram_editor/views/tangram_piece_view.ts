@@ -1,5 +1,6 @@
 import type { Point } from '../../../core/geometry/point';
 import { pointInPolygon } from '../../../core/geometry/polygon';
+import { placePoints, turnByRadians } from '../../../core/geometry/transform';
 import type { TangramPieceDefinition, TangramPieceState } from '../models/tangram_piece';
 
 /** A visual scale of 0 or less (or not a number) counts as 1. */
@@ -40,17 +41,12 @@ export class _TangramPieceHitTestPainter {
   _buildTransformedHitPath(): Point[] {
     const { width: w, height: h } = this.definition.size;
     const s = effectiveVisualScale(this.visualScale);
-    const k = s * this.popFactor;
-    const cos = Math.cos(this.rotation);
-    const sin = Math.sin(this.rotation);
-    const out: Point[] = [];
-    for (const v of this.definition.points) {
-      let dx = v.x - w / 2;
-      if (this.flipped) dx = -dx;
-      const dy = v.y - h / 2;
-      out.push({ x: (w * s) / 2 + (dx * cos - dy * sin) * k, y: (h * s) / 2 + (dx * sin + dy * cos) * k });
-    }
-    return out;
+    const boxCenter = { x: (w * s) / 2, y: (h * s) / 2 };
+    const turn = turnByRadians(this.rotation);
+    return placePoints(this.definition.points, turn, this.flipped, s * this.popFactor, boxCenter, {
+      x: w / 2,
+      y: h / 2,
+    });
   }
 
   hitTest(position: Point): boolean {

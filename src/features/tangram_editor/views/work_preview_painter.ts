@@ -3,19 +3,22 @@ import { type Argb, withOpacity } from '../../../core/color';
 import { _darken, _lighten } from '../../../core/color_hsl';
 import { roundHalfAwayFromZero } from '../../../core/geometry/numbers';
 import type { Point, Size } from '../../../core/geometry/point';
+import { boundsOfPoints, type Rect } from '../../../core/geometry/rect';
 import {
-  boundsOfPoints,
   type Ctx2D,
   clipToOutline,
   css,
   fillBounds,
   fillCircle,
   gradient3,
-  type SkinBounds,
   strokeOutline,
 } from '../../../core/skin/skin_canvas';
 import type { TangramColors } from '../../../core/theme';
-import { type TangramPieceDefinition, tangramPieceDefinitions } from '../models/tangram_piece';
+import {
+  type TangramPieceDefinition,
+  tangramPieceDefinitions,
+  tangramPieceLocalPoints,
+} from '../models/tangram_piece';
 import {
   type TangramSavedWork,
   tangramDefaultWorkBoardHeight,
@@ -54,27 +57,16 @@ export function _buildPieceFinalBoardPath(
   flipped: boolean,
   k: number,
 ): Point[] {
-  const scale = k > 0 ? k : 1;
-  const theta = (angleQuarterTurns * Math.PI) / 4;
-  const c = Math.cos(theta);
-  const s = Math.sin(theta);
-  const hw = definition.size.width / 2;
-  const hh = definition.size.height / 2;
-  return definition.points.map((p) => {
-    let x = p.x - hw;
-    const y = p.y - hh;
-    if (flipped) x = -x;
-    return { x: (x * c - y * s) * scale + center.x, y: (x * s + y * c) * scale + center.y };
-  });
+  return tangramPieceLocalPoints(definition, angleQuarterTurns, flipped, k > 0 ? k : 1, center);
 }
 
-const shorterSide = (b: SkinBounds) => Math.min(b.right - b.left, b.bottom - b.top);
+const shorterSide = (b: Rect) => Math.min(b.right - b.left, b.bottom - b.top);
 
 /** The works thumbnails' own skin fills (separate constants from the board's). */
 export const _PreviewSkinPainter = {
   paintPiece(
     color: Argb,
-    bounds: SkinBounds,
+    bounds: Rect,
     ctx: Ctx2D,
     outline: readonly Point[],
     skin: TangramPieceSkin,
@@ -105,7 +97,7 @@ export const _PreviewSkinPainter = {
     strokeOutline(ctx, outline);
   },
 
-  _paintCandy(ctx: Ctx2D, b: SkinBounds, c: Argb): void {
+  _paintCandy(ctx: Ctx2D, b: Rect, c: Argb): void {
     const S = shorterSide(b);
     fillBounds(
       ctx,
@@ -129,7 +121,7 @@ export const _PreviewSkinPainter = {
     }
   },
 
-  _paintWood(ctx: Ctx2D, b: SkinBounds): void {
+  _paintWood(ctx: Ctx2D, b: Rect): void {
     const S = shorterSide(b);
     const cx = (b.left + b.right) / 2;
     fillBounds(
@@ -155,7 +147,7 @@ export const _PreviewSkinPainter = {
     }
   },
 
-  _paintStar(ctx: Ctx2D, b: SkinBounds): void {
+  _paintStar(ctx: Ctx2D, b: Rect): void {
     const S = shorterSide(b);
     const w = b.right - b.left;
     const h = b.bottom - b.top;
@@ -182,7 +174,7 @@ export const _PreviewSkinPainter = {
     }
   },
 
-  _paintFlower(ctx: Ctx2D, b: SkinBounds, c: Argb): void {
+  _paintFlower(ctx: Ctx2D, b: Rect, c: Argb): void {
     const S = shorterSide(b);
     fillBounds(ctx, b, css(_lighten(c, 0.2)));
     const g = Math.max(12, 0.22 * S);

@@ -6,6 +6,7 @@ import type { ComponentChildren, CSSProperties, HTMLAttributes } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import { type Argb, argbToCss, withOpacity } from '../../../core/color';
 import type { Point } from '../../../core/geometry/point';
+import { boundsOfPoints, rectHeight, rectWidth } from '../../../core/geometry/rect';
 import { useTangramThemeX } from '../../../core/theme_x';
 import { touchClickGraceMs, touchTapSlopPx } from '../../../views/ink_surface';
 import { memo } from '../../../views/memo';
@@ -18,24 +19,14 @@ import type { TangramPuzzleProgress } from '../models/tangram_puzzle_progress';
 /** Where the outline of a figure lands in a W × H thumbnail; null when there is nothing to draw. */
 export function outlinePreviewPoints(outline: readonly Point[], w: number, h: number): Point[] | null {
   if (outline.length <= 2) return null;
-  const first = outline[0]!;
-  let minX = first.x;
-  let maxX = first.x;
-  let minY = first.y;
-  let maxY = first.y;
-  for (const p of outline) {
-    minX = Math.min(minX, p.x);
-    maxX = Math.max(maxX, p.x);
-    minY = Math.min(minY, p.y);
-    maxY = Math.max(maxY, p.y);
-  }
-  const bw = maxX - minX;
-  const bh = maxY - minY;
+  const box = boundsOfPoints(outline);
+  const bw = rectWidth(box);
+  const bh = rectHeight(box);
   if (bw <= 0 || bh <= 0) return null;
   const margin = 2 * 0.14 * w;
   const s = Math.min((w - margin) / bw, (h - margin) / bh);
-  const cx = (minX + maxX) / 2;
-  const cy = (minY + maxY) / 2;
+  const cx = (box.left + box.right) / 2;
+  const cy = (box.top + box.bottom) / 2;
   return outline.map((p) => ({ x: p.x * s + w / 2 - cx * s, y: p.y * s + h / 2 - cy * s }));
 }
 

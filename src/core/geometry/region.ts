@@ -1,51 +1,7 @@
 import { Clipper, EndType, FillRule, JoinType, type Path64, type Paths64 } from 'clipper2-ts';
-import type { Point } from '../../../core/geometry/point';
-
-/** An axis-aligned rectangle by its edges. */
-export interface ExtendedRect {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
-
-export const zeroRect: ExtendedRect = Object.freeze({ left: 0, top: 0, right: 0, bottom: 0 });
-
-export function rectWidth(r: ExtendedRect): number {
-  return r.right - r.left;
-}
-
-export function rectHeight(r: ExtendedRect): number {
-  return r.bottom - r.top;
-}
-
-export function rectIsEmpty(r: ExtendedRect): boolean {
-  return !(r.right > r.left) || !(r.bottom > r.top);
-}
-
-export function boundsOfPointList(points: readonly Point[]): ExtendedRect {
-  if (points.length === 0) return zeroRect;
-  let left = Number.POSITIVE_INFINITY;
-  let top = Number.POSITIVE_INFINITY;
-  let right = Number.NEGATIVE_INFINITY;
-  let bottom = Number.NEGATIVE_INFINITY;
-  for (const p of points) {
-    if (p.x < left) left = p.x;
-    if (p.x > right) right = p.x;
-    if (p.y < top) top = p.y;
-    if (p.y > bottom) bottom = p.y;
-  }
-  return { left, top, right, bottom };
-}
-
-export function expandRect(a: ExtendedRect, b: ExtendedRect): ExtendedRect {
-  return {
-    left: Math.min(a.left, b.left),
-    top: Math.min(a.top, b.top),
-    right: Math.max(a.right, b.right),
-    bottom: Math.max(a.bottom, b.bottom),
-  };
-}
+import type { Point } from './point';
+import { crossingParity } from './polygon';
+import { boundsOfPoints, expandRect, type Rect, rectHeight, rectWidth, zeroRect } from './rect';
 
 /** Curves are flattened to chords of at most this many degrees of arc. */
 const arcStepDegrees = 2;
@@ -74,10 +30,10 @@ const squareMargin = 100;
  * A closed outline made of one or more rings (curves flattened into short chords). Rings follow the
  * even-odd rule: a hole is a ring inside another. Immutable.
  */
-export class ExtendedTangramPath {
-  static readonly empty = new ExtendedTangramPath([]);
+export class Region {
+  static readonly empty = new Region([]);
 
-  private _bounds: ExtendedRect | null = null;
+  private _bounds: Rect | null = null;
   private _integerRings: Paths64 | null = null;
 
   constructor(readonly rings: readonly (readonly Point[])[]) {}
@@ -86,56 +42,34 @@ export class ExtendedTangramPath {
     return this.rings.every((r) => r.length === 0);
   }
 
-  /** Bounds of every ring point; the zero rectangle for an empty path. */
-  get bounds(): ExtendedRect {
+  /** Bounds of every ring point; the zero rectangle for an empty region. */
+  get bounds(): Rect {
     if (this._bounds) return this._bounds;
-    let b: ExtendedRect | null = null;
+    let b: Rect | null = null;
     for (const ring of this.rings) {
       if (ring.length === 0) continue;
-      const rb = boundsOfPointList(ring);
+      const rb = boundsOfPoints(ring);
       b = b ? expandRect(b, rb) : rb;
     }
     this._bounds = b ?? zeroRect;
     return this._bounds;
   }
 
-  map(fn: (p: Point) => Point): ExtendedTangramPath {
-    return new ExtendedTangramPath(this.rings.map((r) => r.map(fn)));
+  map(fn: (p: Point) => Point): Region {
+    return new Region(this.rings.map((r) => r.map(fn)));
   }
 
-  shift(dx: number, dy: number): ExtendedTangramPath {
+  shift(dx: number, dy: number): Region {
     return this.map((p) => ({ x: p.x + dx, y: p.y + dy }));
   }
 
-  /** Even-odd containment over all rings. */
+  /** Even-odd containment over all rings, half-open on the edges (see `crossingParity`). */
   contains(p: Point): boolean {
     const b = this.bounds;
     if (p.x < b.left || p.x > b.right || p.y < b.top || p.y > b.bottom) return false;
     let inside = false;
-    const { x, y } = p;
-    for (const ring of this.rings) {
-      const n = ring.length;
-      if (n < 3) continue;
-      for (let i = 0, j = n - 1; i < n; j = i++) {
-        const a = ring[i]!;
-        const c = ring[j]!;
-        if (a.y > y !== c.y > y && x < a.x + ((y - a.y) * (c.x - a.x)) / (c.y - a.y)) inside = !inside;
-      }
-    }
+    for (const ring of this.rings) if (crossingParity(p, ring)) inside = !inside;
     return inside;
-  }
-
-  /** The outline as a canvas path (browser only). */
-  toPath2D(): Path2D {
-    const path = new Path2D();
-    for (const ring of this.rings) {
-      ring.forEach((p, i) => {
-        if (i === 0) path.moveTo(p.x, p.y);
-        else path.lineTo(p.x, p.y);
-      });
-      if (ring.length > 0) path.closePath();
-    }
-    return path;
   }
 
   /** Traces the outline as the context's current path. */
@@ -161,9 +95,15 @@ export class ExtendedTangramPath {
     return this._integerRings;
   }
 
-  /** The same rings in the integer grid of the boolean operations, made once (callers must not change them). */
-  get integerRings(): Paths64 {
-    return this._paths64();
+  /** The region's integer rings, reversed together when its largest ring runs clockwise (negative area). */
+  private static _orientedRings(region: Region): Path64[] {
+    const rings = region._paths64();
+    let largest = 0;
+    for (const r of rings) {
+      const a = Clipper.area(r);
+      if (Math.abs(a) > Math.abs(largest)) largest = a;
+    }
+    return largest < 0 ? rings.map((r) => r.slice().reverse()) : rings;
   }
 
   /** The area the outline encloses (even-odd rule). */
@@ -191,7 +131,7 @@ export class ExtendedTangramPath {
   }
 
   /** The area of `a` that lies outside `b` (both by the even-odd rule); exact on the outlines. */
-  static differenceArea(a: ExtendedTangramPath, b: ExtendedTangramPath): number {
+  static differenceArea(a: Region, b: Region): number {
     const sa = a._paths64();
     if (sa.length === 0) return 0;
     const sb = b._paths64();
@@ -203,10 +143,10 @@ export class ExtendedTangramPath {
    * The plain union of the outlines (each outline's rings turned one way first), without closing gaps:
    * what at least one of them covers.
    */
-  static merged(paths: readonly ExtendedTangramPath[]): ExtendedTangramPath {
+  static merged(paths: readonly Region[]): Region {
     const subject: Paths64 = [];
-    for (const p of paths) subject.push(...orientedRings(p));
-    if (subject.length === 0) return ExtendedTangramPath.empty;
+    for (const p of paths) subject.push(...Region._orientedRings(p));
+    if (subject.length === 0) return Region.empty;
     const rings = Clipper.union(subject, FillRule.NonZero).filter((r) => r.length >= 3);
     const merged = fromPaths64(rings);
     merged._integerRings = rings;
@@ -223,10 +163,10 @@ export class ExtendedTangramPath {
    * gaps narrower than twice `epsilon` close. Each outline's rings are first turned one way (its largest
    * ring counter-clockwise), so a mirrored or clockwise-drawn outline is not taken for a hole.
    */
-  static union(paths: readonly ExtendedTangramPath[], epsilon = unionEpsilon): ExtendedTangramPath {
+  static union(paths: readonly Region[], epsilon = unionEpsilon): Region {
     const subject: Paths64 = [];
-    for (const p of paths) subject.push(...orientedRings(p));
-    if (subject.length === 0) return ExtendedTangramPath.empty;
+    for (const p of paths) subject.push(...Region._orientedRings(p));
+    if (subject.length === 0) return Region.empty;
     const d = epsilon * clipperScale;
     const grown = Clipper.inflatePaths(subject, d, JoinType.Miter, EndType.Polygon, miterLimit);
     const merged = Clipper.union(grown, FillRule.NonZero);
@@ -234,24 +174,16 @@ export class ExtendedTangramPath {
     return fromPaths64(shrunk);
   }
 
-  /** The part of `a` outside `b` (no sliver opening). */
-  static difference(a: ExtendedTangramPath, b: ExtendedTangramPath): ExtendedTangramPath {
-    const sa = a.rings.filter((r) => r.length >= 3).map(toPath64);
-    const sb = b.rings.filter((r) => r.length >= 3).map(toPath64);
-    if (sa.length === 0) return ExtendedTangramPath.empty;
-    return fromPaths64(Clipper.difference(sa, sb, FillRule.EvenOdd));
-  }
-
   /**
    * The intersection of two outlines. Outlines that only share an edge meet in no area: the hairline
    * slivers that integer rounding leaves along such an edge are opened away.
    */
-  static intersect(a: ExtendedTangramPath, b: ExtendedTangramPath): ExtendedTangramPath {
+  static intersect(a: Region, b: Region): Region {
     const sa = a.rings.filter((r) => r.length >= 3).map(toPath64);
     const sb = b.rings.filter((r) => r.length >= 3).map(toPath64);
-    if (sa.length === 0 || sb.length === 0) return ExtendedTangramPath.empty;
+    if (sa.length === 0 || sb.length === 0) return Region.empty;
     const raw = Clipper.intersect(sa, sb, FillRule.EvenOdd);
-    if (raw.length === 0) return ExtendedTangramPath.empty;
+    if (raw.length === 0) return Region.empty;
     const d = unionEpsilon * clipperScale;
     const opened = Clipper.inflatePaths(
       Clipper.inflatePaths(raw, -d, JoinType.Miter, EndType.Polygon, miterLimit),
@@ -269,7 +201,7 @@ export class ExtendedTangramPath {
    * shared edge, a part too small either way, or a part thick enough that the opening cannot shrink it
    * below the size; only the rest pays for the opening.
    */
-  static overlaps(a: ExtendedTangramPath, b: ExtendedTangramPath, size: number): boolean {
+  static overlaps(a: Region, b: Region, size: number): boolean {
     const sa = a._paths64();
     const sb = b._paths64();
     if (sa.length === 0 || sb.length === 0) return false;
@@ -409,19 +341,8 @@ function toPath64(ring: readonly Point[]): Path64 {
   return ring.map((p) => ({ x: Math.round(p.x * clipperScale), y: Math.round(p.y * clipperScale) }));
 }
 
-/** The path's rings, reversed together when its largest ring runs clockwise (negative area). */
-function orientedRings(path: ExtendedTangramPath): Path64[] {
-  const rings = path.integerRings;
-  let largest = 0;
-  for (const r of rings) {
-    const a = Clipper.area(r);
-    if (Math.abs(a) > Math.abs(largest)) largest = a;
-  }
-  return largest < 0 ? rings.map((r) => r.slice().reverse()) : rings;
-}
-
-function fromPaths64(paths: Paths64): ExtendedTangramPath {
-  return new ExtendedTangramPath(
+function fromPaths64(paths: Paths64): Region {
+  return new Region(
     paths
       .filter((r) => r.length >= 3)
       .map((r) => r.map((p) => ({ x: p.x / clipperScale, y: p.y / clipperScale }))),
@@ -429,7 +350,7 @@ function fromPaths64(paths: Paths64): ExtendedTangramPath {
 }
 
 /** Builds one closed ring from lines, arcs and cubic curves. */
-export class ExtendedPathBuilder {
+export class RegionBuilder {
   private readonly _points: Point[] = [];
 
   moveTo(x: number, y: number): this {
@@ -467,14 +388,14 @@ export class ExtendedPathBuilder {
     return this;
   }
 
-  build(): ExtendedTangramPath {
+  build(): Region {
     const pts = [...this._points];
     if (pts.length > 1) {
       const f = pts[0]!;
       const l = pts[pts.length - 1]!;
       if (Math.abs(f.x - l.x) < 1e-9 && Math.abs(f.y - l.y) < 1e-9) pts.pop();
     }
-    return new ExtendedTangramPath(pts.length === 0 ? [] : [pts]);
+    return new Region(pts.length === 0 ? [] : [pts]);
   }
 
   private _push(p: Point): void {
@@ -484,8 +405,8 @@ export class ExtendedPathBuilder {
   }
 }
 
-/** The closed polygon through the points; an empty path for no points. */
-export function pathFromPoints(points: readonly Point[]): ExtendedTangramPath {
-  if (points.length === 0) return ExtendedTangramPath.empty;
-  return new ExtendedTangramPath([points.map((p) => ({ x: p.x, y: p.y }))]);
+/** The closed polygon through the points; the empty region for no points. */
+export function regionFromPoints(points: readonly Point[]): Region {
+  if (points.length === 0) return Region.empty;
+  return new Region([points.map((p) => ({ x: p.x, y: p.y }))]);
 }

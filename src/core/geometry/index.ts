@@ -1,3 +1,0 @@
-export * from './numbers';
-export * from './point';
-export * from './polygon';
