@@ -96,7 +96,7 @@ describe('BoardHost', () => {
     el.remove();
   });
 
-  it('keeps the canvases blank until ready, then fills a new source in two frames: background, then sprites', () => {
+  it('keeps the canvases blank until ready, then stages the first paint of a new source: background, layer pixels, sprites', () => {
     const rafs: FrameRequestCallback[] = [];
     vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => rafs.push(cb));
     vi.stubGlobal('cancelAnimationFrame', () => {});
@@ -114,7 +114,7 @@ describe('BoardHost', () => {
     let ready = false;
     const split: BoardBinding<{ source: Source }, Source> = {
       ...binding('content', log),
-      splitFirstFrame: true,
+      stagedFirstPaint: true,
       layerOptions: { createSurface: () => document.createElement('canvas') },
       ready: () => ready,
       scene: (inputs) => inputs.source,
@@ -135,19 +135,24 @@ describe('BoardHost', () => {
     };
     const el = bordered();
     const host = new BoardHost(split, { source: source() });
-    host.attach(el, document.createElement('canvas'), document.createElement('canvas'));
+    const foreground = document.createElement('canvas');
+    host.attach(el, document.createElement('canvas'), foreground);
+    const primed = () => contexts.get(foreground)?.ops.some((o) => o.op === 'fillRect') ?? false;
     host.schedulePaint();
     frame();
     expect(log).toEqual([]);
     ready = true;
     host.schedulePaint();
     frame();
-    expect(log).toEqual(['background']);
+    expect([log, primed()]).toEqual([['background'], false]);
+    frame();
+    expect([log, primed()]).toEqual([['background'], true]);
     frame();
     expect(log).toEqual(['background', 'sprite']);
     host.schedulePaint();
     frame();
     expect(log).toEqual(['background', 'sprite']);
+    // Another source at the same size: its background, then its sprites.
     host.update({ source: source() });
     frame();
     frame();

@@ -21,8 +21,12 @@ export interface BoardBinding<I, S> {
    */
   readonly frame: 'content' | 'border';
   readonly layerOptions?: BoardSpriteLayersOptions;
-  /** A new source's first frame paints the background alone and leaves the sprites to the next frame. */
-  readonly splitFirstFrame?: boolean;
+  /**
+   * A new source's first paint is staged so that no frame runs long: the background alone, then the
+   * sprite layer's new pixels, then the sprites, those drawn in place as their quick stand-ins (replaced
+   * once their sprites are made).
+   */
+  readonly stagedFirstPaint?: boolean;
   /** The name of a performance measure taken of the first paint of each source that shows sprites. */
   readonly drawnMeasure?: string;
   /** False while there is nothing to show yet: the canvases are sized and stay blank. */
@@ -152,8 +156,9 @@ export class BoardHost<I, S> {
     const start = performance.now();
     const size = this._canvasSize;
     const frame = this.binding.layers(this.scene(), size, this._inputs);
+    const first = source !== this._drawnSource;
     layers.paintBackground(frame.background, size);
-    layers.paintSprites(frame.sprites, size);
+    layers.paintSprites(frame.sprites, size, first && this.binding.stagedFirstPaint === true);
     this.paintCount++;
     if (source !== this._drawnSource && frame.sprites.length > 0) {
       this._drawnSource = source;
@@ -164,13 +169,13 @@ export class BoardHost<I, S> {
     return true;
   }
 
-  /** A scheduled frame: with `splitFirstFrame`, a new source's background first and its sprites next. */
+  /** A scheduled frame; with `stagedFirstPaint`, one stage of a new source's first paint. */
   private _paintFrame(): void {
-    if (this.binding.splitFirstFrame && this._drawnSource !== this.binding.source(this._inputs)) {
+    if (this.binding.stagedFirstPaint && this._drawnSource !== this.binding.source(this._inputs)) {
       const layers = this._sizedLayers();
       if (!layers) return;
       const frame = this.binding.layers(this.scene(), this._canvasSize, this._inputs);
-      if (layers.paintBackground(frame.background, this._canvasSize)) {
+      if (layers.paintBackground(frame.background, this._canvasSize) || layers.primeForeground()) {
         this.schedulePaint();
         return;
       }
@@ -194,8 +199,13 @@ export class BoardHost<I, S> {
     const next = () => {
       this._cancelIdleSprites = null;
       const layers = this._layers;
-      if (layers?.makeWaitingSprite() && layers.hasWaitingSprites) {
+      if (!layers) return;
+      if (layers.makeWaitingSprite() && layers.hasWaitingSprites) {
         this._cancelIdleSprites = whenIdle(next, 2000);
+      } else if (layers.showsQuickDrawings) {
+        // Every sprite made: they replace the quick stand-ins.
+        layers.refresh();
+        this.schedulePaint();
       }
     };
     this._cancelIdleSprites = whenIdle(next, 2000);

@@ -40,8 +40,11 @@ export interface BoardSpriteLook {
    * pixel (for what canvases measure in device pixels, such as shadows).
    */
   paint(ctx: Ctx2D, deviceScale: number): void;
-  /** Paints at the item's place in board pixels, when that is cheaper than `paint` moved there. */
-  paintInPlace?(ctx: Ctx2D, deviceScale: number): void;
+  /**
+   * Paints at the item's place in board pixels, when that is cheaper than `paint` moved there. `quick`
+   * asks for a cheaper stand-in of the look (its sprite replaces it once made).
+   */
+  paintInPlace?(ctx: Ctx2D, deviceScale: number, quick: boolean): void;
 }
 
 export interface BoardSpriteItem {
@@ -66,12 +69,19 @@ export interface BoardSpriteLayersOptions {
    * frame of a board whose pieces are costly to draw).
    */
   spritesOnSecondSight?: boolean;
+  /**
+   * A rendered sprite is taken from its surface as a bitmap, so its pixels are made when it is rendered
+   * (an idle moment) rather than in the frame that first copies it.
+   */
+  bitmapSprites?: boolean;
   createSurface?: () => PaintSurface;
 }
 
 /** One look rendered once at device resolution; blitted while unchanged. */
 interface Sprite {
   readonly surface: PaintSurface;
+  /** What is copied: the surface, or the bitmap taken from it. */
+  image: CanvasImageSource;
   ctx: Ctx2D | null;
   look: BoardSpriteLook | null;
   kx: number;
@@ -113,6 +123,13 @@ export class BoardSpriteLayers {
   private readonly _createSurface: () => PaintSurface;
   private readonly _bgMaxDpr: number;
   private readonly _secondSight: boolean;
+  private readonly _bitmaps: boolean;
+  /** The sprite layer shows quick stand-ins of looks drawn in place. */
+  private _quick = false;
+  /** The sprite layer is painted anew even when it would show the same items. */
+  private _stale = false;
+  /** The backing size whose pixels have been made on the sprite layer. */
+  private _primed = '';
   private _bgKey: readonly unknown[] | null = null;
   private _bgW = 0;
   private _bgH = 0;
@@ -131,12 +148,41 @@ export class BoardSpriteLayers {
     this._createSurface = options.createSurface ?? defaultSurface;
     this._bgMaxDpr = options.backgroundMaxDpr ?? Number.POSITIVE_INFINITY;
     this._secondSight = options.spritesOnSecondSight ?? false;
+    this._bitmaps = options.bitmapSprites ?? false;
+  }
+
+  /** True while the sprite layer shows quick stand-ins. */
+  get showsQuickDrawings(): boolean {
+    return this._quick;
+  }
+
+  /** The next frame paints the sprite layer anew (the sprites made since replace what was drawn in place). */
+  refresh(): void {
+    this._stale = true;
+  }
+
+  /**
+   * Draws and clears one pixel of the sprite layer once per backing size (the first drawing on a canvas
+   * of a new size costs as much as a full paint); false when already done.
+   */
+  primeForeground(): boolean {
+    const surface = this._foreground;
+    const size = `${surface.width}x${surface.height}`;
+    if (this._primed === size) return false;
+    this._primed = size;
+    if (!this._fgCtx) this._fgCtx = surface.getContext('2d');
+    const ctx = this._fgCtx;
+    if (!ctx) return false;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.fillRect(0, 0, 1, 1);
+    ctx.clearRect(0, 0, 1, 1);
+    return true;
   }
 
   /** Forgets every cached layer and sprite: the next frame paints everything anew. */
   invalidate(): void {
     this._bgKey = null;
-    this._placed = null;
+    this._stale = true;
     for (const sprite of this._sprites.values()) sprite.look = null;
     this._waiting.clear();
   }
@@ -223,14 +269,18 @@ export class BoardSpriteLayers {
     return true;
   }
 
-  /** Paints the sprite layer, unless it would show what it shows already. */
-  paintSprites(items: readonly BoardSpriteItem[], size: Size): void {
+  /**
+   * Paints the sprite layer, unless it would show what it shows already. `quick`: looks drawn in place
+   * are drawn as their quick stand-ins.
+   */
+  paintSprites(items: readonly BoardSpriteItem[], size: Size, quick = false): void {
     const surface = this._foreground;
     const bw = surface.width;
     const bh = surface.height;
     const kx = bw / size.width;
     const ky = bh / size.height;
-    if (this._shows(items, kx, ky)) return;
+    if (!this._stale && this._shows(items, kx, ky)) return;
+    this._stale = false;
     this._kx = kx;
     this._ky = ky;
     const seen = new Set<string>();
@@ -250,15 +300,17 @@ export class BoardSpriteLayers {
     const last = this._placed;
     if (last) for (const p of last) if (p.width > 0) ctx.clearRect(p.x, p.y, p.width, p.height);
     if (!last) ctx.clearRect(0, 0, bw, bh);
+    this._quick = false;
     for (const p of placed) {
       if (p.width === 0) continue;
       if (p.sprite) {
-        ctx.drawImage(p.sprite.surface as CanvasImageSource, p.x, p.y);
+        ctx.drawImage(p.sprite.image, p.x, p.y);
       } else {
         const look = p.look;
         if (look.paintInPlace) {
           ctx.setTransform(kx, 0, 0, ky, 0, 0);
-          look.paintInPlace(ctx, kx);
+          look.paintInPlace(ctx, kx, quick);
+          if (quick) this._quick = true;
         } else {
           ctx.setTransform(kx, 0, 0, ky, p.cx * kx, p.cy * ky);
           look.paint(ctx, kx);
@@ -304,8 +356,10 @@ export class BoardSpriteLayers {
   }
 
   private _render(known: Sprite | undefined, look: BoardSpriteLook, kx: number, ky: number): Sprite {
+    const surface = known?.surface ?? this._createSurface();
     const sprite: Sprite = known ?? {
-      surface: this._createSurface(),
+      surface,
+      image: surface as CanvasImageSource,
       ctx: null,
       look: null,
       kx: 0,
@@ -326,7 +380,6 @@ export class BoardSpriteLayers {
     sprite.width = 0;
     sprite.height = 0;
     if (!(width > 0) || !(height > 0)) return sprite;
-    const surface = sprite.surface;
     if (surface.width !== width || surface.height !== height) {
       surface.width = width;
       surface.height = height;
@@ -341,6 +394,10 @@ export class BoardSpriteLayers {
     ctx.clearRect(0, 0, width, height);
     ctx.setTransform(kx, 0, 0, ky, -sprite.left, -sprite.top);
     look.paint(ctx, kx);
+    if (this._bitmaps && 'transferToImageBitmap' in surface) {
+      if (sprite.image !== surface) (sprite.image as ImageBitmap).close();
+      sprite.image = (surface as unknown as OffscreenCanvas).transferToImageBitmap();
+    }
     return sprite;
   }
 }

@@ -1,6 +1,7 @@
 import type { TangramPieceSkin } from '../../../core/app_settings';
 import { type Argb, withOpacity } from '../../../core/color';
 import type { Size } from '../../../core/geometry/point';
+import { boundsOfPoints } from '../../../core/geometry/rect';
 import { poseMatrix, turnByEighths } from '../../../core/geometry/transform';
 import { type Ctx2D, css } from '../../../core/skin/skin_canvas';
 import type { TangramColors } from '../../../core/theme';
@@ -101,25 +102,17 @@ class TangramPieceLook implements BoardSpriteLook {
 
   /** The drawn outline with room for the glow and the strokes. */
   ink(): InkBox {
-    let left = Number.POSITIVE_INFINITY;
-    let top = Number.POSITIVE_INFINITY;
-    let right = Number.NEGATIVE_INFINITY;
-    let bottom = Number.NEGATIVE_INFINITY;
-    const points = tangramPieceLocalPoints(
-      this._piece.definition,
-      this._angle,
-      this._flipped,
-      this._scale * this._pop,
+    const box = boundsOfPoints(
+      tangramPieceLocalPoints(this._piece.definition, this._angle, this._flipped, this._scale * this._pop),
     );
-    for (const p of points) {
-      if (p.x < left) left = p.x;
-      if (p.x > right) right = p.x;
-      if (p.y < top) top = p.y;
-      if (p.y > bottom) bottom = p.y;
-    }
     const glow = this._painter.glow;
     const margin = ((glow ? glow.width : this._painter.borderWidth) / 2) * this._pop + 2;
-    return { left: left - margin, top: top - margin, right: right + margin, bottom: bottom + margin };
+    return {
+      left: box.left - margin,
+      top: box.top - margin,
+      right: box.right + margin,
+      bottom: box.bottom + margin,
+    };
   }
 
   paint(ctx: Ctx2D): void {
