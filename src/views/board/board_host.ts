@@ -157,10 +157,9 @@ export class BoardHost<I, S> {
     const size = this._canvasSize;
     const frame = this.binding.layers(this.scene(), size, this._inputs);
     const first = source !== this._drawnSource;
-    layers.paintBackground(frame.background, size);
-    layers.paintSprites(frame.sprites, size, first && this.binding.stagedFirstPaint === true);
+    layers.paint(frame, size, canvasDpr(), first && this.binding.stagedFirstPaint === true);
     this.paintCount++;
-    if (source !== this._drawnSource && frame.sprites.length > 0) {
+    if (first && frame.sprites.length > 0) {
       this._drawnSource = source;
       const name = this.binding.drawnMeasure;
       if (name) performance.measure?.(name, { start, end: performance.now() });

@@ -232,12 +232,15 @@ export class BoardSpriteLayers {
     }
   }
 
-  /** Paints one frame of a board of the given size at the given device pixel ratio. */
-  paint(frame: BoardLayerFrame, size: Size, dpr: number): void {
+  /**
+   * Paints one frame of a board of the given size at the given device pixel ratio (`quick`: see
+   * `paintSprites`).
+   */
+  paint(frame: BoardLayerFrame, size: Size, dpr: number, quick = false): void {
     if (!(size.width > 0) || !(size.height > 0)) return;
     this.resize(size, dpr);
     this.paintBackground(frame.background, size);
-    this.paintSprites(frame.sprites, size);
+    this.paintSprites(frame.sprites, size, quick);
   }
 
   /** Paints the background layer when its key or size changed; true when it did. */
