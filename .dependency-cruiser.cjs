@@ -44,6 +44,13 @@ module.exports = {
       },
     },
     {
+      name: 'board-view-generic',
+      severity: 'error',
+      comment: 'The board view both boards use knows no mode, page or app: each mode binds to it.',
+      from: { path: '^src/views/board/' },
+      to: { path: '^src/(app|pages|features)/' },
+    },
+    {
       name: 'board-engine-knows-no-mode',
       severity: 'error',
       comment:

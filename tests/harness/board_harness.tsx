@@ -19,7 +19,7 @@ import {
   TangramEditorMode,
 } from '../../src/features/tangram_editor/controllers/tangram_editor_controller';
 import { TangramPattern } from '../../src/features/tangram_editor/models/tangram_pattern';
-import { tangramBoardHostOf } from '../../src/features/tangram_editor/views/tangram_board_host';
+import { tangramBoardHostOf } from '../../src/features/tangram_editor/views/tangram_board_binding';
 import { TangramEditorBoard } from '../../src/features/tangram_editor/views/tangram_editor_board';
 import { TangramTargetDisplayMode } from '../../src/features/tangram_editor/views/tangram_target_display_mode';
 import { registerWebDefaults } from '../../src/platform/web_defaults';

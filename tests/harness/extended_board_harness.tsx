@@ -21,7 +21,7 @@ import {
 } from '../../src/features/extended_tangram/controllers/extended_tangram_play_controller';
 import { ExtendedTangramPackLoader } from '../../src/features/extended_tangram/data/extended_tangram_pack_loader';
 import { ExtendedTangramBoard } from '../../src/features/extended_tangram/views/extended_tangram_board';
-import { extendedTangramBoardHostOf } from '../../src/features/extended_tangram/views/extended_tangram_board_host';
+import { extendedTangramBoardHostOf } from '../../src/features/extended_tangram/views/extended_tangram_board_binding';
 import { _paintBackground } from '../../src/features/extended_tangram/views/extended_tangram_board_painter';
 import { registerWebDefaults } from '../../src/platform/web_defaults';
 import { laidOutExtendedBoard } from '../support/extended_board_moves';

@@ -1,16 +1,20 @@
-import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import type { TangramPieceSkin } from '../../../core/app_settings';
 import { cssOf } from '../../../core/color';
 import { useTangramThemeX } from '../../../core/theme_x';
-import { stackedCanvasLayerStyle as layerStyle } from '../../../views/canvas_host';
+import { BoardView } from '../../../views/board/board_view';
 import type { ExtendedTangramPlayController } from '../controllers/extended_tangram_play_controller';
-import { ExtendedTangramBoardHost, type ExtendedTangramBoardInputs } from './extended_tangram_board_host';
+import {
+  ExtendedTangramBoardBinding,
+  type ExtendedTangramBoardInputs,
+} from './extended_tangram_board_binding';
 import { extendedBoardCornerRadius } from './extended_tangram_board_painter';
 
 export interface ExtendedTangramBoardProps {
   controller: ExtendedTangramPlayController;
   skin: TangramPieceSkin;
 }
+
+const newBinding = () => new ExtendedTangramBoardBinding();
 
 /**
  * The extended play board: a rounded panel that fills the space its parent gives it, draws the target
@@ -19,44 +23,19 @@ export interface ExtendedTangramBoardProps {
  */
 export function ExtendedTangramBoard(props: ExtendedTangramBoardProps) {
   const { tangramColors: colors } = useTangramThemeX();
-  const hostRef = useRef<HTMLDivElement>(null);
-  const bgRef = useRef<HTMLCanvasElement>(null);
-  const fgRef = useRef<HTMLCanvasElement>(null);
   const inputs: ExtendedTangramBoardInputs = { controller: props.controller, skin: props.skin, colors };
-  const boardRef = useRef<ExtendedTangramBoardHost | null>(null);
-  if (!boardRef.current) boardRef.current = new ExtendedTangramBoardHost(inputs);
-  const board = boardRef.current;
-
-  useLayoutEffect(() => {
-    board.attach(hostRef.current!, bgRef.current!, fgRef.current!);
-    return () => board.detach();
-  }, [board]);
-
-  useEffect(() => {
-    board.update(inputs);
-  });
-
   return (
-    <div
-      ref={hostRef}
+    <BoardView
+      binding={newBinding}
+      inputs={inputs}
       class="extended-tangram-board"
-      data-testid="extended-tangram-board"
+      testId="extended-tangram-board"
+      cornerRadius={extendedBoardCornerRadius}
       style={{
-        position: 'relative',
         boxSizing: 'border-box',
-        width: '100%',
-        height: '100%',
-        touchAction: 'none',
-        overflow: 'hidden',
-        borderRadius: `${extendedBoardCornerRadius}px`,
         border: `1px solid ${cssOf(colors.cardBorderColor)}`,
         background: cssOf(colors.cardColor, 0.42),
-        userSelect: 'none',
-        WebkitUserSelect: 'none',
       }}
-    >
-      <canvas ref={bgRef} style={layerStyle} />
-      <canvas ref={fgRef} style={layerStyle} />
-    </div>
+    />
   );
 }

@@ -8,7 +8,7 @@ import {
   silentExtendedTangramPlaySounds,
 } from '../controllers/extended_tangram_play_controller';
 import { ExtendedTangramLevel, ExtendedTangramPieceData } from '../models/extended_tangram_level';
-import { buildExtendedBoardScene } from './extended_tangram_board_host';
+import { buildExtendedBoardScene } from './extended_tangram_board_binding';
 import { _paintPiece, _pieceColor, paintExtendedTangramBoard } from './extended_tangram_board_painter';
 
 const colors = AppTheme.build('classic', 1).tangramColors;

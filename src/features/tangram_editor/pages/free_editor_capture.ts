@@ -1,5 +1,5 @@
 import { paintTangramBackground } from '../../../views/tangram_background';
-import { tangramBoardHostOf } from '../views/tangram_board_host';
+import { tangramBoardHostOf } from '../views/tangram_board_binding';
 import { TangramBoardRenderer, type TangramBoardScene } from '../views/tangram_board_renderer';
 
 /** The pixel ratio of a shared image: the device's, kept within 2 to 3. */

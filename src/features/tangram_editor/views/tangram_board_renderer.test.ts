@@ -8,7 +8,7 @@ import { TangramColors } from '../../../core/theme';
 import { silentTangramBoardSounds } from '../controllers/tangram_board_sounds';
 import { TangramEditorController, TangramEditorMode } from '../controllers/tangram_editor_controller';
 import { shareScene } from '../pages/free_editor_capture';
-import { buildTangramBoardScene } from './tangram_board_host';
+import { buildTangramBoardScene } from './tangram_board_binding';
 import { TangramBoardRenderer } from './tangram_board_renderer';
 import { TangramTargetDisplayMode } from './tangram_target_display_mode';
 

@@ -1,11 +1,18 @@
 import type { TangramPieceSkin } from '../../../core/app_settings';
 import { type Argb, withOpacity } from '../../../core/color';
 import type { Size } from '../../../core/geometry/point';
+import { boundsOfPoints } from '../../../core/geometry/rect';
 import { poseMatrix, turnByEighths } from '../../../core/geometry/transform';
 import { type Ctx2D, css } from '../../../core/skin/skin_canvas';
 import type { TangramColors } from '../../../core/theme';
+import type {
+  BoardLayerFrame,
+  BoardSpriteItem,
+  BoardSpriteLook,
+  InkBox,
+} from '../../../views/board/board_sprite_layers';
 import type { TangramTargetFigure } from '../controllers/tangram_snapping';
-import { TangramPieceKind, type TangramPieceState } from '../models/tangram_piece';
+import { TangramPieceKind, type TangramPieceState, tangramPieceLocalPoints } from '../models/tangram_piece';
 import {
   _TangramBoardBgPainter,
   _TangramPiecePainter,
@@ -66,6 +73,53 @@ export function traceTangramBoardFrame(ctx: Ctx2D, size: Size): void {
   roundedRectPath(ctx, 0, 0, size.width, size.height, tangramBoardCornerRadius);
 }
 
+/** A piece as its sprite shows it: painter, turn, flip and pop; the place is the sprite's. */
+class TangramPieceLook implements BoardSpriteLook {
+  private readonly _angle: number;
+  private readonly _flipped: boolean;
+  private readonly _pop: number;
+
+  constructor(
+    private readonly _renderer: TangramBoardRenderer,
+    private readonly _piece: TangramPieceState,
+    private readonly _painter: _TangramPiecePainter,
+    private readonly _scale: number,
+  ) {
+    this._angle = _piece.angle;
+    this._flipped = _piece.flipped;
+    this._pop = tangramPiecePopFactor(_piece);
+  }
+
+  same(other: BoardSpriteLook): boolean {
+    return (
+      other instanceof TangramPieceLook &&
+      other._painter === this._painter &&
+      other._angle === this._angle &&
+      other._flipped === this._flipped &&
+      other._pop === this._pop
+    );
+  }
+
+  /** The drawn outline with room for the glow and the strokes. */
+  ink(): InkBox {
+    const box = boundsOfPoints(
+      tangramPieceLocalPoints(this._piece.definition, this._angle, this._flipped, this._scale * this._pop),
+    );
+    const glow = this._painter.glow;
+    const margin = ((glow ? glow.width : this._painter.borderWidth) / 2) * this._pop + 2;
+    return {
+      left: box.left - margin,
+      top: box.top - margin,
+      right: box.right + margin,
+      bottom: box.bottom + margin,
+    };
+  }
+
+  paint(ctx: Ctx2D): void {
+    this._renderer.paintPieceAtOrigin(ctx, this._piece, this._painter, this._scale);
+  }
+}
+
 /**
  * The board's painters, kept between frames and replaced only when their repaint rule says their inputs
  * changed (so a drag that moves one piece repaints none of the others). `paint` draws a whole frame on one canvas: the
@@ -114,6 +168,29 @@ export class TangramBoardRenderer {
     this.bgPainter(colors).paint(ctx, size);
     this.targetPainter(scene)?.paint(ctx, size);
     ctx.restore();
+  }
+
+  /**
+   * The scene on the live board's two layers: frame, grid and target below (the host shows them through
+   * the frame's rounded shape, so no clip is drawn), one sprite per piece above.
+   */
+  layers(scene: TangramBoardScene, size: Size): BoardLayerFrame {
+    const bg = this.bgPainter(scene.colors);
+    const target = this.targetPainter(scene);
+    const s = effectiveVisualScale(scene.visualScale);
+    return {
+      background: {
+        key: [bg, target, scene.colors],
+        paint: (ctx) => this.paintBackground(ctx, scene, size, false),
+      },
+      sprites: scene.pieces.map(
+        (piece): BoardSpriteItem => ({
+          id: piece.definition.id,
+          center: piece.center,
+          look: new TangramPieceLook(this, piece, this.piecePainter(piece, scene), s),
+        }),
+      ),
+    };
   }
 
   /** One piece with the current origin at its centre: mirrored, turned and popped about it. */

@@ -1,11 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppTheme } from '../../../core/theme';
+import { BoardHost } from '../../../views/board/board_host';
 import {
   ExtendedTangramPlayController,
   silentExtendedTangramPlaySounds,
 } from '../controllers/extended_tangram_play_controller';
 import { ExtendedTangramLevel, ExtendedTangramPieceData } from '../models/extended_tangram_level';
-import { ExtendedTangramBoardHost } from './extended_tangram_board_host';
+import {
+  ExtendedTangramBoardBinding,
+  type ExtendedTangramBoardInputs,
+} from './extended_tangram_board_binding';
+
+const boardHost = (inputs: ExtendedTangramBoardInputs) =>
+  new BoardHost(new ExtendedTangramBoardBinding(), inputs);
 
 function fakeController() {
   const calls: string[] = [];
@@ -34,22 +41,28 @@ function pointer(type: string, x: number, y: number, id = 1) {
   });
 }
 
-describe('extended board host gestures', () => {
+describe('extended board gestures', () => {
+  const at = (type: string, x = 40, y = 60) => [type, x, y] as const;
   it.each([
-    ['a tap', ['pointerup'], ['select 10,20']],
+    ['a tap', [at('pointerup', 14, 24)], ['select 10,20']],
     [
       'a drag',
-      ['pointermove', 'pointerup'],
+      [at('pointermove'), at('pointerup')],
       ['select 10,20', 'start 10,20', 'update 40,60', 'update 40,60', 'end'],
     ],
     [
-      'a cancelled drag',
-      ['pointermove', 'pointercancel'],
+      'a cancelled drag (ended like a finished one)',
+      [at('pointermove'), at('pointercancel')],
+      ['select 10,20', 'start 10,20', 'update 40,60', 'end'],
+    ],
+    [
+      'a release past the slop with no move between (a drag)',
+      [at('pointerup')],
       ['select 10,20', 'start 10,20', 'update 40,60', 'end'],
     ],
   ])('%s becomes the controller calls', (_, events, expected) => {
     const { c, calls } = fakeController();
-    const host = new ExtendedTangramBoardHost({
+    const host = boardHost({
       controller: c,
       skin: 'classic',
       colors: AppTheme.build('classic', 1).tangramColors,
@@ -61,7 +74,7 @@ describe('extended board host gestures', () => {
     // a second finger while the first is down is ignored
     el.dispatchEvent(pointer('pointerdown', 5, 5, 2));
     el.dispatchEvent(pointer('pointermove', 9, 9, 2));
-    for (const type of events) el.dispatchEvent(pointer(type, 40, 60));
+    for (const [type, x, y] of events) el.dispatchEvent(pointer(type, x, y));
     expect(calls).toEqual(expected);
     host.detach();
     el.remove();
@@ -93,7 +106,7 @@ describe('extended board host layout', () => {
     const watched = () => queries.filter((q) => q.listeners.size > 0).map((q) => q.media);
     vi.stubGlobal('devicePixelRatio', 2);
     const { c } = fakeController();
-    const host = new ExtendedTangramBoardHost({
+    const host = boardHost({
       controller: c,
       skin: 'classic',
       colors: AppTheme.build('classic', 1).tangramColors,
@@ -195,7 +208,7 @@ describe('a new figure on the board', () => {
       [0, 1].map((i) => new ExtendedTangramPieceData(i, 'square', { x: 70 * i, y: 0 }, 0, false)),
     );
     const controller = new ExtendedTangramPlayController(level, { sounds: silentExtendedTangramPlaySounds });
-    const host = new ExtendedTangramBoardHost({
+    const host = boardHost({
       controller,
       skin: 'classic',
       colors: AppTheme.build('classic', 1).tangramColors,

@@ -5,10 +5,16 @@ import { FakeScheduler } from '../../../core/scheduler';
 import { RecordingContext } from '../../../core/skin/recording_context';
 import type { Ctx2D } from '../../../core/skin/skin_canvas';
 import { TangramColors } from '../../../core/theme';
+import { BoardGestures } from '../../../views/board/board_gestures';
+import { BoardSpriteLayers, type PaintSurface } from '../../../views/board/board_sprite_layers';
 import { silentTangramBoardSounds } from '../controllers/tangram_board_sounds';
 import { TangramEditorController, TangramEditorMode } from '../controllers/tangram_editor_controller';
-import { buildTangramBoardScene, type TangramBoardInputs } from './tangram_board_host';
-import { type PaintSurface, TangramBoardLayers } from './tangram_board_layers';
+import {
+  buildTangramBoardScene,
+  TangramBoardBinding,
+  type TangramBoardInputs,
+  tangramBoardGestures,
+} from './tangram_board_binding';
 import { TangramTargetDisplayMode } from './tangram_target_display_mode';
 
 class FakeSurface implements PaintSurface {
@@ -42,10 +48,13 @@ function setup() {
   const background = new FakeSurface();
   const pieces = new FakeSurface();
   const sprites: FakeSurface[] = [];
-  const layers = new TangramBoardLayers(background, pieces, () => {
-    const s = new FakeSurface();
-    sprites.push(s);
-    return s;
+  const binding = new TangramBoardBinding();
+  const layers = new BoardSpriteLayers(background, pieces, {
+    createSurface: () => {
+      const s = new FakeSurface();
+      sprites.push(s);
+      return s;
+    },
   });
   const inputs: TangramBoardInputs = {
     controller,
@@ -56,7 +65,7 @@ function setup() {
   };
   const frame = (over: Partial<TangramBoardInputs> = {}, at = size, dpr = 3) => {
     for (const s of [background, pieces, ...sprites]) s.mark();
-    layers.paint(buildTangramBoardScene({ ...inputs, ...over }, at), at, dpr);
+    layers.paint(binding.layers(binding.scene({ ...inputs, ...over }, at), at), at, dpr);
     return {
       background: background.rec,
       pieces: pieces.rec,
@@ -67,7 +76,7 @@ function setup() {
   return { controller, scheduler, pattern, layers, frame, background, pieces };
 }
 
-describe('TangramBoardLayers', () => {
+describe('the classic board layers', () => {
   it('sizes both layers by the pixel ratio and paints everything in the first frame', () => {
     const { frame, background, pieces } = setup();
     const f = frame();
@@ -84,9 +93,10 @@ describe('TangramBoardLayers', () => {
     frame();
     controller.selectPiece('square');
     expect(frame().rendered).toBe(1); // the selection changes the square's look once
+    let f = frame();
     for (let i = 0; i < 5; i++) {
       controller.moveSelectedBy({ x: 3, y: -2 });
-      const f = frame();
+      f = frame();
       expect(f.rendered).toBe(0);
       expect(f.background.ops).toEqual([]);
       expect(f.pieces.ops.map((o) => o.op)).toEqual([
@@ -94,8 +104,10 @@ describe('TangramBoardLayers', () => {
         ...Array(7).fill('drawImage'),
       ]);
     }
+    // A frame with nothing moved leaves both layers alone.
+    expect(frame().pieces.ops).toEqual([]);
     // Copies land on whole device pixels, the square last (on top) and moved with the drag.
-    const last = frame().pieces.of('drawImage').at(-1)!;
+    const last = f.pieces.of('drawImage').at(-1)!;
     const [, x, y] = last.args as [unknown, number, number];
     expect(Number.isInteger(x) && Number.isInteger(y)).toBe(true);
     const sq = controller.pieces.at(-1)!;
@@ -180,5 +192,78 @@ describe('TangramBoardLayers', () => {
       { sounds: silentTangramBoardSounds },
     );
     expect(buildTangramBoardScene({ ...base, controller: free, showTarget: true }, size).target).toBeNull();
+  });
+});
+
+describe('the classic board gestures', () => {
+  function drive(steps: (g: BoardGestures, square: { x: number; y: number }) => void) {
+    const controller = new TangramEditorController(
+      { mode: TangramEditorMode.free },
+      { sounds: silentTangramBoardSounds },
+    );
+    controller.initBoardIfNeeded(size);
+    const calls: string[] = [];
+    for (const name of ['selectPiece', 'clearSelection', 'moveSelectedBy', 'endMoveSelected'] as const) {
+      const real = controller[name].bind(controller) as (arg?: unknown) => void;
+      (controller as unknown as Record<string, unknown>)[name] = (arg?: unknown) => {
+        calls.push(
+          typeof arg === 'object' && arg ? `${name} ${JSON.stringify(arg)}` : `${name} ${arg ?? ''}`.trim(),
+        );
+        real(arg);
+      };
+    }
+    const square = controller.pieces.find((p) => p.id === 'square')!;
+    const start = { ...square.center };
+    steps(new BoardGestures(tangramBoardGestures(() => controller)), start);
+    return calls;
+  }
+  const off = (p: { x: number; y: number }, dx: number, dy: number) => ({ x: p.x + dx, y: p.y + dy });
+
+  it.each([
+    [
+      'a tap on a piece selects it',
+      (g: BoardGestures, sq: { x: number; y: number }) => {
+        g.down(1, 'touch', sq);
+        g.up(1, off(sq, 2, 2));
+      },
+      ['selectPiece square'],
+    ],
+    [
+      'a tap on empty board clears the selection',
+      (g: BoardGestures) => {
+        g.down(1, 'touch', { x: 30, y: 30 });
+        g.up(1, { x: 30, y: 30 });
+      },
+      ['clearSelection'],
+    ],
+    [
+      'a drag from empty board makes no call',
+      (g: BoardGestures) => {
+        g.down(1, 'touch', { x: 30, y: 30 });
+        g.move(1, { x: 60, y: 40 });
+        g.up(1, { x: 60, y: 40 });
+      },
+      [],
+    ],
+    [
+      'a drag selects the piece, moves it and drops it',
+      (g: BoardGestures, sq: { x: number; y: number }) => {
+        g.down(1, 'touch', sq);
+        g.move(1, off(sq, 10, -4));
+        g.up(1, off(sq, 10, -4));
+      },
+      ['selectPiece square', 'moveSelectedBy {"x":10,"y":-4}', 'endMoveSelected'],
+    ],
+    [
+      'a cancelled drag leaves the piece where it was moved, not dropped',
+      (g: BoardGestures, sq: { x: number; y: number }) => {
+        g.down(1, 'touch', sq);
+        g.move(1, off(sq, 10, -4));
+        g.cancel(1);
+      },
+      ['selectPiece square', 'moveSelectedBy {"x":10,"y":-4}'],
+    ],
+  ])('%s', (_, steps, expected) => {
+    expect(drive(steps)).toEqual(expected);
   });
 });
