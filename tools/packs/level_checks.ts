@@ -4,7 +4,6 @@
 import { angleDistance } from '../../src/core/geometry/angle';
 
 import { expandRect, rectHeight, rectWidth } from '../../src/core/geometry/rect';
-import { playLevelHeadless } from '../../src/features/extended_tangram/controllers/extended_tangram_headless_driver';
 import { selectPiece } from '../../src/features/extended_tangram/controllers/extended_tangram_moves';
 import { ExtendedTangramChallengeGenerator } from '../../src/features/extended_tangram/data/extended_tangram_challenge_generator';
 import type {
@@ -27,6 +26,7 @@ import {
   laidOutExtendedBoard,
   rotateSelectedForward,
 } from '../../tests/support/extended_board_moves';
+import { playLevelHeadless } from '../../tests/support/extended_tangram_headless_driver';
 import { laidOut, layoutBoards, layoutProblems } from './figure_checks';
 import { jointsOf } from './joints';
 import { difficultyOfPack, levelsPerPack } from './pack_set';

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { createCanvas, Path2D } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
+import { RecordingContext } from '../../../tests/support/recording_context';
 import type { TangramPieceSkin } from '../app_settings';
 import type { Rect } from '../geometry/rect';
-import { RecordingContext } from './recording_context';
 import type { Ctx2D } from './skin_canvas';
 import { TangramSkinFillPainter } from './tangram_skin_fill_painter';
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountPage } from '../../../tests/support/mount_page';
+import { RecordingContext } from '../../../tests/support/recording_context';
 import type { AppNavigator } from '../../app/navigator';
 import { AppSettingsController } from '../../core/app_settings';
 import { TangramSoundManager } from '../../core/audio/tangram_sound_manager';
-import { RecordingContext } from '../../core/skin/recording_context';
 import { TangramSkinFillPainter } from '../../core/skin/tangram_skin_fill_painter';
 import { installAdChannel } from '../../platform/ad_channel';
 import { FakeAdChannel } from '../../platform/ad_channel_fake';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { RecordingContext } from '../../../tests/support/recording_context';
 import type { Point, Size } from '../../core/geometry/point';
-import { RecordingContext } from '../../core/skin/recording_context';
 import { type BoardBinding, BoardHost, boardHostOf } from './board_host';
 
 afterEach(() => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingContext } from '../../core/skin/recording_context';
+import { RecordingContext } from '../../../tests/support/recording_context';
 import type { Ctx2D } from '../../core/skin/skin_canvas';
 import {
   type BoardBackground,

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { playLevelHeadless } from '../../../../tests/support/extended_tangram_headless_driver';
 import {
   type ExtendedTangramKind,
   ExtendedTangramLevel,
   ExtendedTangramPieceData,
 } from '../models/extended_tangram_level';
-import { playLevelHeadless } from './extended_tangram_headless_driver';
 import {
   type ExtendedTangramPieceState,
   ExtendedTangramPlayController,

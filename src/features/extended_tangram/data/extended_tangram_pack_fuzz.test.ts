@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { playLevelHeadless } from '../controllers/extended_tangram_headless_driver';
+import { playLevelHeadless } from '../../../../tests/support/extended_tangram_headless_driver';
 import {
   ExtendedTangramPlayController,
   silentExtendedTangramPlaySounds,

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { RecordingContext } from '../../../../tests/support/recording_context';
 import { argbToCss, withOpacity } from '../../../core/color';
-import { RecordingContext } from '../../../core/skin/recording_context';
 import { AppTheme } from '../../../core/theme';
 import {
   ExtendedTangramPlayController,

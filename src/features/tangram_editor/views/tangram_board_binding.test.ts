@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { RecordingContext } from '../../../../tests/support/recording_context';
 import { sevenPieceSquare } from '../../../../tests/support/tangram_fixtures';
 import { bestPoseForTarget, dropPieceAt } from '../../../../tests/support/tangram_headless_driver';
 import { FakeScheduler } from '../../../core/scheduler';
-import { RecordingContext } from '../../../core/skin/recording_context';
 import type { Ctx2D } from '../../../core/skin/skin_canvas';
 import { TangramColors } from '../../../core/theme';
 import { BoardGestures } from '../../../views/board/board_gestures';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { RecordingContext } from '../../../../tests/support/recording_context';
 import type { TangramPieceSkin } from '../../../core/app_settings';
 import type { Rect } from '../../../core/geometry/rect';
-import { RecordingContext } from '../../../core/skin/recording_context';
 import { TangramColors } from '../../../core/theme';
 import type { TangramTargetFigure } from '../controllers/tangram_snapping';
 import { tangramPieceDefinitionById } from '../models/tangram_piece';

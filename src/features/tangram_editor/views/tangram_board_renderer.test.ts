@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { RecordingContext } from '../../../../tests/support/recording_context';
 import { exactPolygon, patternOf, sevenPieceSquare } from '../../../../tests/support/tangram_fixtures';
 import { bestPoseForTarget, dropPieceAt } from '../../../../tests/support/tangram_headless_driver';
 import { FakeScheduler } from '../../../core/scheduler';
-import { RecordingContext } from '../../../core/skin/recording_context';
 import { css } from '../../../core/skin/skin_canvas';
 import { TangramColors } from '../../../core/theme';
 import { silentTangramBoardSounds } from '../controllers/tangram_board_sounds';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { RecordingContext } from '../../../../tests/support/recording_context';
 import type { Point } from '../../../core/geometry/point';
-import { RecordingContext } from '../../../core/skin/recording_context';
 import { TangramPieceState, tangramPieceDefinitionById } from '../models/tangram_piece';
 import { _TangramPiecePainter } from './tangram_board_painters';
 import { TangramBoardRenderer } from './tangram_board_renderer';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { RecordingContext } from '../../../../tests/support/recording_context';
 import { argbToCss, withOpacity } from '../../../core/color';
-import { RecordingContext } from '../../../core/skin/recording_context';
 import { TangramColors } from '../../../core/theme';
 import { tangramPieceDefinitionById } from '../models/tangram_piece';
 import { TangramPiecePose } from '../models/tangram_piece_pose';

@@ -1,10 +1,10 @@
-import { angleDistance } from '../../../core/geometry/angle';
-import type { Point } from '../../../core/geometry/point';
-import { Region } from '../../../core/geometry/region';
+import { angleDistance } from '../../src/core/geometry/angle';
+import type { Point } from '../../src/core/geometry/point';
+import { Region } from '../../src/core/geometry/region';
 import type {
   ExtendedTangramPieceState,
   ExtendedTangramPlayController,
-} from './extended_tangram_play_controller';
+} from '../../src/features/extended_tangram/controllers/extended_tangram_play_controller';
 
 /**
  * Points where a tap reaches the piece: its centre and points just inside its corners, then a grid over
