@@ -7,7 +7,7 @@ import type { ComponentChildren } from 'preact';
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import { MessageBarService, showMessage } from '../../../app/message_bar';
 import { useNavigator, useRoute, useRouteAlive } from '../../../app/navigator';
-import type { AppSettingsController } from '../../../core/app_settings';
+import type { AppSettingsController, TangramPieceSkin } from '../../../core/app_settings';
 import { ExtendedTangramResourcePreloader } from '../../../core/audio/extended_tangram_resource_preloader';
 import { ExtendedTangramSoundManager } from '../../../core/audio/extended_tangram_sound_manager';
 import { argbToCss, cssOf, withOpacity } from '../../../core/color';
@@ -119,15 +119,6 @@ export const ExtendedTangramPlayPage = memo(function ExtendedTangramPlayPage(
     };
   }, [session]);
 
-  // The board goes in a frame after the page around it: the header and tools are laid out and drawn
-  // first, and the board's canvases are set up in a task of their own.
-  const [boardShown, setBoardShown] = useState(false);
-  const hasController = controller !== null;
-  useEffect(() => {
-    if (!hasController || boardShown) return undefined;
-    return afterNextFrame(() => setBoardShown(true));
-  }, [hasController, boardShown]);
-
   if (session.loading || !controller) {
     return (
       <AppPage testId="extended-play-page">
@@ -165,17 +156,11 @@ export const ExtendedTangramPlayPage = memo(function ExtendedTangramPlayPage(
     </ToolPanel>
   );
   const board = (
-    <div style={{ flex: 1, minWidth: 0, minHeight: 0, display: 'flex' }}>
-      {boardShown ? (
-        <ExtendedTangramBoard
-          key={session.controllerSerial}
-          controller={controller}
-          skin={settingsController.pieceSkin}
-        />
-      ) : (
-        <BoardFrame />
-      )}
-    </div>
+    <BoardSlot
+      controller={controller}
+      serial={session.controllerSerial}
+      skin={settingsController.pieceSkin}
+    />
   );
 
   return (
@@ -223,6 +208,28 @@ export const ExtendedTangramPlayPage = memo(function ExtendedTangramPlayPage(
     </AppPage>
   );
 });
+
+/**
+ * The board goes in a frame after the page around it: the header and tools are laid out and drawn first,
+ * and the board's canvases are set up in a task of their own (rendering this slot alone).
+ */
+function BoardSlot({
+  controller,
+  serial,
+  skin,
+}: {
+  controller: ExtendedTangramPlayController;
+  serial: number;
+  skin: TangramPieceSkin;
+}) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => (shown ? undefined : afterNextFrame(() => setShown(true))), [shown]);
+  return (
+    <div style={{ flex: 1, minWidth: 0, minHeight: 0, display: 'flex' }}>
+      {shown ? <ExtendedTangramBoard key={serial} controller={controller} skin={skin} /> : <BoardFrame />}
+    </div>
+  );
+}
 
 /** The board's empty panel, shown until the board itself goes in. */
 function BoardFrame() {
