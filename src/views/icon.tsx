@@ -1,11 +1,25 @@
 import type { CSSProperties } from 'preact';
-import { useMemo } from 'preact/hooks';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 
 /** Inner markup of a bundled 24×24 glyph (the outer <svg> element removed). */
 function innerOf(svg: string): string {
   const open = svg.indexOf('>');
   const close = svg.lastIndexOf('</svg>');
   return open >= 0 && close > open ? svg.slice(open + 1, close) : '';
+}
+
+/** Each glyph is parsed once; icons get copies of its nodes (a parse per icon costs far more than a copy). */
+const parsed = new Map<string, Element>();
+
+function glyphOf(svg: string): Element {
+  let glyph = parsed.get(svg);
+  if (!glyph) {
+    glyph = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
+    // Bundled glyph files only, never user text.
+    glyph.innerHTML = innerOf(svg);
+    parsed.set(svg, glyph);
+  }
+  return glyph;
 }
 
 export interface IconProps {
@@ -19,9 +33,14 @@ export interface IconProps {
 
 /** A bundled glyph drawn in one colour. The markup comes from our own bundled files only. */
 export function Icon({ svg, size = 24, color = 'currentColor', style, class: cls }: IconProps) {
-  const inner = useMemo(() => innerOf(svg), [svg]);
+  const ref = useRef<SVGSVGElement>(null);
+  useLayoutEffect(() => {
+    const glyph = glyphOf(svg);
+    ref.current?.replaceChildren(...[...glyph.childNodes].map((n) => n.cloneNode(true)));
+  }, [svg]);
   return (
     <svg
+      ref={ref}
       class={cls}
       width={size}
       height={size}
@@ -29,8 +48,6 @@ export function Icon({ svg, size = 24, color = 'currentColor', style, class: cls
       fill={color}
       aria-hidden="true"
       style={{ display: 'block', flex: 'none', ...style }}
-      // Bundled glyph files only, never user text.
-      dangerouslySetInnerHTML={{ __html: inner }}
     />
   );
 }

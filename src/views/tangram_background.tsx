@@ -1,8 +1,8 @@
 import type { ComponentChildren } from 'preact';
+import { useId } from 'preact/hooks';
 import { argbToCss, withOpacity } from '../core/color';
 import type { TangramColors } from '../core/theme';
 import { useTangramThemeX } from '../core/theme_x';
-import { PaintedCanvas } from './painted_canvas';
 
 type Pt = readonly [number, number];
 const shapes: ReadonlyArray<{ color: keyof TangramColors; opacity: number; points: readonly Pt[] }> = [
@@ -73,18 +73,54 @@ export function paintTangramBackground(
   ctx.fill();
 }
 
+/**
+ * The page background, drawn as in `paintTangramBackground` but as SVG: the page's own layers draw it,
+ * with no canvas to fill, hand over and keep per page.
+ */
 export function TangramBackground({ children }: { children?: ComponentChildren }) {
-  const { tangramColors } = useTangramThemeX();
+  const { tangramColors: c } = useTangramThemeX();
+  const gradient = `tangram-bg-${useId()}`;
+  const fill = (color: keyof TangramColors, opacity: number) =>
+    argbToCss(withOpacity(c[color] as number, opacity));
   return (
     <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      <PaintedCanvas
-        style={{ position: 'absolute', inset: 0 }}
-        deps={[tangramColors]}
-        // A gradient and faint flat shapes: one pixel per CSS pixel is enough, and a full-screen store
-        // at three times the pixels costs every page about ten times the paint and memory.
-        maxDpr={1}
-        paint={(ctx, w, h) => paintTangramBackground(ctx, tangramColors, w, h)}
-      />
+      <div
+        data-testid="tangram-background"
+        aria-hidden="true"
+        style={{ position: 'absolute', inset: 0, containerType: 'size', pointerEvents: 'none' }}
+      >
+        <svg width="100%" height="100%" style={{ position: 'absolute', inset: 0, display: 'block' }}>
+          <defs>
+            {/* From the top-left to the bottom-right corner, like the canvas gradient. */}
+            <linearGradient id={gradient} gradientUnits="userSpaceOnUse" x1="0" y1="0" x2="100%" y2="100%">
+              <stop offset="0" stop-color={argbToCss(c.backgroundTop)} />
+              <stop offset="1" stop-color={argbToCss(c.backgroundBottom)} />
+            </linearGradient>
+          </defs>
+          <rect width="100%" height="100%" fill={`url(#${gradient})`} />
+          <svg viewBox="0 0 1 1" preserveAspectRatio="none" width="100%" height="100%">
+            {shapes.map((s) => (
+              <polygon
+                key={s.color}
+                points={s.points.map(([x, y]) => `${x},${y}`).join(' ')}
+                fill={fill(s.color, s.opacity)}
+              />
+            ))}
+          </svg>
+        </svg>
+        {/* The disc's radius follows the shorter side of the page. */}
+        <div
+          style={{
+            position: 'absolute',
+            left: 'calc(52% - 18cqmin)',
+            top: 'calc(14% - 18cqmin)',
+            width: '36cqmin',
+            height: '36cqmin',
+            borderRadius: '50%',
+            background: fill('accentYellow', 0.08),
+          }}
+        />
+      </div>
       <div style={{ position: 'absolute', inset: 0 }}>{children}</div>
     </div>
   );

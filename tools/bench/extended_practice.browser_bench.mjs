@@ -1,6 +1,8 @@
 // Random practice with the CPU slowed 4×: from the tap on "大师训练" to the first frame with the figure
 // drawn on the board, the longest main-thread task meanwhile (PerformanceObserver 'longtask') and the
-// time of that first board paint; at normal speed the tap-to-figure time alone.
+// time of that first board paint; at normal speed the tap-to-figure time alone. The longest task until
+// the board element goes in is reported besides: the page's own work, before the board's canvas frames
+// (tasks up to 50 ms are not long tasks: 0 means none was longer).
 import { launch, phone, reportRuns, seedStorage, startLongTasks, throttleCpu } from './browser_util.mjs';
 
 const url = process.env.BENCH_URL;
@@ -26,9 +28,15 @@ async function practiceOnce(browser, rate) {
     });
     await page.exposeFunction('__practiceDrawn', () => done());
     await page.evaluate((name) => {
-      const marks = { down: null, drawn: null, paint: null };
+      const marks = { down: null, drawn: null, paint: null, board: null };
       window.__practiceMarks = marks;
       document.addEventListener('pointerdown', () => (marks.down ??= performance.now()), { capture: true });
+      const boardIn = new MutationObserver(() => {
+        if (marks.down === null || !document.querySelector('[data-testid="extended-tangram-board"]')) return;
+        marks.board = performance.now();
+        boardIn.disconnect();
+      });
+      boardIn.observe(document.body, { childList: true, subtree: true });
       // The frame after the figure's first paint, told through a binding: nothing polls the page.
       new PerformanceObserver((list) => {
         const e = list.getEntries().find((x) => x.name === name);
@@ -45,10 +53,12 @@ async function practiceOnce(browser, rate) {
     await page.waitForTimeout(100); // long tasks are reported after they end
     return await page.evaluate(() => {
       const m = window.__practiceMarks;
-      const longest = window.__longTasks
-        .filter((t) => t.start + t.duration >= m.down && t.start <= m.drawn)
+      const during = window.__longTasks.filter((t) => t.start + t.duration >= m.down && t.start <= m.drawn);
+      const longest = during.reduce((a, t) => Math.max(a, t.duration), 0);
+      const beforeBoard = during
+        .filter((t) => t.start <= m.board)
         .reduce((a, t) => Math.max(a, t.duration), 0);
-      return { total: m.drawn - m.down, paint: m.paint, longest };
+      return { total: m.drawn - m.down, paint: m.paint, longest, beforeBoard };
     });
   } finally {
     await context.close();
@@ -59,6 +69,7 @@ const browser = await launch();
 const total = [];
 const paint = [];
 const longest = [];
+const beforeBoard = [];
 const normal = [];
 try {
   for (let i = 0; i < runs; i++) {
@@ -66,6 +77,7 @@ try {
     total.push(r.total);
     paint.push(r.paint);
     longest.push(r.longest);
+    beforeBoard.push(r.beforeBoard);
     normal.push((await practiceOnce(browser, 1)).total);
   }
 } finally {
@@ -75,4 +87,5 @@ reportRuns('practice_master_tap_to_figure_ms', normal, {});
 reportRuns('practice_master_tap_to_figure_4x_cpu_ms', total, { budget: 1000 });
 // No task over 50 ms in any run: the budget is on the worst run.
 reportRuns('practice_master_longest_task_4x_cpu_ms', longest, { budget: 50, p95Budget: 50 });
+reportRuns('practice_master_longest_task_before_board_4x_cpu_ms', beforeBoard, { budget: 50, p95Budget: 50 });
 reportRuns('practice_master_first_board_paint_4x_cpu_ms', paint, { budget: 50 });

@@ -18,6 +18,7 @@ import {
   ExtendedTangramProgressRepository,
 } from '../data/extended_tangram_progress_repository';
 import { ExtendedTangramLevel } from '../models/extended_tangram_level';
+import { challengeLayoutOf } from '../views/extended_page_layouts';
 import { ExtendedTangramChallengeLevelPage } from './extended_tangram_challenge_level_page';
 import {
   _findCurrentLevelIndex,
@@ -33,6 +34,12 @@ vi.mock('./extended_tangram_play_page', () => ({
     <div data-testid="play-stub">{`${p.isPractice ? 'practice' : 'level'} ${p.levelIndex}`}</div>
   ),
 }));
+
+// Each render of the difficulty page selects its layout once: the calls count its renders.
+vi.mock('../views/extended_page_layouts', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../views/extended_page_layouts')>();
+  return { ...actual, challengeLayoutOf: vi.fn(actual.challengeLayoutOf) };
+});
 
 let prefs: FakePreferences;
 let sounds: string[];
@@ -230,6 +237,17 @@ describe('difficulty page', () => {
     expect(screen.getByTestId('extended-challenge-card-focus').textContent).toContain('开始练习');
     expect(screen.getByTestId('extended-challenge-card-master').getAttribute('aria-disabled')).toBeNull();
     expect(sounds).toEqual(['select']);
+  });
+
+  it('is not rendered again when a page is pushed above it', async () => {
+    const nav = mount(() => <ExtendedTangramChallengeLevelPage settingsController={settings} />);
+    await waitFor(() => expect(counts()[0]).toBe('已完成 0 个'));
+    const renders = vi.mocked(challengeLayoutOf).mock.calls.length;
+    act(() => {
+      void nav.push(() => <div data-testid="play-stub" />, { name: 'above' });
+    });
+    expect(screen.getByTestId('play-stub')).toBeTruthy();
+    expect(vi.mocked(challengeLayoutOf).mock.calls.length).toBe(renders);
   });
 
   it('a failed generation plays the refusal sound and says why', async () => {

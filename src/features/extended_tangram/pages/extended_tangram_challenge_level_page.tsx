@@ -15,6 +15,7 @@ import { AppPage } from '../../../views/app_page';
 import { BackTitleHeader } from '../../../views/back_title_header';
 import { CircularSpinner } from '../../../views/circular_spinner';
 import { Icon } from '../../../views/icon';
+import { memo } from '../../../views/memo';
 import { PullToRefreshList } from '../../../views/pull_to_refresh';
 import { SharedStyles } from '../../../views/shared_styles';
 import { useBoxSize } from '../../../views/use_box_size';
@@ -69,8 +70,11 @@ export function challengeProgress(count: number): number {
   return Math.max(0, Math.min(1, count / 1000));
 }
 
-/** The random-practice page: five difficulty cards that generate a figure and open it. */
-export function ExtendedTangramChallengeLevelPage({
+/**
+ * The random-practice page: five difficulty cards that generate a figure and open it. Covered by the
+ * practice page, it is not rendered again when the navigator renders the stack.
+ */
+export const ExtendedTangramChallengeLevelPage = memo(function ExtendedTangramChallengeLevelPage({
   settingsController,
 }: {
   settingsController: AppSettingsController;
@@ -225,7 +229,7 @@ export function ExtendedTangramChallengeLevelPage({
       </div>
     </AppPage>
   );
-}
+});
 
 function ChallengeHeader({ m, onBack }: { m: ChallengeResponsiveLayout; onBack: () => void }) {
   return (

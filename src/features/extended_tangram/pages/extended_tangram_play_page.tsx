@@ -4,13 +4,13 @@ import flipSvg from '@material-design-icons/svg/round/flip.svg?raw';
 import rotateLeftSvg from '@material-design-icons/svg/round/rotate_left.svg?raw';
 import rotateRightSvg from '@material-design-icons/svg/round/rotate_right.svg?raw';
 import type { ComponentChildren } from 'preact';
-import { useEffect, useMemo } from 'preact/hooks';
+import { useEffect, useMemo, useState } from 'preact/hooks';
 import { MessageBarService, showMessage } from '../../../app/message_bar';
 import { useNavigator, useRoute, useRouteAlive } from '../../../app/navigator';
-import type { AppSettingsController } from '../../../core/app_settings';
+import type { AppSettingsController, TangramPieceSkin } from '../../../core/app_settings';
 import { ExtendedTangramResourcePreloader } from '../../../core/audio/extended_tangram_resource_preloader';
 import { ExtendedTangramSoundManager } from '../../../core/audio/extended_tangram_sound_manager';
-import { argbToCss, withOpacity } from '../../../core/color';
+import { argbToCss, cssOf, withOpacity } from '../../../core/color';
 import { useAppLayout, useMedia } from '../../../core/layout';
 import { useTangramThemeX } from '../../../core/theme_x';
 import { useListenable } from '../../../core/use_listenable';
@@ -20,6 +20,7 @@ import { AppPage } from '../../../views/app_page';
 import { BackTitleHeader } from '../../../views/back_title_header';
 import { CircularSpinner } from '../../../views/circular_spinner';
 import { Icon } from '../../../views/icon';
+import { memo } from '../../../views/memo';
 import { SharedStyles } from '../../../views/shared_styles';
 import { ExtendedTangramPlayController } from '../controllers/extended_tangram_play_controller';
 import { ExtendedTangramChallengeClient } from '../data/extended_tangram_challenge_client';
@@ -36,6 +37,7 @@ import {
   type ToolButtonMetrics,
 } from '../views/extended_page_layouts';
 import { ExtendedTangramBoard } from '../views/extended_tangram_board';
+import { extendedBoardCornerRadius } from '../views/extended_tangram_board_painter';
 import { extendedDebugLog } from './extended_page_support';
 import { ExtendedTangramPlaySession } from './extended_tangram_play_session';
 
@@ -50,8 +52,13 @@ export interface ExtendedTangramPlayPageProps {
   practiceDifficulty: ExtendedTangramChallengeDifficulty | null;
 }
 
-/** The page on which one extended figure is played: a pack level or a practice figure. */
-export function ExtendedTangramPlayPage(props: ExtendedTangramPlayPageProps) {
+/**
+ * The page on which one extended figure is played: a pack level or a practice figure. Its props never
+ * change; the navigator's renders of the stack pass it by.
+ */
+export const ExtendedTangramPlayPage = memo(function ExtendedTangramPlayPage(
+  props: ExtendedTangramPlayPageProps,
+) {
   const { settingsController, packId, levelIndex, isPractice, practiceDifficulty } = props;
   useListenable(settingsController);
   const appLayout = useAppLayout();
@@ -149,13 +156,11 @@ export function ExtendedTangramPlayPage(props: ExtendedTangramPlayPageProps) {
     </ToolPanel>
   );
   const board = (
-    <div style={{ flex: 1, minWidth: 0, minHeight: 0, display: 'flex' }}>
-      <ExtendedTangramBoard
-        key={session.controllerSerial}
-        controller={controller}
-        skin={settingsController.pieceSkin}
-      />
-    </div>
+    <BoardSlot
+      controller={controller}
+      serial={session.controllerSerial}
+      skin={settingsController.pieceSkin}
+    />
   );
 
   return (
@@ -201,6 +206,46 @@ export function ExtendedTangramPlayPage(props: ExtendedTangramPlayPageProps) {
       )}
       <div style={{ height: `${appLayout.bottomPadding > 20 ? 0 : 8}px`, flex: 'none' }} />
     </AppPage>
+  );
+});
+
+/**
+ * The board goes in a frame after the page around it: the header and tools are laid out and drawn first,
+ * and the board's canvases are set up in a task of their own (rendering this slot alone).
+ */
+function BoardSlot({
+  controller,
+  serial,
+  skin,
+}: {
+  controller: ExtendedTangramPlayController;
+  serial: number;
+  skin: TangramPieceSkin;
+}) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => (shown ? undefined : afterNextFrame(() => setShown(true))), [shown]);
+  return (
+    <div style={{ flex: 1, minWidth: 0, minHeight: 0, display: 'flex' }}>
+      {shown ? <ExtendedTangramBoard key={serial} controller={controller} skin={skin} /> : <BoardFrame />}
+    </div>
+  );
+}
+
+/** The board's empty panel, shown until the board itself goes in. */
+function BoardFrame() {
+  const c = useTangramThemeX().tangramColors;
+  return (
+    <div
+      data-testid="extended-board-frame"
+      style={{
+        boxSizing: 'border-box',
+        width: '100%',
+        height: '100%',
+        borderRadius: `${extendedBoardCornerRadius}px`,
+        border: `1px solid ${cssOf(c.cardBorderColor)}`,
+        background: cssOf(c.cardColor, 0.42),
+      }}
+    />
   );
 }
 
