@@ -221,6 +221,23 @@ export function levelCardVars(t: ReturnType<typeof useTangramThemeX>, accent: Ar
   };
 }
 
+/** A touch that stays down this long without moving is a press: its ripple starts then. */
+export const touchPressDelayMs = 100;
+
+/** Starts the ink ripple of a press at (x, y) on `card`, clipped to it; at most three at a time. */
+function addRipple(card: HTMLElement, x: number, y: number): void {
+  const r = card.getBoundingClientRect();
+  const size = Math.hypot(r.width, r.height) * 2;
+  const ripple = document.createElement('span');
+  ripple.className = 'lc-ripple';
+  ripple.setAttribute('aria-hidden', 'true');
+  ripple.style.cssText = `left:${x - r.left - size / 2}px;top:${y - r.top - size / 2}px;width:${size}px;height:${size}px`;
+  ripple.addEventListener('animationend', () => ripple.remove(), { once: true });
+  const old = card.querySelectorAll('.lc-ripple');
+  for (let i = 0; i < old.length - 2; i++) old[i]!.remove();
+  card.appendChild(ripple);
+}
+
 export interface LevelCardEntry {
   level: TangramPuzzleLevel;
   progress: TangramPuzzleProgress;
@@ -230,8 +247,8 @@ export interface LevelCardEntry {
 /**
  * The level cards in rows of `columns` equal cells (one column on phones); only the rows in and near
  * the view of the surrounding list are built (`WindowedGrid`), below `lead`. One set of handlers serves
- * every card: a tap anywhere on a card runs `onTap` with its position, with a ripple
- * clipped to the card. A touch that lifted in place without a click within the grace time still counts
+ * every card: a tap anywhere on a card runs `onTap` with its position, with a ripple clipped to the
+ * card (for a touch, once it is a press or a tap, never for a scroll). A touch that lifted in place without a click within the grace time still counts
  * as a tap (once), as on every other tap surface.
  */
 export function LevelCardGrid({
@@ -265,31 +282,57 @@ export function LevelCardGrid({
     target instanceof Element ? target.closest<HTMLElement>('[data-tap]') : null;
   const indexOf = (card: HTMLElement) => Number(card.dataset.tap);
 
+  // A touch shows its ripple only once it has stayed a press for `touchPressDelayMs` (or lifts sooner as a
+  // tap): a touch that turns into a scroll shows none, and a scroll frame never starts an ink animation.
+  const pendingInk = useRef<{ id: number; timer: ReturnType<typeof setTimeout>; show: () => void } | null>(
+    null,
+  );
+  const dropInk = () => {
+    if (pendingInk.current) clearTimeout(pendingInk.current.timer);
+    pendingInk.current = null;
+  };
+  const showInkNow = (pointerId: number) => {
+    const ink = pendingInk.current;
+    if (!ink || ink.id !== pointerId) return;
+    dropInk();
+    ink.show();
+  };
+  useEffect(() => dropInk, []);
+
   const rowsProps: HTMLAttributes<HTMLDivElement> = {
     style: levelCardVars(t, accent) as CSSProperties,
     onPointerDown: (e) => {
       const card = cardAt(e.target);
       if (!card) return;
-      touch.current =
-        e.pointerType === 'touch'
-          ? { id: e.pointerId, x: e.clientX, y: e.clientY, index: indexOf(card) }
-          : null;
-      const r = card.getBoundingClientRect();
-      const size = Math.hypot(r.width, r.height) * 2;
-      const ripple = document.createElement('span');
-      ripple.className = 'lc-ripple';
-      ripple.setAttribute('aria-hidden', 'true');
-      ripple.style.cssText = `left:${e.clientX - r.left - size / 2}px;top:${e.clientY - r.top - size / 2}px;width:${size}px;height:${size}px`;
-      ripple.addEventListener('animationend', () => ripple.remove(), { once: true });
-      const old = card.querySelectorAll('.lc-ripple');
-      for (let i = 0; i < old.length - 2; i++) old[i]!.remove();
-      card.appendChild(ripple);
+      dropInk();
+      const { clientX: x, clientY: y } = e;
+      if (e.pointerType !== 'touch') {
+        touch.current = null;
+        addRipple(card, x, y);
+        return;
+      }
+      touch.current = { id: e.pointerId, x, y, index: indexOf(card) };
+      const show = () => addRipple(card, x, y);
+      pendingInk.current = {
+        id: e.pointerId,
+        show,
+        timer: setTimeout(() => showInkNow(e.pointerId), touchPressDelayMs),
+      };
+    },
+    onPointerMove: (e) => {
+      const start = touch.current;
+      if (!pendingInk.current || !start || start.id !== e.pointerId) return;
+      if (Math.hypot(e.clientX - start.x, e.clientY - start.y) > touchTapSlopPx) dropInk();
     },
     onPointerUp: (e) => {
       const start = touch.current;
       touch.current = null;
       if (!start || start.id !== e.pointerId) return;
-      if (Math.hypot(e.clientX - start.x, e.clientY - start.y) > touchTapSlopPx) return;
+      if (Math.hypot(e.clientX - start.x, e.clientY - start.y) > touchTapSlopPx) {
+        dropInk();
+        return;
+      }
+      showInkNow(e.pointerId);
       clearFallback();
       const clicksAtLift = deliveredClicks();
       fallback.current = setTimeout(() => {
@@ -301,6 +344,7 @@ export function LevelCardGrid({
     },
     onPointerCancel: () => {
       touch.current = null;
+      dropInk();
     },
     onClick: (e) => {
       const card = cardAt(e.target);
