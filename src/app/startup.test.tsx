@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/preact';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppSettingsController } from '../core/app_settings';
 import { fixedMediaSource } from '../platform/media';
 import { installPreferences } from '../platform/preferences';
 import { FakePreferences } from '../platform/preferences_fake';
@@ -87,5 +88,40 @@ describe('runStartup', () => {
     });
     expect(errors).toEqual(['settings', 'sound']);
     expect(screen.getByText('home classic')).toBeTruthy();
+  });
+  it('writes the back key history entries only after the first frame', async () => {
+    const calls: string[] = [];
+    const backKey = {
+      attach: () => {
+        calls.push('attach');
+        return () => calls.push('detach');
+      },
+      arm: () => calls.push('arm'),
+    };
+    let frame: FrameRequestCallback | null = null;
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => {
+      frame = cb;
+      return 1;
+    });
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+    try {
+      const view = render(
+        <TangramApp
+          settingsController={new AppSettingsController()}
+          media={fixedMediaSource()}
+          backKey={backKey}
+          firstPage={() => <div>home</div>}
+        />,
+      );
+      expect(calls).toEqual([]);
+      (frame as FrameRequestCallback | null)?.(0);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(calls).toEqual(['attach']);
+      view.unmount();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(calls).toEqual(['attach', 'detach']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -8,6 +8,7 @@ import { AppTheme } from '../core/theme';
 import { ThemeContext } from '../core/theme_x';
 import { useListenable } from '../core/use_listenable';
 import type { BackKeySource } from '../platform/back_key';
+import { afterNextFrame } from '../platform/frame';
 import type { MediaData, MediaSource } from '../platform/media';
 import { exitState } from '../platform/system_web';
 import { MessageBarService, MessageBarView } from './message_bar';
@@ -59,12 +60,18 @@ export function TangramApp(props: TangramAppProps) {
     document.title = appTitle;
     const onExit = () => setClosed(true);
     exitState.listeners.push(onExit);
-    const detach = props.backKey?.attach(() => navigator.handleBack());
+    // The back key's history entries are written once the first frame is on screen: that frame has
+    // enough to do, and nothing can be closed before it.
+    let detach: (() => void) | undefined;
+    const cancelAttach = afterNextFrame(() => {
+      detach = props.backKey?.attach(() => navigator.handleBack());
+    });
     const rearm = () => {
-      if (navigator.depth > 1) props.backKey?.arm();
+      if (detach && navigator.depth > 1) props.backKey?.arm();
     };
     const unsub = navigator.subscribe(rearm);
     return () => {
+      cancelAttach();
       detach?.();
       unsub();
       exitState.listeners.splice(exitState.listeners.indexOf(onExit), 1);

@@ -1,9 +1,17 @@
 import { act, render } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useBoxSize } from './use_box_size';
+import { type BoxSize, useBoxSize } from './use_box_size';
 
-function Probe({ wide, seen }: { wide: boolean; seen: (w: number, h: number) => void }) {
-  const [ref, size] = useBoxSize<HTMLDivElement>();
+function Probe({
+  wide,
+  seen,
+  same,
+}: {
+  wide: boolean;
+  seen: (w: number, h: number) => void;
+  same?: (old: BoxSize, next: BoxSize) => boolean;
+}) {
+  const [ref, size] = useBoxSize<HTMLDivElement>(undefined, same);
   seen(size.width, size.height);
   // The measured element moves to another parent when the layout changes, as the editor's board area does.
   return wide ? (
@@ -64,6 +72,27 @@ describe('useBoxSize', () => {
     act(() => FakeResizeObserver.deliver());
     expect(seen.at(-1)).toEqual([900, 700]);
     expect(layoutRead).not.toHaveBeenCalled();
+  });
+
+  it('takes a size that changes nothing the caller draws without a rebuild; the next rebuild sees it', () => {
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    const seen: [number, number][] = [];
+    // Only the orientation matters to this caller (unbounded counts as a 390 × 844 screen).
+    const portrait = (b: BoxSize) =>
+      (Number.isFinite(b.width) ? b.width : 390) <= (Number.isFinite(b.height) ? b.height : 844);
+    const same = (a: BoxSize, b: BoxSize) => portrait(a) === portrait(b);
+    const { rerender } = render(<Probe wide={false} same={same} seen={(w, h) => seen.push([w, h])} />);
+    const builds = seen.length;
+    act(() => FakeResizeObserver.deliver());
+    expect(seen).toHaveLength(builds);
+    act(() => rerender(<Probe wide={false} same={same} seen={(w, h) => seen.push([w, h])} />));
+    expect(seen.at(-1)).toEqual([600, 800]);
+    // 900 × 700 turns the box to landscape: that rebuilds at once.
+    act(() => rerender(<Probe wide same={same} seen={(w, h) => seen.push([w, h])} />));
+    const before = seen.length;
+    act(() => FakeResizeObserver.deliver());
+    expect(seen.length).toBeGreaterThan(before);
+    expect(seen.at(-1)).toEqual([900, 700]);
   });
 
   it('reads the box once where resize observations are missing', () => {

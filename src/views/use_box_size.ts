@@ -1,5 +1,5 @@
 import type { RefObject } from 'preact';
-import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
+import { useCallback, useEffect, useReducer, useRef } from 'preact/hooks';
 
 /** Size limits of a box; a side may be unbounded (Infinity). */
 export interface BoxSize {
@@ -15,11 +15,17 @@ const unbounded: BoxSize = { width: Number.POSITIVE_INFINITY, height: Number.POS
  * measuring never forces a layout; only without ResizeObserver is the box read once at once. The size
  * follows whichever element the ref currently holds, so an element that is replaced (a layout change that
  * moves it to another parent) is measured afresh. `mirror`, when given, is kept pointing at the same element.
+ * `same`, when given, says that a new size changes nothing the caller draws: it is then taken without a
+ * rebuild (the next rebuild, for whatever reason, sees it).
  */
 export function useBoxSize<T extends HTMLElement>(
   mirror?: RefObject<T | null>,
+  same?: (old: BoxSize, next: BoxSize) => boolean,
 ): [(el: T | null) => void, BoxSize] {
-  const [size, setSize] = useState<BoxSize>(unbounded);
+  const latest = useRef<BoxSize>(unbounded);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const sameRef = useRef(same);
+  sameRef.current = same;
   const observed = useRef<{ el: T; ro: ResizeObserver | undefined } | null>(null);
   const ref = useCallback((el: T | null) => {
     if (mirror) mirror.current = el;
@@ -29,7 +35,11 @@ export function useBoxSize<T extends HTMLElement>(
     if (!el) return;
     const take = (width: number, height: number) => {
       if (width <= 0 && height <= 0) return;
-      setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
+      const old = latest.current;
+      if (old.width === width && old.height === height) return;
+      const next = { width, height };
+      latest.current = next;
+      if (!sameRef.current?.(old, next)) rebuild(0);
     };
     if (typeof ResizeObserver === 'undefined') {
       const r = el.getBoundingClientRect();
@@ -48,5 +58,5 @@ export function useBoxSize<T extends HTMLElement>(
     observed.current = { el, ro };
   }, []);
   useEffect(() => () => observed.current?.ro?.disconnect(), []);
-  return [ref, size];
+  return [ref, latest.current];
 }

@@ -36,7 +36,13 @@ test.describe('classic level cards and play panel (phone)', () => {
         page
           .getByTestId(`level-card-${id}`)
           .locator('[data-testid="level-status"] :is(.star-on, .star-off)')
-          .evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundColor));
+          // Each star is its glyph drawn in its colour: the fill written into its image.
+          .evaluateAll((els) =>
+            els.map(
+              (e) =>
+                /fill="([^"]+)"/.exec(decodeURIComponent(getComputedStyle(e).backgroundImage))?.[1] ?? '',
+            ),
+          );
       const grey = (css: string) => {
         const [r, g, b] = css.match(/[\d.]+/g)!.map(Number);
         return r === g && g === b;

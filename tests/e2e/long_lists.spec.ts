@@ -2,7 +2,11 @@ import { type CDPSession, expect, type Locator, type Page, test } from '@playwri
 import { classicLevelList } from '../../src/features/tangram_puzzle/data/classic_level_lists';
 import { consentStored, screen, seedPreferences } from './launch_helpers';
 
-/** Finger strokes upwards over the list, lifted between strokes, as a player scrolls. */
+/**
+ * Finger strokes upwards over the list, held still a moment and lifted between strokes, as a player
+ * scrolls: each stroke moves the list by its own length (no fling, whose reach would follow the speed of
+ * the machine).
+ */
 async function swipeUp(page: Page, cdp: CDPSession, list: Locator, strokes: number) {
   const box = (await list.boundingBox())!;
   const x = box.x + box.width / 2;
@@ -15,6 +19,9 @@ async function swipeUp(page: Page, cdp: CDPSession, list: Locator, strokes: numb
         touchPoints: [{ x, y: from - i * 20 }],
       });
     }
+    await page.waitForTimeout(150);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from - 400 }] });
+    await page.waitForTimeout(50);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   }
   // Until the fling has come to rest.

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { AppNavigator } from '../../app/navigator';
+import { render as renderPlain } from 'preact';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigator, NavigatorView } from '../../app/navigator';
 import { TangramAdContinueDialog } from '../../app/tangram_ad_continue_dialog';
 import { TangramApp } from '../../app/tangram_app';
 import { AppSettingsController } from '../../core/app_settings';
@@ -68,6 +69,37 @@ describe('AppLaunchGatePage', () => {
     expect(screen.queryByTestId('privacy-dialog')).toBeNull();
     expect(prefs.peek('tangram_privacy_agreed')).toBe(true);
     expect(log).toEqual(['post-consent start']);
+  });
+
+  it('with a stored consent shows its child before any frame is drawn', async () => {
+    prefs.seed('tangram_privacy_agreed', 'bool', true).seed('tangram_privacy_agreed_version', 'int', 1);
+    // No frame comes, and nothing runs the effects early (a plain render, as the app mounts).
+    vi.stubGlobal('requestAnimationFrame', () => 0);
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    try {
+      const log: string[] = [];
+      const navigator = new AppNavigator();
+      navigator.push(() => (
+        <AppLaunchGatePage
+          child={<div data-testid="child">home</div>}
+          deps={(nav) => ({
+            ...defaultLaunchGateDeps(nav),
+            consent: () => new PrivacyConsentStore(async () => prefs),
+            postConsentStart: async () => log.push('post-consent start'),
+          })}
+        />
+      ));
+      renderPlain(<NavigatorView navigator={navigator} />, host);
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+      expect(host.querySelector('[data-testid="child"]')).toBeTruthy();
+      expect(log).toEqual(['post-consent start']);
+    } finally {
+      renderPlain(null, host);
+      host.remove();
+      vi.unstubAllGlobals();
+    }
   });
 
   it('the back key on the dialog refuses; on the confirmation it returns to the dialog', async () => {

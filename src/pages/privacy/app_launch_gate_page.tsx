@@ -1,10 +1,9 @@
 import type { ComponentChildren } from 'preact';
-import { useLayoutEffect, useState } from 'preact/hooks';
+import { useLayoutEffect, useReducer, useState } from 'preact/hooks';
 import { type AppNavigator, useNavigator } from '../../app/navigator';
 import { cssOf } from '../../core/color';
 import { PrivacyConsentStore } from '../../core/privacy/privacy_consent_store';
 import { useTangramThemeX } from '../../core/theme_x';
-import { useListenable } from '../../core/use_listenable';
 import { afterNextFrame } from '../../platform/frame';
 import { system } from '../../platform/system';
 import { exitState } from '../../platform/system_web';
@@ -98,11 +97,16 @@ export function AppLaunchGatePage({
 }) {
   const navigator = useNavigator();
   const [gate] = useState(() => new AppLaunchGateController((deps ?? defaultLaunchGateDeps)(navigator)));
-  useListenable(gate);
-  // The check starts before the first paint: a stored consent usually answers before anything is drawn.
+  // The check starts before the first paint: a stored consent usually answers before anything is drawn,
+  // so the gate listens from the same moment (an effect's subscription would come after that answer).
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useLayoutEffect(() => {
+    const stop = gate.subscribe(() => rebuild(0));
     gate.attach();
-    return () => gate.detach();
+    return () => {
+      stop();
+      gate.detach();
+    };
   }, [gate]);
   // The backdrop and spinner of the check appear only when the read outlasts a frame.
   const [checkingShown, setCheckingShown] = useState(false);

@@ -2,8 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import {
   answerOutlineBounds,
-  extendedTangramLargestReach,
   extendedTangramLevelFault,
+  extendedTangramReach,
   figureFitsBoard,
   layoutFigure,
 } from './extended_tangram_layout';
@@ -37,11 +37,13 @@ describe('the figure layout', () => {
     expect(answerOutlineBounds(piece('tRoundBig', 0, 90), d).left).toBeCloseTo(-57.1577, 3);
   });
 
-  it('keeps every kind within the largest reach of its centre, whatever its turn', () => {
+  it('keeps every kind within its reach of its centre, whatever its turn', () => {
     for (const kind of extendedTangramKinds) {
       const d = ExtendedTangramShapeFactory.create(kind);
-      for (const ring of d.path.rings)
-        for (const p of ring) expect(Math.hypot(p.x, p.y), kind).toBeLessThan(extendedTangramLargestReach);
+      let reach = 0;
+      for (const ring of d.path.rings) for (const p of ring) reach = Math.max(reach, Math.hypot(p.x, p.y));
+      expect(reach, kind).toBeLessThan(extendedTangramReach[kind]);
+      expect(extendedTangramReach[kind] - reach, kind).toBeLessThanOrEqual(1);
     }
   });
 

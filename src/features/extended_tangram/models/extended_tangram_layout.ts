@@ -1,7 +1,11 @@
 import type { Point, Size } from '../../../core/geometry/point';
 import { boundsOfPoints, expandRect, type Rect, rectHeight, rectWidth } from '../../../core/geometry/rect';
 import { placePoints, turnByDegrees } from '../../../core/geometry/transform';
-import type { ExtendedTangramLevel, ExtendedTangramPieceData } from './extended_tangram_level';
+import type {
+  ExtendedTangramKind,
+  ExtendedTangramLevel,
+  ExtendedTangramPieceData,
+} from './extended_tangram_level';
 import { type ExtendedTangramShapeDefinition, ExtendedTangramShapeFactory } from './extended_tangram_shape';
 
 /** Board pixels per level unit: the figure is never drawn smaller or larger than this. */
@@ -65,21 +69,79 @@ export function figureFitsBoard(bounds: Rect, board: Size): boolean {
 /** Why a level cannot be played: no pieces, two pieces with one index, or a figure beyond the smallest board. */
 export type ExtendedTangramLevelFault = 'noPieces' | 'repeatedPieceIndex' | 'offBoard';
 
-/** No kind's outline reaches farther than this (level units) from its centre, whatever its turn (the duck: 130.005). */
-export const extendedTangramLargestReach = 131;
+/**
+ * How far (level units) each kind's outline reaches at most from its centre, whatever its turn, rounded up:
+ * the check below needs no outline for a figure whose centres with that room around them fit.
+ */
+export const extendedTangramReach: Readonly<Record<ExtendedTangramKind, number>> = Object.freeze({
+  square: 47,
+  smallTriangle: 50,
+  mediumTriangle: 70,
+  bigTriangle: 99,
+  parallelogram: 74,
+  home: 81,
+  duck: 131,
+  bigParallelogram: 105,
+  bigTrapeze: 89,
+  bigTrapezeIsocele: 105,
+  pacMan: 67,
+  trapezeTriangle: 85,
+  squareTriangle: 78,
+  trapezeIsocele: 97,
+  i: 69,
+  j: 65,
+  l: 65,
+  o: 47,
+  z: 60,
+  t: 60,
+  s: 60,
+  i2: 37,
+  i3: 53,
+  bigT: 65,
+  u: 65,
+  c: 47,
+  circle4: 50,
+  circle8: 41,
+  trapeze: 89,
+  bigCuttedCircle4: 69,
+  ellipsedTriangle: 91,
+  tSmallTriangle: 39,
+  tBigTriangle: 77,
+  tLosange: 58,
+  tBigLosange: 115,
+  tTrapeze: 72,
+  tHexagon: 67,
+  tHexagon1: 67,
+  tHexagon2: 73,
+  tRectangle: 80,
+  tHalfRectangle: 59,
+  tHalfBigRectangle: 117,
+  tRoundBig: 100,
+  tRoundTriangle: 80,
+  tRoundSmall: 59,
+});
 
 /** The shapes of the kinds, made once for the check below (definitions are immutable). */
 const _definitions = new Map<string, ExtendedTangramShapeDefinition>();
 
 /**
- * Whether the answers lie whole on the smallest board. Each outline lies within the largest reach of its
- * centre: when the centres with that room around them fit (every real figure) no outline is needed.
+ * Whether the answers lie whole on the smallest board. Each outline lies within its kind's reach of its
+ * centre: when the centres with that room around them fit (nearly every real figure) no outline is needed.
  */
 function answersFitSmallestBoard(level: ExtendedTangramLevel): boolean {
-  const r = extendedTangramLargestReach;
-  const c = boundsOfPoints(level.pieces.map((p) => p.answerCenter));
-  const room = { left: c.left - r, top: c.top - r, right: c.right + r, bottom: c.bottom + r };
-  if (level.pieces.length > 0 && figureFitsBoard(room, extendedTangramSmallestBoard)) return true;
+  let left = Number.POSITIVE_INFINITY;
+  let top = Number.POSITIVE_INFINITY;
+  let right = Number.NEGATIVE_INFINITY;
+  let bottom = Number.NEGATIVE_INFINITY;
+  for (const { answerCenter: c, kind } of level.pieces) {
+    const r = extendedTangramReach[kind];
+    if (c.x - r < left) left = c.x - r;
+    if (c.y - r < top) top = c.y - r;
+    if (c.x + r > right) right = c.x + r;
+    if (c.y + r > bottom) bottom = c.y + r;
+  }
+  if (level.pieces.length > 0 && figureFitsBoard({ left, top, right, bottom }, extendedTangramSmallestBoard))
+    return true;
   let bounds: Rect | null = null;
   for (const p of level.pieces) {
     let definition = _definitions.get(p.kind);

@@ -118,13 +118,26 @@ function normalizeKindName(text: string): string {
   return text.replace(/[_\- ]/g, '').toLowerCase();
 }
 
+/** Member names and storage names as written; a member name wins over a storage name alike. */
+let _exactNames: Map<string, ExtendedTangramKind> | null = null;
+function exactNames(): Map<string, ExtendedTangramKind> {
+  if (_exactNames) return _exactNames;
+  const m = new Map<string, ExtendedTangramKind>();
+  for (const k of extendedTangramKinds) m.set(storageNames[k], k);
+  for (const k of extendedTangramKinds) m.set(k, k);
+  _exactNames = m;
+  return m;
+}
+
 export const ExtendedTangramKindParser = {
   /** The kind for a name: member name, storage name, or either ignoring case, "_", "-" and " "; else `square`. */
   fromName(text: string): ExtendedTangramKind {
+    const exact = exactNames().get(text);
+    if (exact) return exact;
     const trimmed = text.trim();
     if (trimmed === '') return 'square';
-    for (const k of extendedTangramKinds) if (k === trimmed) return k;
-    for (const k of extendedTangramKinds) if (storageNames[k] === trimmed) return k;
+    const named = exactNames().get(trimmed);
+    if (named) return named;
     const n = normalizeKindName(trimmed);
     for (const k of extendedTangramKinds) {
       if (k.toLowerCase() === n || normalizeKindName(storageNames[k]) === n) return k;
@@ -190,6 +203,13 @@ const emptyList: readonly never[] = Object.freeze([]);
 
 // ---- records ----
 
+const pieceIndexKeys = ['pieceIndex', 'index', 'id'] as const;
+const xKeys = ['x', 'targetX', 'answerX', 'targetCenterX', 'answerCenterX'] as const;
+const yKeys = ['y', 'targetY', 'answerY', 'targetCenterY', 'answerCenterY'] as const;
+const rotationKeys = ['rotation', 'targetRotation', 'answerRotation'] as const;
+const flippedKeys = ['flipped', 'targetFlipped', 'answerFlipped'] as const;
+const levelIndexKeys = ['levelIndex', 'index', 'id'] as const;
+
 /** One piece of a level: its kind and its pose in the solved figure (level units, degrees). */
 export class ExtendedTangramPieceData {
   readonly answerCenter: Point;
@@ -216,16 +236,35 @@ export class ExtendedTangramPieceData {
   }
 
   static fromJson(json: JsonObject, position: number): ExtendedTangramPieceData {
+    // The pack writer's own form reads without the lenient lookups (the same values they would give).
+    const { pieceIndex, kind, x, y, rotation, flipped } = json;
+    if (
+      typeof pieceIndex === 'number' &&
+      Number.isSafeInteger(pieceIndex) &&
+      typeof kind === 'string' &&
+      typeof x === 'number' &&
+      Number.isFinite(x) &&
+      typeof y === 'number' &&
+      Number.isFinite(y) &&
+      typeof rotation === 'number' &&
+      Number.isFinite(rotation) &&
+      typeof flipped === 'boolean'
+    ) {
+      return new ExtendedTangramPieceData(
+        pieceIndex,
+        ExtendedTangramKindParser.fromName(kind),
+        { x, y },
+        normalizeDegrees(rotation),
+        flipped,
+      );
+    }
     const kindText = _asString(json.kind, '');
     return new ExtendedTangramPieceData(
-      _asInt(firstPresent(json, ['pieceIndex', 'index', 'id']), position),
+      _asInt(firstPresent(json, pieceIndexKeys), position),
       ExtendedTangramKindParser.fromName(kindText),
-      {
-        x: _asDouble(firstPresent(json, ['x', 'targetX', 'answerX', 'targetCenterX', 'answerCenterX'])),
-        y: _asDouble(firstPresent(json, ['y', 'targetY', 'answerY', 'targetCenterY', 'answerCenterY'])),
-      },
-      normalizeDegrees(_asDouble(firstPresent(json, ['rotation', 'targetRotation', 'answerRotation']))),
-      _asBool(firstPresent(json, ['flipped', 'targetFlipped', 'answerFlipped'])),
+      { x: _asDouble(firstPresent(json, xKeys)), y: _asDouble(firstPresent(json, yKeys)) },
+      normalizeDegrees(_asDouble(firstPresent(json, rotationKeys))),
+      _asBool(firstPresent(json, flippedKeys)),
     );
   }
 
@@ -275,7 +314,7 @@ export class ExtendedTangramLevel {
       });
     }
     return new ExtendedTangramLevel(
-      _asInt(firstPresent(json, ['levelIndex', 'index', 'id']), position),
+      _asInt(firstPresent(json, levelIndexKeys), position),
       Array.isArray(raw) ? pieces : emptyList,
     );
   }

@@ -223,6 +223,34 @@ describe('level list', () => {
     expect(status('piece_2_002_p_2')).toBe('已完成');
   });
 
+  it.each([
+    ['a touch held still', 1, ['down', 'wait']],
+    ['a quick tap', 1, ['down', 'up']],
+    ['a touch that turns into a scroll', 0, ['down', 'cancel', 'wait']],
+    ['a touch that moves off', 0, ['down', 'move', 'wait']],
+    ['a mouse press', 1, ['mouse']],
+  ] as const)('%s shows %i ripple(s) on the card', async (_, ripples, steps) => {
+    mountPage(() => <TangramPuzzleLevelListPage settingsController={settings} category={two()} />);
+    const card = await waitFor(() => screen.getByTestId('level-card-piece_2_002_p_2'));
+    vi.useFakeTimers();
+    try {
+      const touch = { pointerType: 'touch', pointerId: 7, clientX: 40, clientY: 40 };
+      for (const step of steps) {
+        if (step === 'down') fireEvent.pointerDown(card, touch);
+        if (step === 'up') fireEvent.pointerUp(card, touch);
+        if (step === 'cancel') fireEvent.pointerCancel(card, touch);
+        if (step === 'move') fireEvent.pointerMove(card, { ...touch, clientY: 70 });
+        if (step === 'mouse') fireEvent.pointerDown(card, { pointerType: 'mouse', pointerId: 1, button: 0 });
+        // Before the press delay a touch has no ripple yet.
+        if (step === 'down') expect(card.querySelectorAll('.lc-ripple')).toHaveLength(0);
+        if (step === 'wait') vi.advanceTimersByTime(150);
+      }
+      expect(card.querySelectorAll('.lc-ripple')).toHaveLength(ripples);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a failed read shows every level uncompleted and only three open', async () => {
     seed(record('piece_2_001_p_1'));
     prefs.storage.failReads = new Error('gone');

@@ -64,8 +64,14 @@ export function TangramPuzzleLevelListPage({
   const navigator = useNavigator();
   const route = useRoute();
   const alive = useRouteAlive();
-  // The metrics follow the box the page body gets inside the frame (header included).
-  const [pageRef, box] = useBoxSize<HTMLDivElement>();
+  // The metrics follow the box the page body gets inside the frame (header included); a measured box that
+  // keeps the same metrics (every box on a phone) rebuilds nothing.
+  const [pageRef, box] = useBoxSize<HTMLDivElement>(
+    undefined,
+    (a, b) =>
+      LevelListResponsiveLayout.of(layout, a, media).variant ===
+      LevelListResponsiveLayout.of(layout, b, media).variant,
+  );
   const m = LevelListResponsiveLayout.of(layout, box, media);
   const accent = tangramCategoryColor(c, category.colorType);
 

@@ -56,13 +56,54 @@ function previewPathOf(pattern: TangramPattern): string | null {
 /** Unearned stars: the same neutral grey in every theme, so that an earned star stands out. */
 export const unearnedStarColor: Argb = 0xcc9e9e9e;
 
+/** A bundled glyph filled with `color`, as an image URL for CSS. */
+function glyphImage(svg: string, color: string): string {
+  const filled = svg.replace('<svg ', `<svg fill="${color}" `);
+  return `url("data:image/svg+xml,${encodeURIComponent(filled)}")`;
+}
+
+const glyphSvgs = {
+  'lc-lock-s': lockRoundSvg,
+  'star-on': starSvg,
+  'star-off': starSvg,
+  'lc-go': playSvg,
+  'lc-lock': lockSvg,
+} as const;
+export type LevelCardGlyph = keyof typeof glyphSvgs;
+
+/** The colour each glyph of the cards is drawn in, for the theme and the set's accent. */
+export function levelCardGlyphColors(
+  t: ReturnType<typeof useTangramThemeX>,
+  accent: Argb,
+): Record<LevelCardGlyph, string> {
+  const c = t.tangramColors;
+  return {
+    'lc-lock-s': argbToCss(c.textSecondary),
+    'star-on': argbToCss(c.accentYellow),
+    'star-off': argbToCss(unearnedStarColor),
+    'lc-go': argbToCss(accent),
+    'lc-lock': argbToCss(c.textSecondary),
+  };
+}
+
 /**
- * A bundled glyph as the mask of a class: decoded once and shared by every card that shows it. Written
- * into the rule itself (not through a custom property), so that the image is one value for all elements.
+ * The glyph rules for one set of colours, scoped to a class of the grid: each glyph is an image already
+ * filled in its colour (decoded once and shared by every card), not a mask over a fill, which would make
+ * every glyph its own compositing group to paint.
  */
-function maskOf(svg: string): string {
-  const url = `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
-  return `-webkit-mask: ${url} center / contain no-repeat; mask: ${url} center / contain no-repeat;`;
+const glyphRules = new Map<string, { cls: string; css: string }>();
+function levelCardGlyphRules(colors: Record<LevelCardGlyph, string>): { cls: string; css: string } {
+  const key = JSON.stringify(colors);
+  let rules = glyphRules.get(key);
+  if (!rules) {
+    const cls = `lc-g${glyphRules.size}`;
+    const css = (Object.keys(glyphSvgs) as LevelCardGlyph[])
+      .map((g) => `.${cls} .${g} { background-image: ${glyphImage(glyphSvgs[g], colors[g])}; }`)
+      .join('\n');
+    rules = { cls, css };
+    glyphRules.set(key, rules);
+  }
+  return rules;
 }
 
 function Glyph({ size, cls }: { size: number; cls: string }) {
@@ -95,16 +136,13 @@ export const levelCardCss = `
 .lc-title { max-width: 100%; font-size: var(--lc-fs-16); font-weight: 900; line-height: 1.1; color: var(--lc-text1); }
 .lc-desc { margin-top: 6px; font-size: var(--lc-fs-12); font-weight: 600; line-height: 1.25; color: var(--lc-text2); }
 .lc-status { margin-top: 9px; display: flex; align-items: center; min-width: 0; max-width: 100%; font-size: var(--lc-fs-11); }
-.lc-i { display: block; flex: none; width: 16px; height: 16px; }
-.lc-lock-s { ${maskOf(lockRoundSvg)} background: var(--lc-text2); margin-right: 4px; }
-.star-on, .star-off { ${maskOf(starSvg)} }
-.star-on { background: var(--lc-star-on); }
-.star-off { background: var(--lc-star-off); }
+.lc-i { display: block; flex: none; width: 16px; height: 16px; background: center / contain no-repeat; }
+.lc-lock-s { margin-right: 4px; }
 .lc-state { margin-left: 8px; font-weight: 800; color: var(--lc-text2); }
 .is-done .lc-state { color: var(--lc-accent); }
 .lc-locked-text { font-weight: 700; color: var(--lc-text2); }
-.lc-go { ${maskOf(playSvg)} margin-left: 8px; background: var(--lc-accent); }
-.lc-lock { ${maskOf(lockSvg)} margin-left: 8px; background: var(--lc-text2); }
+.lc-go { margin-left: 8px; }
+.lc-lock { margin-left: 8px; }
 .lc-ripple { position: absolute; border-radius: 50%; background: var(--lc-ripple); pointer-events: none; animation: mosaval-ripple 450ms ease-out forwards; }
 `;
 
@@ -203,13 +241,28 @@ export function levelCardVars(t: ReturnType<typeof useTangramThemeX>, accent: Ar
     '--lc-text1': css(c.textPrimary),
     '--lc-text2': css(c.textSecondary),
     '--lc-accent': css(accent),
-    '--lc-star-on': css(c.accentYellow),
-    '--lc-star-off': css(unearnedStarColor),
     '--lc-ripple': css(withOpacity(accent, 0.5)),
     '--lc-fs-16': t.fs(16),
     '--lc-fs-12': t.fs(12),
     '--lc-fs-11': t.fs(11),
   };
+}
+
+/** A touch that stays down this long without moving is a press: its ripple starts then. */
+export const touchPressDelayMs = 100;
+
+/** Starts the ink ripple of a press at (x, y) on `card`, clipped to it; at most three at a time. */
+function addRipple(card: HTMLElement, x: number, y: number): void {
+  const r = card.getBoundingClientRect();
+  const size = Math.hypot(r.width, r.height) * 2;
+  const ripple = document.createElement('span');
+  ripple.className = 'lc-ripple';
+  ripple.setAttribute('aria-hidden', 'true');
+  ripple.style.cssText = `left:${x - r.left - size / 2}px;top:${y - r.top - size / 2}px;width:${size}px;height:${size}px`;
+  ripple.addEventListener('animationend', () => ripple.remove(), { once: true });
+  const old = card.querySelectorAll('.lc-ripple');
+  for (let i = 0; i < old.length - 2; i++) old[i]!.remove();
+  card.appendChild(ripple);
 }
 
 export interface LevelCardEntry {
@@ -221,8 +274,8 @@ export interface LevelCardEntry {
 /**
  * The level cards in rows of `columns` equal cells (one column on phones); only the rows in and near
  * the view of the surrounding list are built (`WindowedGrid`), below `lead`. One set of handlers serves
- * every card: a tap anywhere on a card runs `onTap` with its position, with a ripple
- * clipped to the card. A touch that lifted in place without a click within the grace time still counts
+ * every card: a tap anywhere on a card runs `onTap` with its position, with a ripple clipped to the
+ * card (for a touch, once it is a press or a tap, never for a scroll). A touch that lifted in place without a click within the grace time still counts
  * as a tap (once), as on every other tap surface.
  */
 export function LevelCardGrid({
@@ -256,31 +309,59 @@ export function LevelCardGrid({
     target instanceof Element ? target.closest<HTMLElement>('[data-tap]') : null;
   const indexOf = (card: HTMLElement) => Number(card.dataset.tap);
 
+  // A touch shows its ripple only once it has stayed a press for `touchPressDelayMs` (or lifts sooner as a
+  // tap): a touch that turns into a scroll shows none, and a scroll frame never starts an ink animation.
+  const pendingInk = useRef<{ id: number; timer: ReturnType<typeof setTimeout>; show: () => void } | null>(
+    null,
+  );
+  const dropInk = () => {
+    if (pendingInk.current) clearTimeout(pendingInk.current.timer);
+    pendingInk.current = null;
+  };
+  const showInkNow = (pointerId: number) => {
+    const ink = pendingInk.current;
+    if (!ink || ink.id !== pointerId) return;
+    dropInk();
+    ink.show();
+  };
+  useEffect(() => dropInk, []);
+
+  const glyphs = levelCardGlyphRules(levelCardGlyphColors(t, accent));
   const rowsProps: HTMLAttributes<HTMLDivElement> = {
+    class: glyphs.cls,
     style: levelCardVars(t, accent) as CSSProperties,
     onPointerDown: (e) => {
       const card = cardAt(e.target);
       if (!card) return;
-      touch.current =
-        e.pointerType === 'touch'
-          ? { id: e.pointerId, x: e.clientX, y: e.clientY, index: indexOf(card) }
-          : null;
-      const r = card.getBoundingClientRect();
-      const size = Math.hypot(r.width, r.height) * 2;
-      const ripple = document.createElement('span');
-      ripple.className = 'lc-ripple';
-      ripple.setAttribute('aria-hidden', 'true');
-      ripple.style.cssText = `left:${e.clientX - r.left - size / 2}px;top:${e.clientY - r.top - size / 2}px;width:${size}px;height:${size}px`;
-      ripple.addEventListener('animationend', () => ripple.remove(), { once: true });
-      const old = card.querySelectorAll('.lc-ripple');
-      for (let i = 0; i < old.length - 2; i++) old[i]!.remove();
-      card.appendChild(ripple);
+      dropInk();
+      const { clientX: x, clientY: y } = e;
+      if (e.pointerType !== 'touch') {
+        touch.current = null;
+        addRipple(card, x, y);
+        return;
+      }
+      touch.current = { id: e.pointerId, x, y, index: indexOf(card) };
+      const show = () => addRipple(card, x, y);
+      pendingInk.current = {
+        id: e.pointerId,
+        show,
+        timer: setTimeout(() => showInkNow(e.pointerId), touchPressDelayMs),
+      };
+    },
+    onPointerMove: (e) => {
+      const start = touch.current;
+      if (!pendingInk.current || !start || start.id !== e.pointerId) return;
+      if (Math.hypot(e.clientX - start.x, e.clientY - start.y) > touchTapSlopPx) dropInk();
     },
     onPointerUp: (e) => {
       const start = touch.current;
       touch.current = null;
       if (!start || start.id !== e.pointerId) return;
-      if (Math.hypot(e.clientX - start.x, e.clientY - start.y) > touchTapSlopPx) return;
+      if (Math.hypot(e.clientX - start.x, e.clientY - start.y) > touchTapSlopPx) {
+        dropInk();
+        return;
+      }
+      showInkNow(e.pointerId);
       clearFallback();
       const clicksAtLift = deliveredClicks();
       fallback.current = setTimeout(() => {
@@ -292,6 +373,7 @@ export function LevelCardGrid({
     },
     onPointerCancel: () => {
       touch.current = null;
+      dropInk();
     },
     onClick: (e) => {
       const card = cardAt(e.target);
@@ -302,28 +384,31 @@ export function LevelCardGrid({
     },
   };
   return (
-    <WindowedGrid
-      testId="level-grid"
-      itemCount={entries.length}
-      columns={columns}
-      columnGap={columnGap}
-      rowGap={rowGap}
-      estimateRowHeight={levelCardHeight}
-      lead={lead}
-      rowsProps={rowsProps}
-      renderItem={(i) => {
-        const e = entries[i]!;
-        return (
-          <PuzzleOutlineLevelCard
-            key={e.level.id}
-            level={e.level}
-            index={i}
-            completed={e.progress.completed}
-            stars={e.progress.bestStars}
-            locked={e.locked}
-          />
-        );
-      }}
-    />
+    <>
+      <style>{glyphs.css}</style>
+      <WindowedGrid
+        testId="level-grid"
+        itemCount={entries.length}
+        columns={columns}
+        columnGap={columnGap}
+        rowGap={rowGap}
+        estimateRowHeight={levelCardHeight}
+        lead={lead}
+        rowsProps={rowsProps}
+        renderItem={(i) => {
+          const e = entries[i]!;
+          return (
+            <PuzzleOutlineLevelCard
+              key={e.level.id}
+              level={e.level}
+              index={i}
+              completed={e.progress.completed}
+              stars={e.progress.bestStars}
+              locked={e.locked}
+            />
+          );
+        }}
+      />
+    </>
   );
 }

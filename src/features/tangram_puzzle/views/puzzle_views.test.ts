@@ -5,7 +5,12 @@ import { AppTheme } from '../../../core/theme';
 import { TangramThemeX } from '../../../core/theme_x';
 import { type ConfettiCanvas, paintCelebrationConfetti } from './celebration_confetti';
 import { categoryProgress } from './puzzle_category_card';
-import { levelCardVars, outlinePreviewPoints } from './puzzle_outline_level_card';
+import {
+  levelCardGlyphColors,
+  levelCardVars,
+  outlinePreviewPoints,
+  unearnedStarColor,
+} from './puzzle_outline_level_card';
 
 function recordingCanvas() {
   const fills: string[] = [];
@@ -128,6 +133,21 @@ describe('outline thumbnail', () => {
       const grey = t.tangramColors.textSecondary;
       expect(vars['--lc-fig-fill-locked']).toBe(argbToCss(withOpacity(grey, 0.12)));
       expect(vars['--lc-fig-stroke-locked']).toBe(argbToCss(withOpacity(grey, 0.72)));
+    },
+  );
+
+  it.each(['classic', 'night'] as const)(
+    'draws earned stars yellow, unearned ones grey, the play arrow in the accent and locks in the secondary text colour (%s)',
+    (style) => {
+      const t = TangramThemeX.of(AppTheme.build(style, 1));
+      const c = t.tangramColors;
+      expect(levelCardGlyphColors(t, c.accentPink)).toEqual({
+        'star-on': argbToCss(c.accentYellow),
+        'star-off': argbToCss(unearnedStarColor),
+        'lc-go': argbToCss(c.accentPink),
+        'lc-lock': argbToCss(c.textSecondary),
+        'lc-lock-s': argbToCss(c.textSecondary),
+      });
     },
   );
 
