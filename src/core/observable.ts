@@ -4,6 +4,7 @@ export type Listener = () => void;
 export class Observable {
   private _listeners: Listener[] = [];
   private _disposed = false;
+  private _notifications = 0;
 
   addListener(listener: Listener): void {
     if (this._disposed) return;
@@ -25,12 +26,18 @@ export class Observable {
     return this._listeners.length > 0;
   }
 
+  /** How many times listeners have been notified: lets a late subscriber see what it missed. */
+  get notificationCount(): number {
+    return this._notifications;
+  }
+
   get isDisposed(): boolean {
     return this._disposed;
   }
 
   protected notifyListeners(): void {
     if (this._disposed) return;
+    this._notifications++;
     // Copy: a listener may remove itself while being called.
     for (const listener of [...this._listeners]) listener();
   }

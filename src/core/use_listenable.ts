@@ -1,12 +1,19 @@
 import { useEffect, useReducer, useRef } from 'preact/hooks';
 import type { Observable } from './observable';
 
-/** Re-renders the calling component whenever `listenable` notifies. */
+/**
+ * Re-renders the calling component whenever `listenable` notifies, including a notification that came
+ * between the render and the subscription (e.g. from a child's effect).
+ */
 export function useListenable<T extends Observable | null | undefined>(listenable: T): T {
   const [, force] = useReducer((n: number) => n + 1, 0);
+  const renderedAt = useRef(0);
+  renderedAt.current = listenable?.notificationCount ?? 0;
   useEffect(() => {
     if (!listenable) return undefined;
-    return listenable.subscribe(() => force(0));
+    const unsubscribe = listenable.subscribe(() => force(0));
+    if (listenable.notificationCount !== renderedAt.current) force(0);
+    return unsubscribe;
   }, [listenable]);
   return listenable;
 }
