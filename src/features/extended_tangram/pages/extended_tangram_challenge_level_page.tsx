@@ -1,15 +1,13 @@
 import arrowForwardSvg from '@material-design-icons/svg/round/arrow_forward.svg?raw';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { MessageBarService, showMessage } from '../../../app/message_bar';
-import { useNavigator, useRoute, useRouteAlive } from '../../../app/navigator';
+import { usePageBasics } from '../../../app/page_basics';
 import type { AppSettingsController } from '../../../core/app_settings';
 import { ExtendedTangramResourcePreloader } from '../../../core/audio/extended_tangram_resource_preloader';
 import { ExtendedTangramSoundManager } from '../../../core/audio/extended_tangram_sound_manager';
 import { type Argb, argbToCss, withOpacity } from '../../../core/color';
-import { useAppLayout, useMedia } from '../../../core/layout';
 import type { TangramColors } from '../../../core/theme';
 import { useTangramThemeX } from '../../../core/theme_x';
-import { useListenable } from '../../../core/use_listenable';
 import { whenIdle } from '../../../platform/frame';
 import { AppPage } from '../../../views/app_page';
 import { BackTitleHeader } from '../../../views/back_title_header';
@@ -79,14 +77,7 @@ export const ExtendedTangramChallengeLevelPage = memo(function ExtendedTangramCh
 }: {
   settingsController: AppSettingsController;
 }) {
-  useListenable(settingsController);
-  const t = useTangramThemeX();
-  const c = t.tangramColors;
-  const layout = useAppLayout();
-  const media = useMedia();
-  const navigator = useNavigator();
-  const route = useRoute();
-  const alive = useRouteAlive();
+  const { c, layout, media, navigator, route, alive } = usePageBasics(settingsController);
   const [bodyRef, box] = useBoxSize<HTMLDivElement>();
   const m = challengeLayoutOf(layout, box, media);
 

@@ -3,11 +3,10 @@ import lockSvg from '@material-design-icons/svg/round/lock.svg?raw';
 import type { ComponentChildren } from 'preact';
 import { useEffect, useMemo, useRef } from 'preact/hooks';
 import { MessageBarService } from '../../../app/message_bar';
-import { useNavigator, useRoute, useRouteAlive } from '../../../app/navigator';
+import { usePageBasics } from '../../../app/page_basics';
 import type { AppSettingsController } from '../../../core/app_settings';
 import { ExtendedTangramSoundManager } from '../../../core/audio/extended_tangram_sound_manager';
 import { type Argb, argbToCss, withOpacity } from '../../../core/color';
-import { useAppLayout, useMedia } from '../../../core/layout';
 import { useTangramThemeX } from '../../../core/theme_x';
 import { useListenable } from '../../../core/use_listenable';
 import { CircularSpinner } from '../../../views/circular_spinner';
@@ -60,14 +59,7 @@ export function ExtendedTangramWorldListPage({
 }: {
   settingsController: AppSettingsController;
 }) {
-  useListenable(settingsController);
-  const t = useTangramThemeX();
-  const c = t.tangramColors;
-  const layout = useAppLayout();
-  const media = useMedia();
-  const navigator = useNavigator();
-  const route = useRoute();
-  const alive = useRouteAlive();
+  const { c, layout, media, navigator, route, alive } = usePageBasics(settingsController);
   const model = useMemo(createModel, []);
   useListenable(model);
   const [pageRef, pageBox] = useBoxSize<HTMLDivElement>();

@@ -3,13 +3,11 @@ import extensionSvg from '@material-design-icons/svg/round/extension.svg?raw';
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { MessageBarService } from '../../../app/message_bar';
-import { useNavigator, useRoute, useRouteAlive } from '../../../app/navigator';
+import { usePageBasics } from '../../../app/page_basics';
 import type { AppSettingsController } from '../../../core/app_settings';
 import { TangramSoundManager } from '../../../core/audio/tangram_sound_manager';
 import { type Argb, argbToCss, withOpacity } from '../../../core/color';
-import { useAppLayout, useMedia } from '../../../core/layout';
 import { useTangramThemeX } from '../../../core/theme_x';
-import { useListenable } from '../../../core/use_listenable';
 import { AppPage } from '../../../views/app_page';
 import { BackBox } from '../../../views/back_box';
 import { CircularSpinner } from '../../../views/circular_spinner';
@@ -56,14 +54,7 @@ export function TangramPuzzleLevelListPage({
   settingsController: AppSettingsController;
   category: TangramPuzzleCategory;
 }) {
-  useListenable(settingsController);
-  const t = useTangramThemeX();
-  const c = t.tangramColors;
-  const layout = useAppLayout();
-  const media = useMedia();
-  const navigator = useNavigator();
-  const route = useRoute();
-  const alive = useRouteAlive();
+  const { t, c, layout, media, navigator, route, alive } = usePageBasics(settingsController);
   // The metrics follow the box the page body gets inside the frame (header included); a measured box that
   // keeps the same metrics (every box on a phone) rebuilds nothing.
   const [pageRef, box] = useBoxSize<HTMLDivElement>(
