@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
+import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mountPage } from '../../../../tests/support/mount_page';
 import { MessageBarService } from '../../../app/message_bar';
-import { AppNavigator, NavigatorView } from '../../../app/navigator';
 import { AppSettingsController } from '../../../core/app_settings';
 import { ExtendedTangramSoundManager } from '../../../core/audio/extended_tangram_sound_manager';
 import { AppTheme } from '../../../core/theme';
@@ -68,14 +68,6 @@ function packOf(levels: number): string {
   });
 }
 
-function mount(page: () => preact.ComponentChildren): AppNavigator {
-  const nav = new AppNavigator();
-  nav.push(() => 'home', { name: 'home' });
-  nav.push(page, { name: 'under-test' });
-  render(<NavigatorView navigator={nav} />);
-  return nav;
-}
-
 beforeEach(() => {
   prefs = new FakePreferences();
   installPreferences(prefs);
@@ -133,7 +125,7 @@ describe('level list page', () => {
     ExtendedTangramPackLoader.installReader(async () => packOf(4));
     seedRecord(rec(0));
     seedRecord(rec(1, true, 10));
-    const nav = mount(() => (
+    const nav = mountPage(() => (
       <ExtendedTangramLevelListPage settingsController={settings} packId={0} packIndex={7} />
     ));
     expect(screen.getByTestId('extended-level-loading').textContent).toContain('正在读取练习内容');
@@ -168,7 +160,7 @@ describe('level list page', () => {
       if (fail) throw new ExtendedTangramMissingAssetError('assets/packs_json/0.json');
       return packOf(0);
     });
-    mount(() => <ExtendedTangramLevelListPage settingsController={settings} packId={0} packIndex={0} />);
+    mountPage(() => <ExtendedTangramLevelListPage settingsController={settings} packId={0} packIndex={0} />);
     await waitFor(() =>
       expect(screen.getByTestId('extended-load-error').textContent).toContain('内容加载失败'),
     );
@@ -185,7 +177,7 @@ describe('level list page', () => {
     ExtendedTangramPackLoader.installReader(async () => packOf(2));
     prefs.storage.failReads = new Error('SecurityError: The operation is insecure.');
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    mount(() => <ExtendedTangramLevelListPage settingsController={settings} packId={0} packIndex={0} />);
+    mountPage(() => <ExtendedTangramLevelListPage settingsController={settings} packId={0} packIndex={0} />);
     await waitFor(() =>
       expect(screen.getByTestId('extended-load-error').textContent).toContain('内容加载失败'),
     );
@@ -210,7 +202,7 @@ describe('difficulty page', () => {
     const generate = vi
       .spyOn(ExtendedTangramChallengeClient.instance, 'generate')
       .mockImplementation(async () => candidate(42));
-    const nav = mount(() => <ExtendedTangramChallengeLevelPage settingsController={settings} />);
+    const nav = mountPage(() => <ExtendedTangramChallengeLevelPage settingsController={settings} />);
     await waitFor(() =>
       expect(counts()).toEqual(['已完成 0 个', '已完成 4 个', '已完成 0 个', '已完成 0 个', '已完成 0 个']),
     );
@@ -240,7 +232,7 @@ describe('difficulty page', () => {
   });
 
   it('is not rendered again when a page is pushed above it', async () => {
-    const nav = mount(() => <ExtendedTangramChallengeLevelPage settingsController={settings} />);
+    const nav = mountPage(() => <ExtendedTangramChallengeLevelPage settingsController={settings} />);
     await waitFor(() => expect(counts()[0]).toBe('已完成 0 个'));
     const renders = vi.mocked(challengeLayoutOf).mock.calls.length;
     act(() => {
@@ -254,7 +246,7 @@ describe('difficulty page', () => {
     vi.spyOn(ExtendedTangramChallengeClient.instance, 'generate').mockRejectedValue(
       new Error('自动生成训练题失败，请重试'),
     );
-    mount(() => <ExtendedTangramChallengeLevelPage settingsController={settings} />);
+    mountPage(() => <ExtendedTangramChallengeLevelPage settingsController={settings} />);
     await waitFor(() => expect(counts()[0]).toBe('已完成 0 个'));
     fireEvent.click(screen.getByTestId('extended-challenge-card-starter'));
     await waitFor(() =>

@@ -333,19 +333,19 @@ function ActionButtons({
         rowGap: `${m.tools.lineGap}px`,
       }}
     >
-      <ToolButton
+      <_ToolButton
         metrics={m.tools}
         icon={rotateLeftSvg}
         label="左转"
         onTap={selected ? () => controller.rotateSelectedBack() : null}
       />
-      <ToolButton
+      <_ToolButton
         metrics={m.tools}
         icon={rotateRightSvg}
         label="右转"
         onTap={selected ? () => controller.rotateSelectedForward() : null}
       />
-      <ToolButton
+      <_ToolButton
         metrics={m.tools}
         icon={flipSvg}
         label="翻转"
@@ -355,7 +355,7 @@ function ActionButtons({
   );
 }
 
-function ToolButton({
+function _ToolButton({
   metrics: tm,
   icon,
   label,
@@ -468,7 +468,7 @@ function CompletedActions({ m, session }: { m: PlayResponsiveLayout; session: Se
         </span>
       </div>
       {statusLine}
-      <ToolButton
+      <_ToolButton
         metrics={m.tools}
         icon={arrowForwardSvg}
         label={session.params.isPractice ? '继续练习' : '下一课程'}
