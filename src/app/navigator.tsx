@@ -3,6 +3,7 @@ import { useContext, useEffect, useRef } from 'preact/hooks';
 import { type Argb, argbToCss } from '../core/color';
 import { Observable } from '../core/observable';
 import { useListenable } from '../core/use_listenable';
+import { memo } from '../views/memo';
 import { gestureStartOf } from '../views/tap_gesture';
 
 export type RouteKind = 'page' | 'dialog';
@@ -251,7 +252,8 @@ export function useBackHandler(handler: () => boolean): void {
   }, [route]);
 }
 
-function RouteView({ entry, covered }: { entry: RouteEntry; covered: boolean }) {
+/** One entry of the stack; rendered again only when it is covered or uncovered (a push renders no page below). */
+const RouteView = memo(function RouteView({ entry, covered }: { entry: RouteEntry; covered: boolean }) {
   const content = entry.builder(entry);
   if (entry.kind === 'dialog') {
     return (
@@ -313,7 +315,7 @@ function RouteView({ entry, covered }: { entry: RouteEntry; covered: boolean }) 
       </div>
     </RouteContext.Provider>
   );
-}
+});
 
 /** Renders the stack: covered pages stay mounted (they keep their state) but are hidden. */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {

@@ -11,8 +11,11 @@ const nextPaint = (page: Page) =>
 
 async function openBoard(page: Page, query: string): Promise<void> {
   await page.goto(`/tests/harness/extended_board.html?${query}`);
+  // The figure's first paint is measured once it is on the canvases (a worker may paint them).
   await page.waitForFunction(
-    () => (window.__ext?.state().pieces.length ?? 0) > 0 && window.__ext.paintCount() > 0,
+    () =>
+      (window.__ext?.state().pieces.length ?? 0) > 0 &&
+      performance.getEntriesByName('mosaval-extended-figure-drawn').length > 0,
   );
   await nextPaint(page);
 }
@@ -25,7 +28,13 @@ function targetPixels(page: Page): Promise<number> {
     alone.width = layer.width;
     alone.height = layer.height;
     window.__ext.paintBackgroundInto(alone, { width: layer.clientWidth, height: layer.clientHeight });
-    const a = layer.getContext('2d')!.getImageData(0, 0, layer.width, layer.height).data;
+    // The layer may be painted by a worker: its pixels are read through a copy.
+    const copy = document.createElement('canvas');
+    copy.width = layer.width;
+    copy.height = layer.height;
+    const copyCtx = copy.getContext('2d')!;
+    copyCtx.drawImage(layer, 0, 0);
+    const a = copyCtx.getImageData(0, 0, layer.width, layer.height).data;
     const b = alone.getContext('2d')!.getImageData(0, 0, layer.width, layer.height).data;
     let n = 0;
     for (let i = 0; i < a.length; i += 4) {

@@ -2,12 +2,15 @@ import type { Point, Size } from '../../core/geometry/point';
 import { whenIdle } from '../../platform/frame';
 import { CanvasHost, canvasDpr } from '../canvas_host';
 import { type BoardGestureHandler, BoardGestures } from './board_gestures';
+import type { BoardPaintPort } from './board_paint_protocol';
 import {
   type BoardLayerFrame,
+  type BoardLayers,
   BoardSpriteLayers,
   type BoardSpriteLayersOptions,
   type PaintSurface,
 } from './board_sprite_layers';
+import { canPaintInWorker, RemoteBoardLayers } from './remote_board_layers';
 
 export interface BoardSource {
   subscribe(listener: () => void): () => void;
@@ -29,6 +32,11 @@ export interface BoardBinding<I, S> {
   readonly stagedFirstPaint?: boolean;
   /** The name of a performance measure taken of the first paint of each source that shows sprites. */
   readonly drawnMeasure?: string;
+  /**
+   * The worker that paints this board's layers (its frames then carry `data`), or null to paint them
+   * on this thread.
+   */
+  paintWorker?(): BoardPaintPort | null;
   /** False while there is nothing to show yet: the canvases are sized and stay blank. */
   ready?(inputs: I): boolean;
   /** What the board repaints on. */
@@ -60,7 +68,7 @@ const zero: Size = { width: 0, height: 0 };
  */
 export class BoardHost<I, S> {
   private _inputs: I;
-  private _layers: BoardSpriteLayers | null = null;
+  private _layers: BoardLayers | null = null;
   private _size: Size = zero;
   private _canvasSize: Size = zero;
   private _origin: Point = { x: 0, y: 0 };
@@ -84,9 +92,14 @@ export class BoardHost<I, S> {
     pointerCancel: (e) => this._gestures.cancel(e.pointerId),
   });
 
+  /**
+   * `onPaintWorkerFailed`: the worker painting the board failed; its canvases are lost, and the board is
+   * to be mounted again on new ones with `paintOnThisThread`.
+   */
   constructor(
     readonly binding: BoardBinding<I, S>,
     inputs: I,
+    private readonly _onPaintWorkerFailed?: () => void,
   ) {
     this._inputs = inputs;
     this._gestures = new BoardGestures(binding.gestures(() => this._inputs));
@@ -120,13 +133,32 @@ export class BoardHost<I, S> {
     this._canvasHost.scheduleSettled();
   }
 
-  /** Mounts on the host element with its two stacked canvases. */
-  attach(host: HTMLElement, background: HTMLCanvasElement, foreground: HTMLCanvasElement): void {
-    this._layers = new BoardSpriteLayers(
-      background as unknown as PaintSurface,
-      foreground as unknown as PaintSurface,
-      this.binding.layerOptions,
-    );
+  /** True while the layers are painted by a worker. */
+  get paintsInWorker(): boolean {
+    return this._layers instanceof RemoteBoardLayers;
+  }
+
+  /**
+   * Mounts on the host element with its two stacked canvases, handed to the binding's paint worker
+   * where there is one (unless `paintOnThisThread`).
+   */
+  attach(
+    host: HTMLElement,
+    background: HTMLCanvasElement,
+    foreground: HTMLCanvasElement,
+    paintOnThisThread = false,
+  ): void {
+    const worker = paintOnThisThread || !canPaintInWorker(background) ? null : this.binding.paintWorker?.();
+    this._layers = worker
+      ? new RemoteBoardLayers(worker, background, foreground, this.binding.layerOptions ?? {}, () =>
+          this._paintWorkerFailed(),
+        )
+      : new BoardSpriteLayers(
+          background as unknown as PaintSurface,
+          foreground as unknown as PaintSurface,
+          this.binding.layerOptions,
+        );
+    this._drawnSource = null;
     hostsByElement.set(host, this);
     this._canvasHost.attach(host);
     this._listen();
@@ -140,7 +172,13 @@ export class BoardHost<I, S> {
     this._canvasHost.detach();
     this._gestures.reset();
     this._stopIdleSprites();
+    this._layers?.dispose?.();
     this._layers = null;
+  }
+
+  private _paintWorkerFailed(): void {
+    this._layers = null;
+    this._onPaintWorkerFailed?.();
   }
 
   schedulePaint(): void {
@@ -153,17 +191,16 @@ export class BoardHost<I, S> {
     const layers = this._sizedLayers();
     if (!layers) return false;
     const source = this.binding.source(this._inputs);
-    const start = performance.now();
     const size = this._canvasSize;
     const frame = this.binding.layers(this.scene(), size, this._inputs);
-    const first = source !== this._drawnSource;
-    layers.paint(frame, size, canvasDpr(), first && this.binding.stagedFirstPaint === true);
+    const first = source !== this._drawnSource && frame.sprites.length > 0;
+    const name = first ? this.binding.drawnMeasure : undefined;
+    const painted = name
+      ? (start: number, end: number) => performance.measure?.(name, { start, end })
+      : undefined;
+    layers.paint(frame, size, canvasDpr(), first && this.binding.stagedFirstPaint === true, painted);
     this.paintCount++;
-    if (first && frame.sprites.length > 0) {
-      this._drawnSource = source;
-      const name = this.binding.drawnMeasure;
-      if (name) performance.measure?.(name, { start, end: performance.now() });
-    }
+    if (first) this._drawnSource = source;
     if (layers.hasWaitingSprites) this._makeSpritesWhenIdle();
     return true;
   }
@@ -174,7 +211,7 @@ export class BoardHost<I, S> {
       const layers = this._sizedLayers();
       if (!layers) return;
       const frame = this.binding.layers(this.scene(), this._canvasSize, this._inputs);
-      if (layers.paintBackground(frame.background, this._canvasSize) || layers.primeForeground()) {
+      if (layers.paintBackground(frame, this._canvasSize) || layers.primeForeground()) {
         this.schedulePaint();
         return;
       }
@@ -183,7 +220,7 @@ export class BoardHost<I, S> {
   }
 
   /** The layers sized for the board; null while there is nothing to paint (no size, nothing to show yet). */
-  private _sizedLayers(): BoardSpriteLayers | null {
+  private _sizedLayers(): BoardLayers | null {
     const layers = this._layers;
     const size = this._canvasSize;
     if (!layers || !(size.width > 0) || !(size.height > 0)) return null;

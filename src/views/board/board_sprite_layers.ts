@@ -58,6 +58,49 @@ export interface BoardSpriteItem {
 export interface BoardLayerFrame {
   readonly background: BoardBackground;
   readonly sprites: readonly BoardSpriteItem[];
+  /** The same frame as plain data, for layers painted on another thread (see `BoardFrameDecoder`). */
+  readonly data?: BoardFrameData;
+}
+
+/** A frame as plain data that survives being posted to a worker. */
+export interface BoardFrameData {
+  readonly background: unknown;
+  readonly sprites: unknown;
+}
+
+/** Turns frame data back into what the layers paint (on the thread that paints them). */
+export interface BoardFrameDecoder {
+  background(data: unknown): BoardBackground['paint'];
+  sprites(data: unknown): readonly BoardSpriteItem[];
+}
+
+/** Called once a frame has been painted, with its start and end on this thread's clock. */
+export type BoardPainted = (start: number, end: number) => void;
+
+/** What a board host asks of the layers it paints on. */
+export interface BoardLayers {
+  /** Sizes both layers for a board of this size at this pixel ratio. */
+  resize(size: Size, dpr: number): void;
+  /** Paints one frame (`quick`: looks drawn in place as their quick stand-ins); `painted` once it is. */
+  paint(frame: BoardLayerFrame, size: Size, dpr: number, quick?: boolean, painted?: BoardPainted): void;
+  /** Paints the background layer alone when its key or size changed; true when it did. */
+  paintBackground(frame: BoardLayerFrame, size: Size): boolean;
+  /** Makes the sprite layer's pixels once per backing size; false when already done. */
+  primeForeground(): boolean;
+  /** True while a look drawn in place has no sprite yet (and the host is to make them when idle). */
+  readonly hasWaitingSprites: boolean;
+  makeWaitingSprite(): boolean;
+  readonly showsQuickDrawings: boolean;
+  refresh(): void;
+  invalidate(): void;
+  clearSprites(): void;
+  /** The layers are no longer shown. */
+  dispose?(): void;
+}
+
+/** True when both keys hold the same entries (identity), in order. */
+export function sameBoardKey(last: readonly unknown[] | null, key: readonly unknown[]): boolean {
+  return last !== null && last.length === key.length && last.every((k, i) => k === key[i]);
 }
 
 export interface BoardSpriteLayersOptions {
@@ -116,7 +159,7 @@ interface Placed {
  * them again; a frame that shows what the layer shows already leaves it untouched. Sprites land on whole
  * device pixels (at most half a device pixel from the exact place).
  */
-export class BoardSpriteLayers {
+export class BoardSpriteLayers implements BoardLayers {
   private readonly _sprites = new Map<string, Sprite>();
   /** Looks drawn in place in the last frame, by item id. */
   private readonly _waiting = new Map<string, BoardSpriteLook>();
@@ -236,28 +279,22 @@ export class BoardSpriteLayers {
    * Paints one frame of a board of the given size at the given device pixel ratio (`quick`: see
    * `paintSprites`).
    */
-  paint(frame: BoardLayerFrame, size: Size, dpr: number, quick = false): void {
+  paint(frame: BoardLayerFrame, size: Size, dpr: number, quick = false, painted?: BoardPainted): void {
     if (!(size.width > 0) || !(size.height > 0)) return;
+    const start = performance.now();
     this.resize(size, dpr);
-    this.paintBackground(frame.background, size);
+    this.paintBackground(frame, size);
     this.paintSprites(frame.sprites, size, quick);
+    painted?.(start, performance.now());
   }
 
   /** Paints the background layer when its key or size changed; true when it did. */
-  paintBackground(background: BoardBackground, size: Size): boolean {
+  paintBackground(frame: BoardLayerFrame, size: Size): boolean {
     const { width: W, height: H } = size;
     if (!(W > 0) || !(H > 0)) return false;
-    const last = this._bgKey;
+    const background = frame.background;
     const key = background.key;
-    if (
-      last &&
-      this._bgW === W &&
-      this._bgH === H &&
-      last.length === key.length &&
-      last.every((k, i) => k === key[i])
-    ) {
-      return false;
-    }
+    if (this._bgW === W && this._bgH === H && sameBoardKey(this._bgKey, key)) return false;
     if (!this._bgCtx) this._bgCtx = this._background.getContext('2d');
     const ctx = this._bgCtx;
     if (!ctx) return false;

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'preact';
-import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { afterNextFrame } from '../../platform/frame';
 import { stackedCanvasLayerStyle as layerStyle } from '../canvas_host';
 import { type BoardBinding, BoardHost } from './board_host';
 
@@ -16,20 +17,39 @@ export interface BoardViewProps<I, S> {
 
 /**
  * A canvas board that fills the area its parent gives it: two stacked canvases clipped to the rounded
- * frame, painted and driven by a `BoardHost`. Every rebuild hands the host the new inputs.
+ * frame, painted and driven by a `BoardHost`. Every rebuild hands the host the new inputs. Should the
+ * binding's paint worker fail, the board mounts again on new canvases painted on this thread.
  */
 export function BoardView<I, S>(props: BoardViewProps<I, S>) {
   const hostRef = useRef<HTMLDivElement>(null);
   const backgroundRef = useRef<HTMLCanvasElement>(null);
   const foregroundRef = useRef<HTMLCanvasElement>(null);
   const boardRef = useRef<BoardHost<I, S> | null>(null);
-  if (!boardRef.current) boardRef.current = new BoardHost(props.binding(), props.inputs);
+  const [onThisThread, setOnThisThread] = useState(false);
+  if (!boardRef.current) {
+    boardRef.current = new BoardHost(props.binding(), props.inputs, () => setOnThisThread(true));
+  }
   const board = boardRef.current;
 
   useLayoutEffect(() => {
-    board.attach(hostRef.current!, backgroundRef.current!, foregroundRef.current!);
-    return () => board.detach();
-  }, [board]);
+    const attach = () =>
+      board.attach(hostRef.current!, backgroundRef.current!, foregroundRef.current!, onThisThread);
+    // A board painted by a worker is handed its canvases in a task of its own, once the frame that lays
+    // them out is drawn: its first paint comes from the worker anyway.
+    if (onThisThread || !board.binding.paintWorker) {
+      attach();
+      return () => board.detach();
+    }
+    let attached = false;
+    const cancel = afterNextFrame(() => {
+      attached = true;
+      attach();
+    });
+    return () => {
+      cancel();
+      if (attached) board.detach();
+    };
+  }, [board, onThisThread]);
 
   // Every rebuild: new inputs, a repaint in the next frame and the size reported again.
   useEffect(() => {
@@ -53,8 +73,9 @@ export function BoardView<I, S>(props: BoardViewProps<I, S>) {
         ...props.style,
       }}
     >
-      <canvas ref={backgroundRef} style={layerStyle} />
-      <canvas ref={foregroundRef} style={layerStyle} />
+      {/* New canvases when painting moves to this thread: handed-over ones cannot come back. */}
+      <canvas key={`bg${onThisThread}`} ref={backgroundRef} style={layerStyle} />
+      <canvas key={`fg${onThisThread}`} ref={foregroundRef} style={layerStyle} />
     </div>
   );
 }

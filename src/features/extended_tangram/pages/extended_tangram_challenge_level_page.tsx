@@ -38,6 +38,7 @@ import {
   type ChallengeResponsiveLayout,
   challengeLayoutOf,
 } from '../views/extended_page_layouts';
+import { extendedBoardPaintWorker } from '../views/extended_tangram_board_binding';
 import { extendedDebugLog } from './extended_page_support';
 import { ExtendedTangramPlayPage } from './extended_tangram_play_page';
 
@@ -107,9 +108,10 @@ export const ExtendedTangramChallengeLevelPage = memo(function ExtendedTangramCh
 
   useEffect(() => {
     void _load();
-    // The generator's worker starts, and the play page's sounds and images load, while the player
-    // chooses: a figure then goes straight onto its board.
+    // The generator's and the board painter's workers start, and the play page's sounds and images
+    // load, while the player chooses: a figure then goes straight onto its board.
     ExtendedTangramChallengeClient.instance.warm();
+    extendedBoardPaintWorker();
     return whenIdle(() => {
       ExtendedTangramResourcePreloader.preloadGame({ isStillShown: alive }).catch(() => {});
     }, 1500);

@@ -1,19 +1,13 @@
 import type { TangramPieceSkin } from '../../../core/app_settings';
-import type { Point, Size } from '../../../core/geometry/point';
-import type { Ctx2D } from '../../../core/skin/skin_canvas';
+import type { Size } from '../../../core/geometry/point';
 import type { TangramColors } from '../../../core/theme';
 import type { BoardGestureHandler } from '../../../views/board/board_gestures';
 import { type BoardBinding, type BoardHost, boardHostOf } from '../../../views/board/board_host';
-import type { BoardLayerFrame, BoardSpriteLook, InkBox } from '../../../views/board/board_sprite_layers';
+import type { BoardPaintPort } from '../../../views/board/board_paint_protocol';
+import type { BoardLayerFrame } from '../../../views/board/board_sprite_layers';
 import type { ExtendedTangramPlayController } from '../controllers/extended_tangram_play_controller';
-import {
-  _paintBackground,
-  _paintPiece,
-  _paintTarget,
-  type ExtendedBoardPieceView,
-  type ExtendedBoardScene,
-  extendedPieceInk,
-} from './extended_tangram_board_painter';
+import { extendedBoardFrame, extendedBoardFrameDecoder } from './extended_board_frame';
+import type { ExtendedBoardPieceView, ExtendedBoardScene } from './extended_tangram_board_painter';
 
 export interface ExtendedTangramBoardInputs {
   controller: ExtendedTangramPlayController;
@@ -42,43 +36,6 @@ export function buildExtendedBoardScene(inputs: ExtendedTangramBoardInputs): Ext
 /** A performance measure of the first paint of each figure, from its start to its end. */
 export const extendedBoardDrawnMeasure = 'mosaval-extended-figure-drawn';
 
-/** One piece as its sprite shows it: everything but its place. */
-class ExtendedPieceLook implements BoardSpriteLook {
-  constructor(
-    private readonly _view: ExtendedBoardPieceView,
-    private readonly _center: Point,
-    private readonly _key: string,
-    private readonly _colors: TangramColors,
-    private readonly _skin: TangramPieceSkin,
-  ) {}
-
-  same(other: BoardSpriteLook): boolean {
-    return other instanceof ExtendedPieceLook && other._key === this._key && other._colors === this._colors;
-  }
-
-  ink(): InkBox {
-    const b = this._view.outline.bounds;
-    const c = this._center;
-    return {
-      left: b.left - c.x - extendedPieceInk.left,
-      top: b.top - c.y - extendedPieceInk.top,
-      right: b.right - c.x + extendedPieceInk.right,
-      bottom: b.bottom - c.y + extendedPieceInk.bottom,
-    };
-  }
-
-  paint(ctx: Ctx2D, deviceScale: number): void {
-    const c = this._center;
-    const local = { ...this._view, outline: this._view.outline.shift(-c.x, -c.y) };
-    _paintPiece(ctx, this._colors, this._skin, local, deviceScale, c);
-  }
-
-  /** The quick stand-in casts a plain shadow, many times cheaper to fill than the soft one. */
-  paintInPlace(ctx: Ctx2D, deviceScale: number, quick: boolean): void {
-    _paintPiece(ctx, this._colors, this._skin, this._view, deviceScale, undefined, !quick);
-  }
-}
-
 /**
  * The extended board's gestures: the press selects the piece under or near it (or clears the
  * selection); a drag drags the selection from the press point; a cancelled drag ends like a finished one.
@@ -96,12 +53,39 @@ export function extendedTangramBoardGestures(
   };
 }
 
+let paintWorker: BoardPaintPort | null | undefined;
+
+/**
+ * The one worker that paints every extended board, started at the first board or by `warm` (boards are
+ * painted on the interface thread where workers are missing or it failed to start).
+ */
+export function extendedBoardPaintWorker(): BoardPaintPort | null {
+  if (paintWorker !== undefined) return paintWorker;
+  paintWorker = null;
+  if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') return null;
+  try {
+    const worker = new Worker(new URL('./extended_board_paint_worker.ts', import.meta.url), {
+      type: 'module',
+      name: 'board-paint',
+    });
+    // A worker that cannot start fails each board once; later boards paint on this thread.
+    worker.addEventListener('error', () => {
+      paintWorker = null;
+    });
+    paintWorker = worker as unknown as BoardPaintPort;
+  } catch {
+    paintWorker = null;
+  }
+  return paintWorker;
+}
+
 /**
  * The extended board on the shared board host: board pixels from the outer corner (the border
- * included). A new figure's first paint is staged over three frames, its pieces drawn in place with
- * plain shadows; their sprites (soft shadows) are made when a look is seen again or when idle, as
- * bitmaps. The background is filled at two device pixels per point at most: it looks the same as at
- * three, with less than half the pixels to fill and hand over.
+ * included). Its layers are painted by a worker where the browser allows, so handing large canvases to
+ * the screen never holds up the interface thread. A new figure's first paint is staged over three
+ * frames, its pieces drawn in place with plain shadows; their sprites (soft shadows) are made when a look
+ * is seen again or when idle, as bitmaps. The background is filled at two device pixels per point at
+ * most: it looks the same as at three, with less than half the pixels to fill and hand over.
  */
 export class ExtendedTangramBoardBinding
   implements BoardBinding<ExtendedTangramBoardInputs, ExtendedBoardScene>
@@ -110,6 +94,11 @@ export class ExtendedTangramBoardBinding
   readonly layerOptions = { backgroundMaxDpr: 2, spritesOnSecondSight: true, bitmapSprites: true };
   readonly stagedFirstPaint = true;
   readonly drawnMeasure = extendedBoardDrawnMeasure;
+  private readonly _decoder = extendedBoardFrameDecoder();
+
+  paintWorker(): BoardPaintPort | null {
+    return extendedBoardPaintWorker();
+  }
 
   source(inputs: ExtendedTangramBoardInputs): ExtendedTangramPlayController {
     return inputs.controller;
@@ -132,31 +121,8 @@ export class ExtendedTangramBoardBinding
     return buildExtendedBoardScene(inputs);
   }
 
-  layers(scene: ExtendedBoardScene, canvasSize: Size, inputs: ExtendedTangramBoardInputs): BoardLayerFrame {
-    const { colors, skin } = scene;
-    const c = inputs.controller;
-    // The scene lists the controller's pieces in its order.
-    const pieces = c.pieces;
-    return {
-      background: {
-        key: [colors, scene.targetPath],
-        paint: (ctx) => {
-          _paintBackground(ctx, colors, canvasSize);
-          _paintTarget(ctx, colors, scene.targetPath);
-        },
-      },
-      sprites: scene.pieces.map((view, i) => {
-        const piece = pieces[i]!;
-        // The wood grain belongs to the board: a wood sprite is drawn again when its piece moves across.
-        const place = skin === 'wood' ? `|${piece.center.x}` : '';
-        const key = `${piece.rotation}|${piece.flipped}|${view.selected}|${skin}|${c.layoutScale}${place}`;
-        return {
-          id: view.id,
-          center: piece.center,
-          look: new ExtendedPieceLook(view, piece.center, key, colors, skin),
-        };
-      }),
-    };
+  layers(scene: ExtendedBoardScene, _canvasSize: Size, inputs: ExtendedTangramBoardInputs): BoardLayerFrame {
+    return extendedBoardFrame(scene, inputs.controller, this._decoder);
   }
 
   gestures(inputs: () => ExtendedTangramBoardInputs): BoardGestureHandler {
