@@ -13,6 +13,29 @@ function Page({ label }: { label: string }) {
 }
 
 describe('AppNavigator', () => {
+  it('a push renders the new page alone; the covered page renders again only when it is covered or shown', () => {
+    const nav = new AppNavigator();
+    const builds: string[] = [];
+    nav.push(() => {
+      builds.push('root');
+      return <Page label="root" />;
+    });
+    render(<NavigatorView navigator={nav} />);
+    act(() => {
+      void nav.push(() => {
+        builds.push('second');
+        return <Page label="second" />;
+      });
+    });
+    act(() => {
+      void nav.showDialog(() => {
+        builds.push('dialog');
+        return 'dialog';
+      });
+    });
+    expect(builds).toEqual(['root', 'root', 'second', 'dialog']);
+  });
+
   it('push resolves with the result the page pops with', async () => {
     const nav = new AppNavigator();
     nav.push(() => <Page label="root" />);

@@ -2,7 +2,9 @@
 // drawn on the board, the longest main-thread task meanwhile (PerformanceObserver 'longtask') and the
 // time of that first board paint; at normal speed the tap-to-figure time alone. The longest task until
 // the board element goes in is reported besides: the page's own work, before the board's canvas frames
-// (tasks up to 50 ms are not long tasks: 0 means none was longer).
+// (tasks up to 50 ms are not long tasks: 0 means none was longer). The figure is generated and the board
+// painted in workers, which the CPU slowdown does not reach (Chromium throttles pages only): their share
+// of the tap-to-figure time runs at full speed here.
 import { launch, phone, reportRuns, seedStorage, startLongTasks, throttleCpu } from './browser_util.mjs';
 
 const url = process.env.BENCH_URL;

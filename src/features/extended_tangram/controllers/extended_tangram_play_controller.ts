@@ -15,7 +15,7 @@ import type { ExtendedTangramBoardEvent } from './extended_tangram_board_events'
 import { checkExtendedCompletion } from './extended_tangram_completion';
 import * as moves from './extended_tangram_moves';
 import { extendedPiecePath, extendedPieceWorldPoints } from './extended_tangram_pose';
-import { resizeExtendedBoard } from './extended_tangram_start_layout';
+import { resizeExtendedBoard, takeClosedTarget } from './extended_tangram_start_layout';
 
 export { ExtendedTangramPieceState };
 
@@ -41,6 +41,11 @@ export interface ExtendedTangramPlayControllerDeps {
   sounds?: ExtendedTangramPlaySounds;
   /** Runs a task once after the current frame has been drawn; returns its cancel function. */
   afterFrame?: (fn: () => void) => () => void;
+  /**
+   * Closes a ready-made silhouette that a layout asks to close wider (a union of tens of milliseconds),
+   * off this thread; without it the layout closes it at once.
+   */
+  closeTarget?: (path: Region, closing: number) => Promise<Region>;
 }
 
 /**
@@ -56,6 +61,7 @@ export class ExtendedTangramPlayController extends Observable {
 
   private readonly _soundsDep: ExtendedTangramPlaySounds | undefined;
   private readonly _afterFrame: (fn: () => void) => () => void;
+  private readonly _closeTarget: ExtendedTangramPlayControllerDeps['closeTarget'];
   private _cancelLayoutNotify: (() => void) | null = null;
 
   constructor(level: ExtendedTangramLevel, deps: ExtendedTangramPlayControllerDeps = {}) {
@@ -64,6 +70,7 @@ export class ExtendedTangramPlayController extends Observable {
     this._state = createExtendedTangramBoardState(level);
     this._soundsDep = deps.sounds;
     this._afterFrame = deps.afterFrame ?? afterNextFrame;
+    this._closeTarget = deps.closeTarget;
   }
 
   private get _sounds(): ExtendedTangramPlaySounds {
@@ -152,7 +159,24 @@ export class ExtendedTangramPlayController extends Observable {
   // ---- layout
 
   initBoardIfNeeded(size: Size): void {
-    if (resizeExtendedBoard(this._state, size)) this._notifyLayoutChangedSafely();
+    if (!resizeExtendedBoard(this._state, size, this._closeTarget !== undefined)) return;
+    this._notifyLayoutChangedSafely();
+    this._closeTargetLater();
+  }
+
+  /** The silhouette, placed as it is for now, is closed off this thread and replaces it when it is back. */
+  private _closeTargetLater(): void {
+    const state = this._state;
+    const from = state.targetPath;
+    if (state.targetClosing === 0 || !this._closeTarget) return;
+    this._closeTarget(from, state.targetClosing).then(
+      (closed) => {
+        if (!this.isDisposed && takeClosedTarget(state, from, closed)) this.notifyListeners();
+      },
+      () => {
+        // The placed silhouette stays; a later layout closes it again.
+      },
+    );
   }
 
   /** Listeners hear of a layout after the current frame, never during it; one notice at a time. */

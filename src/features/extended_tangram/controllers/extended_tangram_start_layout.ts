@@ -1,6 +1,7 @@
 import { normalizeDegrees } from '../../../core/geometry/angle';
 import type { Point, Size } from '../../../core/geometry/point';
 import { expandRect, type Rect, zeroRect } from '../../../core/geometry/rect';
+import type { Region } from '../../../core/geometry/region';
 import {
   type ExtendedTangramBoardState,
   ExtendedTangramPieceState,
@@ -26,7 +27,15 @@ const startEdgeMargin = 4;
  * A new size for the board: the first positive one lays the level out, a later one that changes a side
  * by 2 pixels or more starts it afresh; a completed board only records it. True when it was laid out.
  */
-export function resizeExtendedBoard(state: ExtendedTangramBoardState, size: Size): boolean {
+/**
+ * Lays the board out for a new size (nothing when it changed by less than 2 px); true when it did.
+ * `closeTargetLater`: see `rebuildTargetPath`.
+ */
+export function resizeExtendedBoard(
+  state: ExtendedTangramBoardState,
+  size: Size,
+  closeTargetLater = false,
+): boolean {
   if (!isPositiveFinite(size.width) || !isPositiveFinite(size.height)) return false;
   const previous = state.boardSize;
   state.boardSize = { width: size.width, height: size.height };
@@ -38,13 +47,13 @@ export function resizeExtendedBoard(state: ExtendedTangramBoardState, size: Size
   ) {
     return false;
   }
-  layOutExtendedStart(state);
+  layOutExtendedStart(state, closeTargetLater);
   state.layoutReady = true;
   return true;
 }
 
 /** Lays the figure out for the board and puts every piece at its start pose; nothing selected or complete. */
-export function layOutExtendedStart(state: ExtendedTangramBoardState): void {
+export function layOutExtendedStart(state: ExtendedTangramBoardState, closeTargetLater = false): void {
   state.pieces = [];
   state.completed = false;
   state.selectedPieceId = null;
@@ -77,21 +86,41 @@ export function layOutExtendedStart(state: ExtendedTangramBoardState): void {
     piece.center = keptOnBoard(piece, state.layoutScale, state.boardSize);
     state.pieces.push(piece);
   });
-  rebuildTargetPath(state);
+  rebuildTargetPath(state, closeTargetLater);
 }
 
-/** The target at the current layout: the level's ready-made silhouette placed, or the answers' union. */
-export function rebuildTargetPath(state: ExtendedTangramBoardState): void {
+/**
+ * The target at the current layout: the level's ready-made silhouette placed, or the answers' union; the
+ * one already made is kept while the layout stays. `closeLater`: a ready-made silhouette that the layout
+ * asks to close wider is placed as it is, and `targetClosing` says by how much it is still to be closed.
+ */
+export function rebuildTargetPath(state: ExtendedTangramBoardState, closeLater = false): void {
+  const layout = `${state.layoutScale}|${state.figureOrigin.x}|${state.figureOrigin.y}`;
+  if (layout === state.targetLayout && state.targetClosing === 0) return;
   const made = state.level.answerTarget;
   const target = made
-    ? layOutAnswerTarget(made, state.layoutScale, state.figureOrigin)
-    : answerTargetPath(
-        state.pieces.map((p) => extendedPiecePath(p, state.layoutScale, true)),
-        targetGapClosing(state.layoutScale),
-      );
+    ? layOutAnswerTarget(made, state.layoutScale, state.figureOrigin, closeLater)
+    : {
+        ...answerTargetPath(
+          state.pieces.map((p) => extendedPiecePath(p, state.layoutScale, true)),
+          targetGapClosing(state.layoutScale),
+        ),
+        closing: 0,
+      };
   state.targetPath = target.path;
   state.targetBounds = target.path.bounds;
   state.answerOverlap = target.overlap;
+  state.targetLayout = layout;
+  state.targetClosing = target.closing;
+}
+
+/** The target closed off this thread is taken when it is still the one to close; true when taken. */
+export function takeClosedTarget(state: ExtendedTangramBoardState, from: Region, closed: Region): boolean {
+  if (state.targetPath !== from || state.targetClosing === 0) return false;
+  state.targetPath = closed;
+  state.targetBounds = closed.bounds;
+  state.targetClosing = 0;
+  return true;
 }
 
 function initialCenterForIndex(board: Size, j: number, n: number): Point {

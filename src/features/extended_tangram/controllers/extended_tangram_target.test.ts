@@ -8,7 +8,7 @@ import {
   ExtendedTangramLevel,
   ExtendedTangramPieceData,
 } from '../models/extended_tangram_level';
-import { buildAnswerTarget } from '../models/extended_tangram_target';
+import { buildAnswerTarget, closeTargetPath } from '../models/extended_tangram_target';
 import { selectPiece } from './extended_tangram_moves';
 import {
   ExtendedTangramPlayController,
@@ -217,6 +217,40 @@ describe('a target made ahead in level units', () => {
     } finally {
       union.mockRestore();
       merged.mockRestore();
+    }
+  });
+
+  it('a pass the board asks for is made off this thread; the closed silhouette replaces the placed one when it is back, unless the layout moved on', async () => {
+    const made = new ExtendedTangramLevel(0, nearSquares.pieces, buildAnswerTarget(nearSquares));
+    const asked: { path: Region; closing: number; answer: (r: Region) => void }[] = [];
+    const closeTarget = (path: Region, closing: number) =>
+      new Promise<Region>((answer) => asked.push({ path, closing, answer }));
+    const union = vi.spyOn(Region, 'union');
+    try {
+      const c = new ExtendedTangramPlayController(made, { afterFrame: () => () => {}, closeTarget });
+      let heard = 0;
+      c.subscribe(() => heard++);
+      c.initBoardIfNeeded({ width: 110, height: 300 });
+      expect(union).not.toHaveBeenCalled();
+      expect([asked.length, c.targetPath.rings.length]).toEqual([1, 2]);
+      const narrow = asked[0]!;
+      expect(narrow.path).toBe(c.targetPath);
+      narrow.answer(closeTargetPath(narrow.path.rings, narrow.closing));
+      await Promise.resolve();
+      expect([c.targetPath.rings.length, heard]).toEqual([1, 1]);
+
+      // A wider board needs no pass; an answer to an older layout is dropped.
+      const other = new ExtendedTangramPlayController(made, { afterFrame: () => () => {}, closeTarget });
+      other.initBoardIfNeeded({ width: 110, height: 300 });
+      other.initBoardIfNeeded({ width: 366, height: 520 });
+      expect(asked).toHaveLength(2);
+      const kept = other.targetPath;
+      asked[1]!.answer(closeTargetPath(asked[1]!.path.rings, asked[1]!.closing));
+      await Promise.resolve();
+      expect(other.targetPath).toBe(kept);
+      expect(union).toHaveBeenCalledTimes(2);
+    } finally {
+      union.mockRestore();
     }
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { Region } from '../../../core/geometry/region';
 import { extendedTangramChallengeDifficulties } from '../models/extended_tangram_challenge';
-import { buildAnswerTarget } from '../models/extended_tangram_target';
+import { buildAnswerTarget, closeTargetPath } from '../models/extended_tangram_target';
 import {
   type ChallengeWorkerPort,
   ExtendedTangramChallengeClient,
@@ -82,5 +83,24 @@ describe('practice figures from the generator worker', () => {
       name: 'StateError',
       message: '自动生成训练题失败，请重试',
     });
+  });
+
+  it('closes a silhouette in the worker as on this thread, and here when the worker fails', async () => {
+    // Two squares 1.4 units apart: a closing of one unit joins them.
+    const square = (x: number) => [
+      { x, y: 0 },
+      { x: x + 60, y: 0 },
+      { x: x + 60, y: 60 },
+      { x, y: 60 },
+    ];
+    const path = new Region([square(0), square(61.4)]);
+    const here = closeTargetPath(path.rings, 1);
+    const w = fakeWorker();
+    const client = new ExtendedTangramChallengeClient({ createWorker: () => w.port });
+    const closed = await client.closeTarget(path, 1);
+    expect([closed.rings, here.rings.length]).toEqual([here.rings, 1]);
+    const broken = fakeWorker({ broken: true });
+    const failing = new ExtendedTangramChallengeClient({ createWorker: () => broken.port });
+    expect((await failing.closeTarget(path, 1)).rings).toEqual(here.rings);
   });
 });

@@ -1,10 +1,18 @@
+import { Region } from '../../../core/geometry/region';
+import { afterNextFrame } from '../../../platform/frame';
 import type { ExtendedTangramChallengeDifficulty } from '../models/extended_tangram_challenge';
 import { ExtendedTangramLevel, ExtendedTangramPieceData } from '../models/extended_tangram_level';
+import { closeTargetPath } from '../models/extended_tangram_target';
 import {
   ExtendedTangramChallengeCandidate,
   ExtendedTangramChallengeGenerator,
 } from './extended_tangram_challenge_generator';
-import type { ChallengeRequest, ChallengeResponse } from './extended_tangram_challenge_worker_protocol';
+import type {
+  ChallengeRequest,
+  ChallengeResponse,
+  CloseTargetRequest,
+  FigureRequest,
+} from './extended_tangram_challenge_worker_protocol';
 
 /** The part of a Worker the client uses. */
 export interface ChallengeWorkerPort {
@@ -29,7 +37,9 @@ function defaultWorker(): ChallengeWorkerPort | null {
   }) as unknown as ChallengeWorkerPort;
 }
 
-function candidateOf(r: Extract<ChallengeResponse, { ok: true }>): ExtendedTangramChallengeCandidate {
+type FigureResponse = Extract<ChallengeResponse, { seed: number }>;
+
+function candidateOf(r: FigureResponse): ExtendedTangramChallengeCandidate {
   const pieces = r.pieces.map((p) =>
     ExtendedTangramPieceData.generated(p.pieceIndex, p.kind, { x: p.x, y: p.y }, p.rotation, p.flipped),
   );
@@ -44,8 +54,11 @@ function failureOf(r: Extract<ChallengeResponse, { ok: false }>): Error {
 
 interface Pending {
   readonly request: ChallengeRequest;
-  resolve(c: ExtendedTangramChallengeCandidate): void;
+  /** Takes the worker's answer; throws when it is not the one asked for. */
+  resolve(r: Extract<ChallengeResponse, { ok: true }>): void;
   reject(e: unknown): void;
+  /** Answers the request on this thread (the worker failed). */
+  here(): void;
 }
 
 /**
@@ -73,11 +86,42 @@ export class ExtendedTangramChallengeClient {
   }
 
   generate(difficulty: ExtendedTangramChallengeDifficulty): Promise<ExtendedTangramChallengeCandidate> {
-    const request: ChallengeRequest = { id: this._nextId++, difficulty, now: this._now() };
+    const request: FigureRequest = { id: this._nextId++, difficulty, now: this._now() };
+    const here = () => ExtendedTangramChallengeGenerator.generate(difficulty, { now: () => request.now });
+    return this._ask(request, here, (r) => {
+      if (!('seed' in r)) throw new Error('not a figure');
+      return candidateOf(r);
+    });
+  }
+
+  /**
+   * The silhouette (board pixels) closed by a half width, in the worker (the union takes tens of
+   * milliseconds); on this thread after the next frame where there is no worker.
+   */
+  closeTarget(path: Region, closing: number): Promise<Region> {
+    const request: CloseTargetRequest = { id: this._nextId++, close: { rings: path.rings, closing } };
+    const here = () =>
+      new Promise<Region>((resolve) => afterNextFrame(() => resolve(closeTargetPath(path.rings, closing))));
+    return this._ask(request, here, (r) => {
+      if (!('closed' in r)) throw new Error('not a silhouette');
+      return new Region(r.closed);
+    });
+  }
+
+  private _ask<T>(
+    request: ChallengeRequest,
+    here: () => Promise<T>,
+    read: (r: Extract<ChallengeResponse, { ok: true }>) => T,
+  ): Promise<T> {
     const port = this._port();
-    if (!port) return this._onThisThread(request);
-    return new Promise((resolve, reject) => {
-      this._pending.set(request.id, { request, resolve, reject });
+    if (!port) return here();
+    return new Promise<T>((resolve, reject) => {
+      this._pending.set(request.id, {
+        request,
+        resolve: (r) => resolve(read(r)),
+        reject,
+        here: () => here().then(resolve, reject),
+      });
       port.postMessage(request);
     });
   }
@@ -102,8 +146,15 @@ export class ExtendedTangramChallengeClient {
     const p = this._pending.get(r.id);
     if (!p) return;
     this._pending.delete(r.id);
-    if (r.ok) p.resolve(candidateOf(r));
-    else p.reject(failureOf(r));
+    if (!r.ok) {
+      p.reject(failureOf(r));
+      return;
+    }
+    try {
+      p.resolve(r);
+    } catch (error) {
+      p.reject(error);
+    }
   }
 
   /** A worker that cannot run: it is dropped, and what it owed is made here. */
@@ -117,10 +168,6 @@ export class ExtendedTangramChallengeClient {
     }
     const owed = [...this._pending.values()];
     this._pending.clear();
-    for (const p of owed) this._onThisThread(p.request).then(p.resolve, p.reject);
-  }
-
-  private _onThisThread(request: ChallengeRequest): Promise<ExtendedTangramChallengeCandidate> {
-    return ExtendedTangramChallengeGenerator.generate(request.difficulty, { now: () => request.now });
+    for (const p of owed) p.here();
   }
 }

@@ -1,14 +1,25 @@
+import type { Point } from '../../../core/geometry/point';
 import type { ExtendedTangramChallengeDifficulty } from '../models/extended_tangram_challenge';
 import type { ExtendedTangramAnswerTarget, ExtendedTangramKind } from '../models/extended_tangram_level';
-import { buildAnswerTarget } from '../models/extended_tangram_target';
+import { buildAnswerTarget, closeTargetPath } from '../models/extended_tangram_target';
 import { ExtendedTangramChallengeGenerator } from './extended_tangram_challenge_generator';
 
 /** Asks for one figure; `now` is the caller's wall clock, so the figure follows the page's clock. */
-export interface ChallengeRequest {
+export interface FigureRequest {
   readonly id: number;
   readonly difficulty: ExtendedTangramChallengeDifficulty;
   readonly now: number;
 }
+
+/** Asks for a silhouette (board pixels) closed by a half width. */
+export interface CloseTargetRequest {
+  readonly id: number;
+  readonly close: { readonly rings: Rings; readonly closing: number };
+}
+
+export type ChallengeRequest = FigureRequest | CloseTargetRequest;
+
+type Rings = readonly (readonly Point[])[];
 
 export interface ChallengePieceMessage {
   readonly pieceIndex: number;
@@ -28,11 +39,19 @@ export type ChallengeResponse =
       /** The figure's silhouette, made here so that the page does not have to. */
       readonly target: ExtendedTangramAnswerTarget;
     }
+  | { readonly id: number; readonly ok: true; readonly closed: Rings }
   | { readonly id: number; readonly ok: false; readonly name: string; readonly message: string };
 
 /** Runs the generator for one request and puts its figure and silhouette into plain data that crosses threads unchanged. */
 export function answerChallengeRequest(request: ChallengeRequest): ChallengeResponse {
   try {
+    if ('close' in request) {
+      return {
+        id: request.id,
+        ok: true,
+        closed: closeTargetPath(request.close.rings, request.close.closing).rings,
+      };
+    }
     const candidate = ExtendedTangramChallengeGenerator.generateSync(request.difficulty, {
       now: () => request.now,
     });

@@ -41,6 +41,10 @@ export interface ExtendedTangramBoardState {
   completed: boolean;
   /** Board pixels² where the answer pieces lie on each other (set with the target). */
   answerOverlap: number;
+  /** The layout (scale and origin) the target was made for. */
+  targetLayout: string;
+  /** The half width (board pixels) the target still has to be closed by, off this thread; 0 when none. */
+  targetClosing: number;
 }
 
 export function createExtendedTangramBoardState(level: ExtendedTangramLevel): ExtendedTangramBoardState {
@@ -58,6 +62,8 @@ export function createExtendedTangramBoardState(level: ExtendedTangramLevel): Ex
     layoutReady: false,
     completed: false,
     answerOverlap: 0,
+    targetLayout: '',
+    targetClosing: 0,
   };
 }
 

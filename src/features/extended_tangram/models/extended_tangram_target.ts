@@ -65,17 +65,27 @@ export function buildAnswerTarget(level: ExtendedTangramLevel): ExtendedTangramA
 
 /**
  * The target laid out on the board (scale, then origin): the same as the union made at that scale, closed
- * again where the pixel rule asks for a wider closing than the silhouette has been checked for.
+ * again where the pixel rule asks for a wider closing than the silhouette has been checked for. With
+ * `closeLater` that closing is left to the caller: the path is the placed silhouette, and `closing` the
+ * half width (board pixels) it still has to be closed by (0 when none).
  */
 export function layOutAnswerTarget(
   target: ExtendedTangramAnswerTarget,
   scale: number,
   origin: Point,
-): { path: Region; overlap: number } {
+  closeLater = false,
+): { path: Region; overlap: number; closing: number } {
   const placed = new Region(
     target.rings.map((r) => r.map((p) => ({ x: origin.x + p.x * scale, y: origin.y + p.y * scale }))),
   );
+  const overlap = target.overlap * scale * scale;
   const closing = targetGapClosing(scale);
-  const path = closing > target.closedUpTo * scale + 1e-9 ? Region.union([placed], closing) : placed;
-  return { path, overlap: target.overlap * scale * scale };
+  if (!(closing > target.closedUpTo * scale + 1e-9)) return { path: placed, overlap, closing: 0 };
+  if (closeLater) return { path: placed, overlap, closing };
+  return { path: closeTargetPath(placed.rings, closing), overlap, closing: 0 };
+}
+
+/** A silhouette closed by the given half width (board pixels). */
+export function closeTargetPath(rings: readonly (readonly Point[])[], closing: number): Region {
+  return Region.union([new Region(rings)], closing);
 }

@@ -76,7 +76,11 @@ export const ExtendedTangramPlayPage = memo(function ExtendedTangramPlayPage(
           preload: () => ExtendedTangramResourcePreloader.preloadGame({ isStillShown: alive }),
           loadLevel: (p, i) => ExtendedTangramPackLoader.loadLevel(p, i),
           levelCount: async (p) => (await ExtendedTangramPackLoader.loadPack(p)).levels.length,
-          createController: (level) => new ExtendedTangramPlayController(level),
+          createController: (level) =>
+            new ExtendedTangramPlayController(level, {
+              closeTarget: (path, closing) =>
+                ExtendedTangramChallengeClient.instance.closeTarget(path, closing),
+            }),
           saveCompletedLevel: (p, i, n) =>
             ExtendedTangramProgressRepository.instance.saveCompletedLevel(p, i, n),
           generate: (d) => ExtendedTangramChallengeClient.instance.generate(d),
