@@ -148,17 +148,29 @@ export class BoardHost<I, S> {
     foreground: HTMLCanvasElement,
     paintOnThisThread = false,
   ): void {
-    const worker = paintOnThisThread || !canPaintInWorker(background) ? null : this.binding.paintWorker?.();
-    this._layers = worker
-      ? new RemoteBoardLayers(worker, background, foreground, this.binding.layerOptions ?? {}, () =>
-          this._paintWorkerFailed(),
-        )
-      : new BoardSpriteLayers(
-          background as unknown as PaintSurface,
-          foreground as unknown as PaintSurface,
-          this.binding.layerOptions,
-        );
+    const worker = paintOnThisThread ? null : this._paintWorkerFor(background);
     this._drawnSource = null;
+    if (worker) {
+      try {
+        this._layers = new RemoteBoardLayers(
+          worker,
+          background,
+          foreground,
+          this.binding.layerOptions ?? {},
+          () => this._paintWorkerFailed(),
+        );
+      } catch {
+        // The canvases could not be handed over (one may be lost already): new ones, painted here.
+        this._paintWorkerFailed();
+        return;
+      }
+    } else {
+      this._layers = new BoardSpriteLayers(
+        background as unknown as PaintSurface,
+        foreground as unknown as PaintSurface,
+        this.binding.layerOptions,
+      );
+    }
     hostsByElement.set(host, this);
     this._canvasHost.attach(host);
     this._listen();
@@ -174,6 +186,15 @@ export class BoardHost<I, S> {
     this._stopIdleSprites();
     this._layers?.dispose?.();
     this._layers = null;
+  }
+
+  /** True when this canvas would be handed to the binding's paint worker. */
+  paintsInWorkerOn(canvas: HTMLCanvasElement): boolean {
+    return this._paintWorkerFor(canvas) !== null;
+  }
+
+  private _paintWorkerFor(canvas: HTMLCanvasElement): BoardPaintPort | null {
+    return canPaintInWorker(canvas) ? (this.binding.paintWorker?.() ?? null) : null;
   }
 
   private _paintWorkerFailed(): void {

@@ -98,6 +98,12 @@ export interface BoardLayers {
   dispose?(): void;
 }
 
+/** Closes the bitmap a sprite was taken as (its surface stays). */
+function closeBitmap(sprite: Sprite): void {
+  if (sprite.image !== sprite.surface) (sprite.image as ImageBitmap).close();
+  sprite.image = sprite.surface as CanvasImageSource;
+}
+
 /** True when both keys hold the same entries (identity), in order. */
 export function sameBoardKey(last: readonly unknown[] | null, key: readonly unknown[]): boolean {
   return last !== null && last.length === key.length && last.every((k, i) => k === key[i]);
@@ -232,10 +238,17 @@ export class BoardSpriteLayers implements BoardLayers {
 
   /** Forgets the sprites themselves (the board shows another controller). */
   clearSprites(): void {
+    for (const sprite of this._sprites.values()) closeBitmap(sprite);
     this._sprites.clear();
     this._waiting.clear();
     this._placed = null;
     this._bgKey = null;
+    this._quick = false;
+  }
+
+  /** Frees the sprites' bitmaps (the layers are no longer shown). */
+  dispose(): void {
+    this.clearSprites();
   }
 
   /** True while a look drawn in place has no sprite yet. */
@@ -331,7 +344,11 @@ export class BoardSpriteLayers implements BoardLayers {
       if (p.height === 0 || p.x >= bw || p.y >= bh || p.x + p.width <= 0 || p.y + p.height <= 0) p.width = 0;
       placed.push(p);
     }
-    for (const id of this._sprites.keys()) if (!seen.has(id)) this._sprites.delete(id);
+    for (const [id, sprite] of this._sprites) {
+      if (seen.has(id)) continue;
+      closeBitmap(sprite);
+      this._sprites.delete(id);
+    }
     for (const id of this._waiting.keys()) if (!seen.has(id)) this._waiting.delete(id);
     if (!this._fgCtx) this._fgCtx = surface.getContext('2d');
     const ctx = this._fgCtx;
@@ -435,7 +452,7 @@ export class BoardSpriteLayers implements BoardLayers {
     ctx.setTransform(kx, 0, 0, ky, -sprite.left, -sprite.top);
     look.paint(ctx, kx);
     if (this._bitmaps && 'transferToImageBitmap' in surface) {
-      if (sprite.image !== surface) (sprite.image as ImageBitmap).close();
+      closeBitmap(sprite);
       sprite.image = (surface as unknown as OffscreenCanvas).transferToImageBitmap();
     }
     return sprite;

@@ -36,7 +36,7 @@ export function BoardView<I, S>(props: BoardViewProps<I, S>) {
       board.attach(hostRef.current!, backgroundRef.current!, foregroundRef.current!, onThisThread);
     // A board painted by a worker is handed its canvases in a task of its own, once the frame that lays
     // them out is drawn: its first paint comes from the worker anyway.
-    if (onThisThread || !board.binding.paintWorker) {
+    if (onThisThread || !board.paintsInWorkerOn(backgroundRef.current!)) {
       attach();
       return () => board.detach();
     }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingContext } from '../../../tests/support/recording_context';
 import type { Ctx2D } from '../../core/skin/skin_canvas';
 import type { BoardPaintPort, BoardPaintRequest, BoardPaintResponse } from './board_paint_protocol';
@@ -12,9 +12,19 @@ import {
 } from './board_sprite_layers';
 import { RemoteBoardLayers } from './remote_board_layers';
 
+beforeEach(() => {
+  // The worker paints in its next frame: here, on a timer.
+  vi.stubGlobal('requestAnimationFrame', undefined);
+  vi.useFakeTimers();
+});
+
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
+
+/** The worker's next frame. */
+const workerFrame = () => vi.advanceTimersByTime(1);
 
 class FakeSurface implements PaintSurface {
   width = 0;
@@ -120,12 +130,22 @@ const size = { width: 100, height: 50 };
 const options = { backgroundMaxDpr: 2, spritesOnSecondSight: false };
 
 describe('boards painted by a worker', () => {
-  it('paint what the same layers on this thread would, with the stages and skips decided here', () => {
+  function setup(layerOptions: typeof options | { spritesOnSecondSight: boolean; bitmapSprites: boolean }) {
     const worker = inMemoryWorker();
-    serveBoardPaint(worker.scope, decoder, () => new FakeSurface());
+    serveBoardPaint(
+      worker.scope,
+      () => decoder,
+      () => new FakeSurface(),
+    );
     const bg = handedOver();
     const fg = handedOver();
-    const remote = new RemoteBoardLayers(worker.port, bg.canvas, fg.canvas, options, () => {});
+    let failed = 0;
+    const remote = new RemoteBoardLayers(worker.port, bg.canvas, fg.canvas, layerOptions, () => failed++);
+    return { worker, bg, fg, remote, failed: () => failed };
+  }
+
+  it('paint what the same layers on this thread would, with the stages and skips decided here', () => {
+    const { worker, bg, fg, remote } = setup(options);
     const local = { bg: new FakeSurface(), fg: new FakeSurface() };
     const direct = new BoardSpriteLayers(local.bg, local.fg, {
       ...options,
@@ -141,8 +161,11 @@ describe('boards painted by a worker', () => {
     expect([remote.paintBackground(a, size), remote.paintBackground(a, size)]).toEqual([true, false]);
     expect([remote.primeForeground(), remote.primeForeground()]).toEqual([true, false]);
     remote.paint(a, size, 3, false, (start, end) => times.push([start, end]));
+    workerFrame();
     remote.paint(b, size, 3);
+    workerFrame();
     remote.paint(c, size, 3);
+    workerFrame();
     for (const f of [a, b, c]) direct.paint(f, size, 3);
 
     expect(worker.posted).toEqual(['attach', 'resize', 'background', 'prime', 'paint', 'paint', 'paint']);
@@ -156,62 +179,75 @@ describe('boards painted by a worker', () => {
     expect(times[0]![0]).toBeLessThanOrEqual(times[0]![1]!);
   });
 
+  it('paint only the newest of the frames sent before the worker draws, and answer every measure', () => {
+    const { fg, remote } = setup(options);
+    const answered: number[] = [];
+    remote.paint(frameOf(1, [{ id: 'a', x: 10, r: 5 }]), size, 1, false, () => answered.push(1));
+    remote.paint(frameOf(1, [{ id: 'a', x: 20, r: 5 }]), size, 1);
+    // A resize outdates the waiting frame; its measure is answered by the next paint.
+    remote.resize({ width: 120, height: 50 }, 1);
+    remote.paint(frameOf(1, [{ id: 'a', x: 30, r: 5 }]), { width: 120, height: 50 }, 1);
+    workerFrame();
+    expect(fg.surface.ops()).toEqual(['clearRect 0,0,120,50', 'drawImage 25,15']);
+    expect(answered).toEqual([1]);
+  });
+
   it('make the sprites of looks drawn in place after a paint, and paint the frame again with them', () => {
-    vi.useFakeTimers();
-    const worker = inMemoryWorker();
-    serveBoardPaint(worker.scope, decoder, () => new FakeSurface());
-    const fg = handedOver();
-    const remote = new RemoteBoardLayers(
-      worker.port,
-      handedOver().canvas,
-      fg.canvas,
-      { spritesOnSecondSight: true, bitmapSprites: false },
-      () => {},
-    );
+    const { fg, remote } = setup({ spritesOnSecondSight: true, bitmapSprites: false });
     remote.paint(frameOf(1, [{ id: 'a', x: 10, r: 5 }]), size, 1, true);
+    workerFrame();
     expect(fg.surface.ops()).toEqual(['clearRect 0,0,100,50', 'fillRect 5,15,10,10']);
     vi.runAllTimers();
     expect(fg.surface.ops().slice(2)).toEqual(['clearRect 5,15,10,10', 'drawImage 5,15']);
   });
 
-  it('end once on a failing worker, posting nothing more', () => {
-    const worker = inMemoryWorker();
-    let failed = 0;
-    const remote = new RemoteBoardLayers(
-      worker.port,
-      handedOver().canvas,
-      handedOver().canvas,
-      options,
-      () => failed++,
-    );
-    worker.fail();
-    worker.fail();
-    remote.paint(frameOf(1, []), size, 1);
-    expect([failed, worker.posted]).toEqual([1, ['attach']]);
+  it('do not paint an old frame again once the board has changed meanwhile', () => {
+    const { fg, remote } = setup({ spritesOnSecondSight: true, bitmapSprites: false });
+    remote.paint(frameOf(1, [{ id: 'a', x: 10, r: 5 }]), size, 1, true);
+    workerFrame();
+    // Another figure: its sprites are cleared before the old one's are made.
+    remote.clearSprites();
+    vi.runAllTimers();
+    expect(fg.surface.ops()).toEqual(['clearRect 0,0,100,50', 'fillRect 5,15,10,10']);
   });
 
-  it('answer a request the worker cannot paint with a failure for that board', () => {
+  it('end once on a failing worker, posting nothing more', () => {
+    const { worker, remote, failed } = setup(options);
+    worker.fail();
+    worker.fail();
+    remote.paint(frameOf(1, []), size, 1);
+    expect([failed(), worker.posted]).toEqual([1, ['attach']]);
+  });
+
+  it('answer a frame the worker cannot paint with a failure for that board alone', () => {
     const worker = inMemoryWorker();
+    let bad = true;
     serveBoardPaint(
       worker.scope,
-      {
+      () => ({
         ...decoder,
-        sprites: () => {
-          throw new Error('bad frame');
+        sprites: (data) => {
+          if (bad) throw new Error('bad frame');
+          return decoder.sprites(data);
         },
-      },
+      }),
       () => new FakeSurface(),
     );
-    let failed = 0;
-    const remote = new RemoteBoardLayers(
-      worker.port,
-      handedOver().canvas,
-      handedOver().canvas,
-      options,
-      () => failed++,
+    const failed: string[] = [];
+    const broken = new RemoteBoardLayers(worker.port, handedOver().canvas, handedOver().canvas, options, () =>
+      failed.push('broken'),
     );
-    remote.paint(frameOf(1, []), size, 1);
-    remote.paint(frameOf(1, []), size, 1);
-    expect([failed, worker.posted]).toEqual([1, ['attach', 'resize', 'paint']]);
+    broken.paint(frameOf(1, []), size, 1);
+    workerFrame();
+    broken.paint(frameOf(1, []), size, 1);
+    bad = false;
+    const fg = handedOver();
+    const other = new RemoteBoardLayers(worker.port, handedOver().canvas, fg.canvas, options, () =>
+      failed.push('other'),
+    );
+    other.paint(frameOf(1, [{ id: 'a', x: 10, r: 5 }]), size, 1);
+    vi.runAllTimers();
+    expect(failed).toEqual(['broken']);
+    expect(fg.surface.ops()).toEqual(['clearRect 0,0,100,50', 'drawImage 5,15']);
   });
 });

@@ -96,7 +96,8 @@ export function layOutExtendedStart(state: ExtendedTangramBoardState, closeTarge
  */
 export function rebuildTargetPath(state: ExtendedTangramBoardState, closeLater = false): void {
   const layout = `${state.layoutScale}|${state.figureOrigin.x}|${state.figureOrigin.y}`;
-  if (layout === state.targetLayout && state.targetClosing === 0) return;
+  // The same layout: the same target (one still being closed is swapped in when it is back).
+  if (layout === state.targetLayout) return;
   const made = state.level.answerTarget;
   const target = made
     ? layOutAnswerTarget(made, state.layoutScale, state.figureOrigin, closeLater)

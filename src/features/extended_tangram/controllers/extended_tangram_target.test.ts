@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { dragSelectedTo, laidOutExtendedBoard } from '../../../../tests/support/extended_board_moves';
 import { Region, regionFromPoints } from '../../../core/geometry/region';
 import { ExtendedTangramChallengeGenerator } from '../data/extended_tangram_challenge_generator';
+import { createExtendedTangramBoardState } from '../models/extended_tangram_board_state';
 import {
   type ExtendedTangramKind,
   ExtendedTangramLevel,
@@ -15,6 +16,7 @@ import {
   silentExtendedTangramPlaySounds,
 } from './extended_tangram_play_controller';
 import { extendedPiecePath, extendedPieceWorldPoints } from './extended_tangram_pose';
+import { rebuildTargetPath, resizeExtendedBoard, takeClosedTarget } from './extended_tangram_start_layout';
 
 type Piece = [ExtendedTangramKind, number, number, number, boolean];
 
@@ -249,6 +251,24 @@ describe('a target made ahead in level units', () => {
       await Promise.resolve();
       expect(other.targetPath).toBe(kept);
       expect(union).toHaveBeenCalledTimes(2);
+    } finally {
+      union.mockRestore();
+    }
+  });
+
+  it('a target still being closed is kept by a rebuild at the same layout (as on completion), with no union here', () => {
+    const made = new ExtendedTangramLevel(0, nearSquares.pieces, buildAnswerTarget(nearSquares));
+    const state = createExtendedTangramBoardState(made);
+    resizeExtendedBoard(state, { width: 110, height: 300 }, true);
+    const placed = state.targetPath;
+    expect(state.targetClosing).toBeGreaterThan(0);
+    const union = vi.spyOn(Region, 'union');
+    try {
+      rebuildTargetPath(state);
+      expect(union).not.toHaveBeenCalled();
+      expect(state.targetPath).toBe(placed);
+      expect(takeClosedTarget(state, placed, closeTargetPath(placed.rings, state.targetClosing))).toBe(true);
+      expect(state.targetPath.rings).toHaveLength(1);
     } finally {
       union.mockRestore();
     }

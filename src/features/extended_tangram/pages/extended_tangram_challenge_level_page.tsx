@@ -127,6 +127,8 @@ export const ExtendedTangramChallengeLevelPage = memo(function ExtendedTangramCh
     }, 0);
     try {
       const candidate = await ExtendedTangramChallengeClient.instance.generate(difficulty);
+      // The play page is built in a task of its own, not in the one that took the worker's answer.
+      await new Promise((resolve) => setTimeout(resolve, 0));
       if (!alive()) return;
       await navigator.push(
         () => (

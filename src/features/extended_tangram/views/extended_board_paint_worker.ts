@@ -3,4 +3,4 @@
 import { type BoardPaintScope, serveBoardPaint } from '../../../views/board/board_paint_server';
 import { extendedBoardFrameDecoder } from './extended_board_frame';
 
-serveBoardPaint(self as unknown as BoardPaintScope, extendedBoardFrameDecoder());
+serveBoardPaint(self as unknown as BoardPaintScope, extendedBoardFrameDecoder);

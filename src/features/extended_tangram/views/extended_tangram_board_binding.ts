@@ -68,9 +68,11 @@ export function extendedBoardPaintWorker(): BoardPaintPort | null {
       type: 'module',
       name: 'board-paint',
     });
-    // A worker that cannot start fails each board once; later boards paint on this thread.
+    // A worker that fails (or cannot start) fails each of its boards once and is ended; later boards
+    // paint on this thread.
     worker.addEventListener('error', () => {
       paintWorker = null;
+      worker.terminate();
     });
     paintWorker = worker as unknown as BoardPaintPort;
   } catch {
