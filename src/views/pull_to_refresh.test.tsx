@@ -57,4 +57,25 @@ describe('pull to refresh', () => {
     fireEvent.click(s.card);
     expect(s.onCard).toHaveBeenCalledTimes(1);
   });
+
+  it('a touch pull refreshes, through listeners that never hold the scroll back (passive)', async () => {
+    const added = vi.spyOn(HTMLElement.prototype, 'addEventListener');
+    const s = setup();
+    const touchListeners = added.mock.calls.filter(([type]) => String(type).startsWith('touch'));
+    added.mockRestore();
+    expect(touchListeners.map(([type]) => type).sort()).toEqual([
+      'touchcancel',
+      'touchend',
+      'touchmove',
+      'touchstart',
+    ]);
+    for (const [, , opts] of touchListeners) expect(opts).toMatchObject({ passive: true });
+
+    const list = screen.getByTestId('list');
+    fireEvent.touchStart(s.card, { touches: [{ clientY: 10 }] });
+    for (let y = 10; y <= 250; y += 20) fireEvent.touchMove(list, { touches: [{ clientY: y }] });
+    fireEvent.touchEnd(list, { touches: [] });
+    await act(async () => {});
+    expect(s.onRefresh).toHaveBeenCalledTimes(1);
+  });
 });

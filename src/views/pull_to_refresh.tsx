@@ -111,6 +111,34 @@ export function PullToRefreshList({
     }
   };
 
+  // Touch listeners are passive (nothing here cancels a touch): the browser scrolls the list without
+  // waiting for this thread.
+  const touch = useRef({ begin, move, end });
+  touch.current = { begin, move, end };
+  useLayoutEffect(() => {
+    const el = scrollRef.current!;
+    const onStart = (e: TouchEvent) => {
+      if (e.touches.length === 1) touch.current.begin(e.touches[0]!.clientY, 'touch');
+    };
+    const onMove = (e: TouchEvent) => {
+      if (drag.current?.id === 'touch' && e.touches[0]) touch.current.move(e.touches[0].clientY);
+    };
+    const onEnd = () => {
+      if (drag.current?.id === 'touch') touch.current.end();
+    };
+    const opts = { passive: true } as const;
+    el.addEventListener('touchstart', onStart, opts);
+    el.addEventListener('touchmove', onMove, opts);
+    el.addEventListener('touchend', onEnd, opts);
+    el.addEventListener('touchcancel', onEnd, opts);
+    return () => {
+      el.removeEventListener('touchstart', onStart);
+      el.removeEventListener('touchmove', onMove);
+      el.removeEventListener('touchend', onEnd);
+      el.removeEventListener('touchcancel', onEnd);
+    };
+  }, []);
+
   const progress = Math.min(1, pull / refreshTriggerPx);
   const shown = pull > 0 || refreshing;
 
@@ -126,18 +154,6 @@ export function PullToRefreshList({
           swallowClick.current = false;
           e.stopPropagation();
           e.preventDefault();
-        }}
-        onTouchStart={(e) => {
-          if (e.touches.length === 1) begin(e.touches[0]!.clientY, 'touch');
-        }}
-        onTouchMove={(e) => {
-          if (drag.current?.id === 'touch' && e.touches[0]) move(e.touches[0].clientY);
-        }}
-        onTouchEnd={() => {
-          if (drag.current?.id === 'touch') end();
-        }}
-        onTouchCancel={() => {
-          if (drag.current?.id === 'touch') end();
         }}
         onPointerDown={(e) => {
           if (e.pointerType !== 'mouse' || e.button !== 0) return;

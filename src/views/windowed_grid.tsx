@@ -25,8 +25,14 @@ export interface WindowedGridProps {
   renderItem: (index: number) => ComponentChildren;
   /** Content above the rows inside the same list (measured, so the rows know where they start). */
   lead?: ComponentChildren;
-  /** Rendered rows reach this far beyond each edge of the view. */
+  /** When the grid builds its rows, they reach this far beyond each edge of the view. */
   overscanPx?: number;
+  /**
+   * The rows are built again (around the view, `overscanPx` each side) only once the scroll brings the
+   * view within this distance of the last row built. Every change of the rows costs a frame's style,
+   * layout and paint of the whole list whatever its size, so the rows change in batches, not one by one.
+   */
+  refillPx?: number;
   testId?: string;
   /** Handlers and custom properties of the element holding the rows. */
   rowsProps?: HTMLAttributes<HTMLDivElement>;
@@ -50,8 +56,8 @@ const RowCells = memo(function RowCells({
   return <>{cells}</>;
 });
 
-/** Rows built beyond what the view needs before the grid is rebuilt smaller. */
-const spareRows = 4;
+const defaultOverscanPx = 1200;
+const defaultRefillPx = 300;
 
 function borderHeight(entry: ResizeObserverEntry): number {
   return entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
@@ -75,28 +81,32 @@ export function WindowedGrid(props: WindowedGridProps) {
   const shown = useRef<RowRange>({ start: 0, end: 0 });
   // The first frame builds only the rows in view; the rows beyond follow once it has been drawn.
   const firstFrameDrawn = useRef(false);
-  const overscanPx = props.overscanPx ?? 600;
+  const overscanPx = props.overscanPx ?? defaultOverscanPx;
+  const refillPx = Math.min(overscanPx, props.refillPx ?? defaultRefillPx);
 
-  const rangeNow = (): RowRange =>
+  /** The rows within `margin` of the view (no margin before the first frame has been drawn). */
+  const rangeWithin = (margin: number): RowRange =>
     viewport
-      ? win.range(
-          viewport.offset - leadHeight.current,
-          viewport.height,
-          firstFrameDrawn.current ? overscanPx : 0,
-        )
+      ? win.range(viewport.offset - leadHeight.current, viewport.height, firstFrameDrawn.current ? margin : 0)
       : { start: 0, end: rows };
+  const rangeNow = () => rangeWithin(overscanPx);
 
-  // Re-render only when the scroll brings other rows into range.
+  // Re-render only when the scroll brings the view near the edge of the rows built.
   useEffect(() => {
     if (!viewport) return undefined;
     return viewport.subscribe(() => {
-      // Rows missing from the view, or many more rows built than it needs: build again.
-      const r = rangeNow();
+      // Rows missing near the view, or many more rows built than it needs: build again.
+      const near = rangeWithin(refillPx);
       const s = shown.current;
-      if (r.start < s.start || r.end > s.end || r.start - s.start > spareRows || s.end - r.end > spareRows)
+      if (near.start < s.start || near.end > s.end) {
         redraw(0);
+        return;
+      }
+      // Rows left behind by the scroll stay until the next refill; rows beyond twice the reach do not.
+      const far = rangeWithin(2 * overscanPx);
+      if (s.start < far.start || s.end > far.end) redraw(0);
     });
-  }, [viewport, win]);
+  }, [viewport, win, overscanPx, refillPx]);
 
   // Made during the first render: the rows' refs run before any effect.
   const observer = useRef<ResizeObserver | null | undefined>(undefined);
