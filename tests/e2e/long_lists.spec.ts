@@ -124,3 +124,79 @@ test('the extended level list builds only the cards near the view and reaches it
   await expect(list.getByTestId('extended-level-card-99')).toHaveAttribute('aria-label', '练习 100 锁定');
   await page.screenshot({ path: screen('extended-list-end', info.project.name) });
 });
+
+test("the level cards' symbols are bitmaps drawn in their own colour at the screen's resolution", async ({
+  page,
+}) => {
+  const levels = classicLevelList(7);
+  const done = {
+    [levels[0]!.id]: {
+      levelId: levels[0]!.id,
+      completed: true,
+      bestSeconds: 20,
+      bestStars: 2,
+      bestHintCount: 0,
+      updatedAt: 1_700_000_000_000,
+    },
+  };
+  await seedPreferences(page, { ...consentStored, tangram_puzzle_progress_v1: JSON.stringify(done) });
+  await page.goto('/');
+  await page.locator('[data-module="classic"]').click();
+  await page.getByTestId('category-card-piece_7').tap();
+  await expect(page.getByTestId('level-progress-text')).toHaveText('进度 1/585', { timeout: 10_000 });
+  const grid = page.getByTestId('level-grid');
+  await expect(grid.locator('.lc-lock').first()).toBeAttached();
+  const glyphs = await grid.evaluate(async (el) => {
+    const out: Record<
+      string,
+      { url: string; size: number; w: number; coverage: number; colour: string; uniform: number }
+    > = {};
+    for (const cls of ['star-on', 'star-off', 'lc-go', 'lc-lock', 'lc-lock-s']) {
+      const g = el.querySelector<HTMLElement>(`.${cls}`)!;
+      const url = /url\("(.*)"\)/.exec(getComputedStyle(g).backgroundImage)?.[1] ?? '';
+      const img = new Image();
+      img.src = url;
+      await img.decode();
+      const c = document.createElement('canvas');
+      c.width = img.naturalWidth;
+      c.height = img.naturalHeight;
+      const ctx = c.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      const px = ctx.getImageData(0, 0, c.width, c.height).data;
+      // The fill: the colour of the most opaque pixels (edges are blended), and how uniform it is.
+      let covered = 0;
+      let top = 0;
+      for (let i = 3; i < px.length; i += 4) {
+        if (px[i]! > 0) covered++;
+        top = Math.max(top, px[i]!);
+      }
+      const counts = new Map<string, number>();
+      let fill = 0;
+      for (let i = 0; i < px.length; i += 4) {
+        if (px[i + 3] !== top) continue;
+        const k = `${px[i]},${px[i + 1]},${px[i + 2]},${px[i + 3]}`;
+        counts.set(k, (counts.get(k) ?? 0) + 1);
+        fill++;
+      }
+      const [colour, n] = [...counts].sort((a, b) => b[1] - a[1])[0]!;
+      out[cls] = {
+        url: url.slice(0, 22),
+        size: g.getBoundingClientRect().width,
+        w: img.naturalWidth,
+        coverage: covered / (px.length / 4),
+        colour,
+        uniform: n / fill,
+      };
+    }
+    return out;
+  });
+  const dpr = await page.evaluate(() => window.devicePixelRatio);
+  for (const [cls, g] of Object.entries(glyphs)) {
+    expect(g.url, cls).toBe('data:image/png;base64,');
+    expect(g.w, cls).toBe(Math.ceil(g.size * Math.min(3, dpr)));
+    expect(g.coverage, cls).toBeGreaterThan(0.1);
+    expect(g.coverage, cls).toBeLessThan(0.9);
+    expect(g.uniform, cls).toBeGreaterThan(0.9);
+  }
+  expect(glyphs['star-on']!.colour).not.toBe(glyphs['star-off']!.colour);
+});

@@ -56,18 +56,59 @@ function previewPathOf(pattern: TangramPattern): string | null {
 /** Unearned stars: the same neutral grey in every theme, so that an earned star stands out. */
 export const unearnedStarColor: Argb = 0xcc9e9e9e;
 
-/** A bundled glyph filled with `color`, as an image URL for CSS. */
-function glyphImage(svg: string, color: string): string {
+/** Path data of a bundled 24×24 glyph; paths filled with "none" (padding boxes) are left out. */
+function glyphPathData(svg: string): string[] {
+  const paths: string[] = [];
+  for (const m of svg.matchAll(/<path\b([^>]*?)\/?>/g)) {
+    const attrs = m[1]!;
+    if (/\bfill="none"/.test(attrs)) continue;
+    const d = /\bd="([^"]+)"/.exec(attrs)?.[1];
+    if (d) paths.push(d);
+  }
+  return paths;
+}
+
+/**
+ * A bundled glyph filled with `color`, as an image URL for CSS: a bitmap at `cssPx` on this screen
+ * where a canvas can draw one (an SVG image costs a whole document of its own when a list first
+ * shows it), else the SVG itself.
+ */
+function glyphImage(svg: string, color: string, cssPx: number): string {
+  const bitmap = glyphBitmapUrl(svg, color, cssPx);
+  if (bitmap) return `url("${bitmap}")`;
   const filled = svg.replace('<svg ', `<svg fill="${color}" `);
   return `url("data:image/svg+xml,${encodeURIComponent(filled)}")`;
 }
 
+function glyphBitmapUrl(svg: string, color: string, cssPx: number): string | null {
+  if (typeof document === 'undefined' || typeof Path2D === 'undefined') return null;
+  const paths = glyphPathData(svg);
+  if (paths.length === 0) return null;
+  const dpr = Math.min(3, Math.max(1, globalThis.devicePixelRatio || 1));
+  const px = Math.ceil(cssPx * dpr);
+  const canvas = document.createElement('canvas');
+  canvas.width = px;
+  canvas.height = px;
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return null;
+  ctx.scale(px / 24, px / 24);
+  ctx.fillStyle = color;
+  for (const d of paths) ctx.fill(new Path2D(d));
+  try {
+    const url = canvas.toDataURL('image/png');
+    return url.startsWith('data:image/png') ? url : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Each glyph of the cards and the largest size it is drawn at. */
 const glyphSvgs = {
-  'lc-lock-s': lockRoundSvg,
-  'star-on': starSvg,
-  'star-off': starSvg,
-  'lc-go': playSvg,
-  'lc-lock': lockSvg,
+  'lc-lock-s': { svg: lockRoundSvg, px: 16 },
+  'star-on': { svg: starSvg, px: 16 },
+  'star-off': { svg: starSvg, px: 16 },
+  'lc-go': { svg: playSvg, px: 28 },
+  'lc-lock': { svg: lockSvg, px: 22 },
 } as const;
 export type LevelCardGlyph = keyof typeof glyphSvgs;
 
@@ -98,7 +139,10 @@ function levelCardGlyphRules(colors: Record<LevelCardGlyph, string>): { cls: str
   if (!rules) {
     const cls = `lc-g${glyphRules.size}`;
     const css = (Object.keys(glyphSvgs) as LevelCardGlyph[])
-      .map((g) => `.${cls} .${g} { background-image: ${glyphImage(glyphSvgs[g], colors[g])}; }`)
+      .map((g) => {
+        const { svg, px } = glyphSvgs[g];
+        return `.${cls} .${g} { background-image: ${glyphImage(svg, colors[g], px)}; }`;
+      })
       .join('\n');
     rules = { cls, css };
     glyphRules.set(key, rules);
