@@ -19,7 +19,11 @@ import {
   type TangramProgressMap,
   TangramPuzzleProgressRepository,
 } from '../data/tangram_puzzle_progress_repository';
-import type { TangramPuzzleCategory, TangramPuzzleCategorySummary } from '../models/tangram_puzzle_category';
+import {
+  type TangramPuzzleCategory,
+  type TangramPuzzleCategorySummary,
+  tangramCategoryColor,
+} from '../models/tangram_puzzle_category';
 import { SimplePuzzleCategoryCard } from '../views/puzzle_category_card';
 import { PuzzleGrid } from '../views/puzzle_grid';
 import { PuzzleHomeResponsiveLayout } from '../views/puzzle_home_layout';
@@ -30,6 +34,7 @@ import {
   PuzzleLoadErrorCard,
   PuzzlePageOpeningLoading,
 } from '../views/puzzle_loading_views';
+import { warmLevelCardGlyphs } from '../views/puzzle_outline_level_card';
 import { TangramPuzzleLevelListPage } from './tangram_puzzle_level_list_page';
 
 /** Wait between the first frame and the catalogue build. */
@@ -126,8 +131,17 @@ export function TangramPuzzlePage({ settingsController }: { settingsController: 
           stopListening = TangramPuzzleProgressRepository.instance.subscribe(() => {
             if (alive()) reload().catch(() => undefined);
           });
-          // The sets' level code is fetched while the cards are idle, so opening a set only builds it.
-          cancelPrefetch = whenIdle(() => GeneratedTangramPuzzleData.prefetchLevels(), 2000);
+          // The sets' level code is fetched and their cards' symbols drawn while the cards are idle, so
+          // opening a set only builds it.
+          const cancelFetch = whenIdle(() => GeneratedTangramPuzzleData.prefetchLevels(), 2000);
+          const cancelGlyphs = warmLevelCardGlyphs(
+            t,
+            list.map((cat) => tangramCategoryColor(c, cat.colorType)),
+          );
+          cancelPrefetch = () => {
+            cancelFetch();
+            cancelGlyphs();
+          };
         } catch {
           setCategories([]);
           loadSeq.current++;

@@ -8,6 +8,7 @@ import { type Argb, argbToCss, withOpacity } from '../../../core/color';
 import type { Point } from '../../../core/geometry/point';
 import { boundsOfPoints, rectHeight, rectWidth } from '../../../core/geometry/rect';
 import { useTangramThemeX } from '../../../core/theme_x';
+import { whenIdle } from '../../../platform/frame';
 import { touchClickGraceMs, touchTapSlopPx } from '../../../views/ink_surface';
 import { memo } from '../../../views/memo';
 import { deliveredClicks } from '../../../views/tap_gesture';
@@ -127,6 +128,19 @@ export function levelCardGlyphColors(
   };
 }
 
+/** Each glyph image by glyph and colour: the symbols shared by every set are drawn once. */
+const glyphImages = new Map<string, string>();
+function glyphImageOf(g: LevelCardGlyph, color: string): string {
+  const key = `${g} ${color}`;
+  let image = glyphImages.get(key);
+  if (image === undefined) {
+    const { svg, px } = glyphSvgs[g];
+    image = glyphImage(svg, color, px);
+    glyphImages.set(key, image);
+  }
+  return image;
+}
+
 /**
  * The glyph rules for one set of colours, scoped to a class of the grid: each glyph is an image already
  * filled in its colour (decoded once and shared by every card), not a mask over a fill, which would make
@@ -139,15 +153,32 @@ function levelCardGlyphRules(colors: Record<LevelCardGlyph, string>): { cls: str
   if (!rules) {
     const cls = `lc-g${glyphRules.size}`;
     const css = (Object.keys(glyphSvgs) as LevelCardGlyph[])
-      .map((g) => {
-        const { svg, px } = glyphSvgs[g];
-        return `.${cls} .${g} { background-image: ${glyphImage(svg, colors[g], px)}; }`;
-      })
+      .map((g) => `.${cls} .${g} { background-image: ${glyphImageOf(g, colors[g])}; }`)
       .join('\n');
     rules = { cls, css };
     glyphRules.set(key, rules);
   }
   return rules;
+}
+
+/**
+ * Draws the card symbols of the lists in these accents ahead of their opening, one accent per idle
+ * moment of the page, so that a list's first frame finds them drawn. Returns a cancel function.
+ */
+export function warmLevelCardGlyphs(
+  t: ReturnType<typeof useTangramThemeX>,
+  accents: readonly Argb[],
+): () => void {
+  let cancel = () => {};
+  const warm = (i: number) => {
+    if (i >= accents.length) return;
+    cancel = whenIdle(() => {
+      levelCardGlyphRules(levelCardGlyphColors(t, accents[i]!));
+      warm(i + 1);
+    });
+  };
+  warm(0);
+  return () => cancel();
 }
 
 function Glyph({ size, cls }: { size: number; cls: string }) {
