@@ -47,6 +47,30 @@ test.describe('the home page with consent stored', () => {
     expect((await title.boundingBox())?.y).toBe(before?.y);
   });
 
+  test('the drifting background is painted by a worker and drifts on after another page covered it', async ({
+    page,
+  }) => {
+    await seedPreferences(page, consentStored);
+    await page.goto('/');
+    const layer = page.getByTestId('home-animated-background');
+    await expect(layer).toHaveAttribute('data-painter', 'worker');
+    await page.waitForTimeout(800); // the entrance has settled
+    const shot = () => page.screenshot({ clip: { x: 0, y: 0, width: 390, height: 400 } });
+    const a = await shot();
+    await page.waitForTimeout(600);
+    expect((await shot()).equals(a)).toBe(false);
+
+    // Covered by settings, the home page is not drawn at all; back home it drifts on.
+    await page.getByTestId('home-settings').click();
+    await expect(page.locator('[data-route="settings"]')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('[data-route="settings"]')).toHaveCount(0);
+    await page.waitForTimeout(500);
+    const b = await shot();
+    await page.waitForTimeout(600);
+    expect((await shot()).equals(b)).toBe(false);
+  });
+
   test('the health bar reopens the notice as "健康使用说明"; a tap outside closes it', async ({ page }) => {
     await seedPreferences(page, consentStored);
     await page.goto('/');

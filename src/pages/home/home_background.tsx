@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useEffect, useRef } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { argbToCss, lerpArgb, withOpacity } from '../../core/color';
 import type { TangramColors } from '../../core/theme';
 import { useTangramThemeX } from '../../core/theme_x';
@@ -7,6 +7,7 @@ import { afterNextFrame } from '../../platform/frame';
 import { observeContentBox } from '../../views/canvas_host';
 import { maxCanvasDpr } from '../../views/painted_canvas';
 import { homeBackgroundLoopMs, paintHomeAnimatedBackground } from './home_background_painter';
+import type { HomeBackgroundMessage } from './home_background_server';
 import { diagonal } from './home_cards';
 
 /**
@@ -15,8 +16,115 @@ import { diagonal } from './home_cards';
  */
 const animatedLayerMaxDpr = Math.min(2, maxCanvasDpr);
 
-/** The drifting layers, repainted on every animation frame while `running`. Takes no touches. */
+/** Whether a canvas can be handed over to a worker that paints it. */
+function workersCanPaint(): boolean {
+  return (
+    typeof Worker !== 'undefined' &&
+    typeof OffscreenCanvas !== 'undefined' &&
+    typeof HTMLCanvasElement !== 'undefined' &&
+    typeof HTMLCanvasElement.prototype.transferControlToOffscreen === 'function'
+  );
+}
+
+/**
+ * The drifting layers, repainted on every animation frame while `running`. Takes no touches. They are
+ * painted by a worker where one can paint a canvas: a full-screen canvas drawn on every frame costs this
+ * thread its hand-over to the compositor each frame, which leaves a slow phone's page little time for
+ * anything else. Where the worker cannot start or fails, a new canvas is painted here.
+ */
 function AnimatedLayer({ colors, running }: { colors: TangramColors; running: boolean }) {
+  const [here, setHere] = useState(() => !workersCanPaint());
+  return here ? (
+    <LocalLayer colors={colors} running={running} />
+  ) : (
+    <WorkerLayer colors={colors} running={running} onFailed={() => setHere(true)} />
+  );
+}
+
+function WorkerLayer({
+  colors,
+  running,
+  onFailed,
+}: {
+  colors: TangramColors;
+  running: boolean;
+  onFailed: () => void;
+}) {
+  const ref = useRef<HTMLCanvasElement>(null);
+  const worker = useRef<Worker | null>(null);
+  const onFailedRef = useRef(onFailed);
+  onFailedRef.current = onFailed;
+  const post = (m: HomeBackgroundMessage, transfer: Transferable[] = []) =>
+    worker.current?.postMessage(m, transfer);
+
+  useEffect(() => {
+    const canvas = ref.current;
+    if (!canvas) return undefined;
+    let w: Worker;
+    try {
+      w = new Worker(new URL('./home_background_worker.ts', import.meta.url), {
+        type: 'module',
+        name: 'home-background',
+      });
+      const offscreen = canvas.transferControlToOffscreen();
+      worker.current = w;
+      post({ type: 'start', canvas: offscreen, colors: { ...colors } }, [offscreen]);
+    } catch {
+      worker.current = null;
+      onFailedRef.current();
+      return undefined;
+    }
+    const fail = () => {
+      w.terminate();
+      if (worker.current === w) worker.current = null;
+      onFailedRef.current();
+    };
+    w.addEventListener('error', fail);
+    const size = (width: number, height: number) =>
+      post({
+        type: 'size',
+        width,
+        height,
+        dpr: Math.min(animatedLayerMaxDpr, Math.max(1, window.devicePixelRatio || 1)),
+      });
+    // Sized from resize observations, so that measuring never forces a layout.
+    const stopObserving = observeContentBox(canvas, (box) =>
+      box ? size(box.width, box.height) : size(canvas.clientWidth, canvas.clientHeight),
+    );
+    return () => {
+      stopObserving();
+      w.removeEventListener('error', fail);
+      w.terminate();
+      if (worker.current === w) worker.current = null;
+    };
+  }, []);
+
+  useEffect(() => {
+    post({ type: 'colors', colors: { ...colors } });
+  }, [colors]);
+
+  useEffect(() => {
+    if (!running) return undefined;
+    // The drifting starts once the page's first frame is on screen: that frame has enough to do.
+    const cancelStart = afterNextFrame(() => post({ type: 'running', running: true }));
+    return () => {
+      cancelStart();
+      post({ type: 'running', running: false });
+    };
+  }, [running]);
+
+  return (
+    <canvas
+      ref={ref}
+      data-testid="home-animated-background"
+      data-painter="worker"
+      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' }}
+    />
+  );
+}
+
+/** The drifting layers painted on this thread, on every animation frame while `running`. */
+function LocalLayer({ colors, running }: { colors: TangramColors; running: boolean }) {
   const ref = useRef<HTMLCanvasElement>(null);
   const colorsRef = useRef(colors);
   colorsRef.current = colors;

@@ -1,5 +1,8 @@
 import { type Argb, argbToCss, withOpacity } from '../../core/color';
-import type { TangramColors } from '../../core/theme';
+import type { TangramColorsData } from '../../core/theme';
+
+/** The 2D context the background is painted with: a page's canvas or one handed over to a worker. */
+export type BackgroundContext = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
 /** One loop of the home background's drift, in milliseconds. */
 export const homeBackgroundLoopMs = 18_000;
@@ -66,9 +69,9 @@ const glyphFont =
  * is a function of φ = 2π × value alone, so the loop has no seam. Glyph sizes are fixed.
  */
 export function paintHomeAnimatedBackground(
-  ctx: CanvasRenderingContext2D,
+  ctx: BackgroundContext,
   animationValue: number,
-  colors: TangramColors,
+  colors: TangramColorsData,
   w: number,
   h: number,
 ): void {
@@ -80,9 +83,9 @@ export function paintHomeAnimatedBackground(
 }
 
 function _drawSoftBubbles(
-  ctx: CanvasRenderingContext2D,
+  ctx: BackgroundContext,
   phi: number,
-  colors: TangramColors,
+  colors: TangramColorsData,
   w: number,
   h: number,
 ) {
@@ -97,9 +100,9 @@ function _drawSoftBubbles(
 }
 
 function _drawFloatingDots(
-  ctx: CanvasRenderingContext2D,
+  ctx: BackgroundContext,
   phi: number,
-  colors: TangramColors,
+  colors: TangramColorsData,
   w: number,
   h: number,
 ) {
@@ -117,9 +120,9 @@ function _drawFloatingDots(
 }
 
 function _drawTangramSymbols(
-  ctx: CanvasRenderingContext2D,
+  ctx: BackgroundContext,
   phi: number,
-  colors: TangramColors,
+  colors: TangramColorsData,
   w: number,
   h: number,
 ) {
@@ -137,9 +140,9 @@ function _drawTangramSymbols(
 }
 
 function _drawTinySparkles(
-  ctx: CanvasRenderingContext2D,
+  ctx: BackgroundContext,
   phi: number,
-  colors: TangramColors,
+  colors: TangramColorsData,
   w: number,
   h: number,
 ) {
@@ -149,7 +152,7 @@ function _drawTinySparkles(
   });
 }
 
-function _drawSparkle(ctx: CanvasRenderingContext2D, cx: number, cy: number, r: number, color: string) {
+function _drawSparkle(ctx: BackgroundContext, cx: number, cy: number, r: number, color: string) {
   const k = 0.35 * r;
   ctx.beginPath();
   ctx.moveTo(cx, cy - r);
