@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createHistoryBackKeySource } from '../platform/back_key';
 import { AppNavigator, NavigatorView, useRoute } from './navigator';
 
@@ -120,6 +120,41 @@ describe('AppNavigator', () => {
       'visible',
       '',
     ]);
+  });
+
+  it("a covered page's running animations are paused, and play on when it is shown again", () => {
+    const nav = new AppNavigator();
+    nav.push(() => <span>bottom</span>);
+    render(<NavigatorView navigator={nav} />);
+    const inBottom = screen.getByText('bottom');
+    const fake = (target: Element, playState: AnimationPlayState) => {
+      const a = {
+        playState,
+        effect: { target },
+        pause: vi.fn(() => (a.playState = 'paused')),
+        play: vi.fn(() => (a.playState = 'running')),
+      };
+      return a;
+    };
+    const spinner = fake(inBottom, 'running');
+    const finished = fake(inBottom, 'finished');
+    const outside = fake(document.body, 'running');
+    const doc = document as { getAnimations?: () => unknown[] };
+    const had = doc.getAnimations;
+    doc.getAnimations = () => [spinner, finished, outside];
+    act(() => {
+      nav.push(() => <span>top</span>);
+    });
+    expect([spinner.playState, finished.playState, outside.playState]).toEqual([
+      'paused',
+      'finished',
+      'running',
+    ]);
+    act(() => nav.pop());
+    expect(spinner.playState).toBe('running');
+    expect(finished.play).not.toHaveBeenCalled();
+    expect(outside.pause).not.toHaveBeenCalled();
+    doc.getAnimations = had;
   });
 });
 

@@ -252,8 +252,30 @@ export function useBackHandler(handler: () => boolean): void {
   }, [route]);
 }
 
+/**
+ * Pauses the animations running in a page while it is covered, and plays them on when it is shown again:
+ * a covered page draws nothing, but a running animation (a spinner, a breathing glow) would still cost
+ * the page's thread a frame on every display refresh.
+ */
+function usePausedWhileCovered(ref: { current: HTMLElement | null }, covered: boolean): void {
+  useEffect(() => {
+    const page = ref.current;
+    if (!covered || !page || typeof document.getAnimations !== 'function') return undefined;
+    const paused = document.getAnimations().filter((a) => {
+      const target = (a.effect as KeyframeEffect | null)?.target;
+      return a.playState === 'running' && target instanceof Node && page.contains(target);
+    });
+    for (const a of paused) a.pause();
+    return () => {
+      for (const a of paused) if (a.playState === 'paused') a.play();
+    };
+  }, [covered]);
+}
+
 /** One entry of the stack; rendered again only when it is covered or uncovered (a push renders no page below). */
 const RouteView = memo(function RouteView({ entry, covered }: { entry: RouteEntry; covered: boolean }) {
+  const pageRef = useRef<HTMLDivElement>(null);
+  usePausedWhileCovered(pageRef, covered);
   const content = entry.builder(entry);
   if (entry.kind === 'dialog') {
     return (
@@ -296,6 +318,7 @@ const RouteView = memo(function RouteView({ entry, covered }: { entry: RouteEntr
   return (
     <RouteContext.Provider value={entry}>
       <div
+        ref={pageRef}
         class="route route-page"
         data-route={entry.name}
         style={{
