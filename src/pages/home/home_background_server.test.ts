@@ -25,7 +25,9 @@ function setup() {
     {},
     {
       get: (_t, key) =>
-        key === 'clearRect' ? (_x: number, _y: number, w: number, h: number) => cleared.push([w, h]) : () => {},
+        key === 'clearRect'
+          ? (_x: number, _y: number, w: number, h: number) => cleared.push([w, h])
+          : () => {},
       set: () => true,
     },
   );
