@@ -36,11 +36,21 @@ test.describe('classic level cards and play panel (phone)', () => {
         page
           .getByTestId(`level-card-${id}`)
           .locator('[data-testid="level-status"] :is(.star-on, .star-off)')
-          // Each star is its glyph drawn in its colour: the fill written into its image.
+          // Each star is its glyph drawn in its colour: the colour of its image's most opaque pixels.
           .evaluateAll((els) =>
-            els.map(
-              (e) =>
-                /fill="([^"]+)"/.exec(decodeURIComponent(getComputedStyle(e).backgroundImage))?.[1] ?? '',
+            Promise.all(
+              els.map(async (e) => {
+                const img = new Image();
+                img.src = /url\("(.*)"\)/.exec(getComputedStyle(e).backgroundImage)?.[1] ?? '';
+                await img.decode();
+                const c = new OffscreenCanvas(img.naturalWidth, img.naturalHeight);
+                const ctx = c.getContext('2d')!;
+                ctx.drawImage(img, 0, 0);
+                const px = ctx.getImageData(0, 0, c.width, c.height).data;
+                let best = 3;
+                for (let i = 3; i < px.length; i += 4) if (px[i]! > px[best]!) best = i;
+                return `rgb(${px[best - 3]}, ${px[best - 2]}, ${px[best - 1]})`;
+              }),
             ),
           );
       const grey = (css: string) => {
